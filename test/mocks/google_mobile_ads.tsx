@@ -1,4 +1,3 @@
-import React from 'react';
 import { View } from 'react-native';
 
 export const BannerAdSize = { FULL_BANNER: 'FULL_BANNER' } as const;

@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FULL_BANNER } from './banner_size';
+
+/** Browsers have no ad SDK: a quiet box of the banner's size keeps the layout. */
+export function BannerView(_props: { unitId: string }) {
+  return <View style={styles.placeholder} />;
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    width: FULL_BANNER.width,
+    height: FULL_BANNER.height,
+    backgroundColor: '#161616',
+    borderColor: '#262626',
+    borderWidth: 1,
+    borderRadius: 2,
+  },
+});

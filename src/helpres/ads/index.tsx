@@ -1,0 +1,66 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { GlobalSettings, readAdSettings } from '../../settings';
+import { PreparedBanner } from './prepared_banner';
+
+export { initializeAdService } from './ad_service';
+
+const BANNER_COUNT = 5;
+const ROWS_PER_BANNER = 10;
+
+/** The prepared ad banners and the rule that places them on a page. */
+export class AdsHelper {
+  private static cachedAddId: string | undefined;
+
+  /** Banner unit identifier of every banner; fixed on first read. */
+  static get addId(): string {
+    if (AdsHelper.cachedAddId === undefined) {
+      const settings = readAdSettings();
+      AdsHelper.cachedAddId = GlobalSettings.prod ? settings.prodBannerUnitId : settings.testBannerUnitId;
+    }
+    return AdsHelper.cachedAddId;
+  }
+
+  static adsBannersList: React.ReactElement[] = [];
+
+  /** Replaces the prepared banners by five new ones. */
+  static uppdateBanners(): void {
+    const banners: React.ReactElement[] = [];
+    for (let n = 0; n < BANNER_COUNT; n++) {
+      banners.push(<PreparedBanner key={`banner-${n}`} unitId={AdsHelper.addId} />);
+    }
+    AdsHelper.adsBannersList = banners;
+  }
+
+  /**
+   * Banner n for every tenth row (index 10·n), or for any index when forced;
+   * an empty placeholder otherwise. Requests for banners that do not exist,
+   * and negative indexes, also get the placeholder.
+   */
+  static getBannerByIndex(index: number, { forceShow = false }: { forceShow?: boolean } = {}): React.ReactElement {
+    const q = index / ROWS_PER_BANNER;
+    const n = Math.trunc(q);
+    const exists = index >= 0 && n < AdsHelper.adsBannersList.length;
+    if (exists && (forceShow || q === Math.round(q))) {
+      return AdsHelper.adsBannersList[n];
+    }
+    return emptyPlaceholder();
+  }
+}
+
+/** A box with no content that takes no height. */
+function emptyPlaceholder(): React.ReactElement {
+  return <View />;
+}
+
+/** The gate every navigation tap passes through: it runs the action at once. */
+export function showAds(action: () => void): void {
+  action();
+}
+
+/** Test hook: forget the cached unit identifier. */
+export function resetAdsHelperForTests(): void {
+  (AdsHelper as unknown as { cachedAddId: string | undefined }).cachedAddId = undefined;
+  AdsHelper.adsBannersList = [];
+}

@@ -1,0 +1,33 @@
+import { registerRootComponent } from 'expo';
+import { useState } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initializeAdService } from '../helpres/ads';
+import { MyHomePage } from '../pages/home';
+import { ThemeContext, themeForScheme } from './theme';
+
+/** The app's one locale. */
+export const APP_LOCALE = 'en-US';
+
+/** The root of the app: starts the ad service and applies the theme. */
+export function MelquorApp() {
+  // Runs once, on the first build, before the home screen is drawn.
+  useState(initializeAdService);
+  const theme = themeForScheme(useColorScheme());
+  return (
+    <SafeAreaProvider style={{ backgroundColor: '#000000' }}>
+      <ThemeContext.Provider value={theme}>
+        <MyHomePage />
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = APP_LOCALE;
+    document.title = 'Cheats Zendaro';
+  }
+  registerRootComponent(MelquorApp);
+}

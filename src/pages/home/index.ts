@@ -1,0 +1,2 @@
+export { MyHomePage } from './home_page';
+export { MyHomePageState } from './home_state';

@@ -1,0 +1,64 @@
+import React, { useCallback, useContext, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+
+/**
+ * The home screen's storage area: each page keeps its scroll offset here
+ * under its page key, so a page switched away from and back to reopens where
+ * it was left.
+ */
+export class PageStorageBucket {
+  private readonly values = new Map<string, unknown>();
+
+  readState(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  writeState(key: string, value: unknown): void {
+    this.values.set(key, value);
+  }
+}
+
+const PageStorageContext = React.createContext<PageStorageBucket | null>(null);
+
+export function PageStorage({ bucket, children }: { bucket: PageStorageBucket; children: React.ReactNode }) {
+  return <PageStorageContext.Provider value={bucket}>{children}</PageStorageContext.Provider>;
+}
+
+export interface StoredScroll {
+  readonly ref: React.RefObject<ScrollView | null>;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly onContentSizeChange: (width: number, height: number) => void;
+  readonly scrollEventThrottle: number;
+}
+
+function scrollKey(pageKey: string): string {
+  return `${pageKey}:scroll`;
+}
+
+/**
+ * Props for a page's ScrollView that keep its offset in the page storage
+ * under its key and bring it back when the page is shown again: once the
+ * content has been laid out, since an offset can only be reached then.
+ */
+export function useStoredScroll(pageKey: string): StoredScroll {
+  const bucket = useContext(PageStorageContext);
+  const ref = useRef<ScrollView>(null);
+  const pending = useRef<number | undefined>(undefined);
+  if (pending.current === undefined) {
+    const stored = bucket?.readState(scrollKey(pageKey));
+    pending.current = typeof stored === 'number' ? stored : 0;
+  }
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      bucket?.writeState(scrollKey(pageKey), event.nativeEvent.contentOffset.y);
+    },
+    [bucket, pageKey],
+  );
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    const offset = pending.current ?? 0;
+    if (offset <= 0 || height <= 0) return;
+    ref.current?.scrollTo({ y: offset, animated: false });
+    pending.current = 0;
+  }, []);
+  return { ref, onScroll, onContentSizeChange, scrollEventThrottle: 32 };
+}

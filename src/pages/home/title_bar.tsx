@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../main/theme';
+import { AppIcon, type IconName } from '../../widgets/icons';
+import { ACCENT_GREEN, BLACK, WHITE } from './colors';
+import { FAVORITES_TAB, INFO_TAB } from './current_tab';
+
+
+interface TitleBarProps {
+  readonly currentTab: number;
+  readonly onFavorites: () => void;
+  readonly onInformation: () => void;
+}
+
+export function TitleBar({ currentTab, onFavorites, onInformation }: TitleBarProps) {
+  const { titleStyle } = useAppTheme();
+  return (
+    <View style={styles.bar}>
+      <Text style={[titleStyle, styles.title]} numberOfLines={1} role="heading">
+        <Text style={[styles.titleText, { color: ACCENT_GREEN }]}>CHEATS</Text>
+        <Text style={[styles.titleText, { color: WHITE }]}> ZENDARO</Text>
+      </Text>
+      <ActionButton
+        label="Favorites"
+        selected={currentTab === FAVORITES_TAB}
+        icons={['star', 'starOutline']}
+        onPress={onFavorites}
+      />
+      <ActionButton
+        label="Information"
+        selected={currentTab === INFO_TAB}
+        icons={['info', 'infoOutline']}
+        onPress={onInformation}
+      />
+    </View>
+  );
+}
+
+interface ActionButtonProps {
+  readonly label: string;
+  readonly selected: boolean;
+  /** Filled icon while its page is shown, outlined otherwise. */
+  readonly icons: readonly [IconName, IconName];
+  readonly onPress: () => void;
+}
+
+function ActionButton({ label, selected, icons, onPress }: ActionButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <AppIcon name={selected ? icons[0] : icons[1]} size={30} color={selected ? ACCENT_GREEN : WHITE} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BLACK,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  title: { flex: 1 },
+  titleText: { fontSize: 24 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+});

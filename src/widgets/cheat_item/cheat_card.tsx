@@ -1,0 +1,82 @@
+import React, { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { AdsHelper } from '../../helpres/ads';
+import type { Data } from '../../models/cheat_data';
+import { AppIcon, type IconName } from '../icons';
+import { ACCENT_GREEN, CODE_CELL_INSET, DIM_WHITE, styles, TITLE_CELL_INSET } from './styles';
+
+/** The title cell of a card. */
+export function codeTitle(screenWidth: number, title: string): React.ReactElement {
+  return (
+    <View style={[styles.titleCell, { width: Math.max(0, screenWidth - TITLE_CELL_INSET) }]}>
+      <Text style={styles.titleText}>{title}</Text>
+    </View>
+  );
+}
+
+/** The code cell of a card. */
+export function codeDescription(screenWidth: number, code: string): React.ReactElement {
+  return (
+    <View style={[styles.codeCell, { width: Math.max(0, screenWidth - CODE_CELL_INSET) }]}>
+      <Text style={styles.codeText} selectable>
+        {code}
+      </Text>
+    </View>
+  );
+}
+
+export interface StarLook {
+  readonly icon: IconName;
+  readonly color: string;
+  readonly label: string;
+}
+
+const FILLED_STAR: StarLook = { icon: 'star', color: ACCENT_GREEN, label: 'Remove from favorites' };
+const OUTLINED_STAR: StarLook = { icon: 'starOutline', color: DIM_WHITE, label: 'Add to favorites' };
+
+/** How the star of a card looks: filled and green for a favourite, outlined otherwise. */
+export function starLook(onFavoritesPage: boolean, favIcon: IconName): StarLook {
+  return onFavoritesPage || favIcon === 'star' ? FILLED_STAR : OUTLINED_STAR;
+}
+
+interface StarButtonProps {
+  readonly look: StarLook;
+  readonly onPress: () => void;
+}
+
+export function StarButton({ look, onPress }: StarButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={look.label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+    >
+      <AppIcon name={look.icon} size={25} color={look.color} />
+    </Pressable>
+  );
+}
+
+interface CheatCardProps {
+  readonly data: Data;
+  /** The card's number on its page, counted over all sections. */
+  readonly index: number;
+  readonly screenWidth: number;
+  readonly look: StarLook;
+  readonly onStar: (index: number, data: Data) => void;
+}
+
+/** One cheat: its banner slot, its title with the star, and its code. */
+export const CheatCard = memo(function CheatCard({ data, index, screenWidth, look, onStar }: CheatCardProps) {
+  return (
+    <View style={styles.card}>
+      {AdsHelper.getBannerByIndex(index + 1)}
+      <View style={styles.titleRow}>
+        {codeTitle(screenWidth, data.title)}
+        <StarButton look={look} onPress={() => onStar(index, data)} />
+      </View>
+      {codeDescription(screenWidth, data.description)}
+    </View>
+  );
+});

@@ -1,0 +1,95 @@
+import type { Data } from '../../models/cheat_data';
+import type { IconName } from '../icons';
+import { flipExpanded } from './expanded_items';
+import { toggleFavorite, type ToggleTarget } from './favorite_toggle';
+
+/** A catalogue as a page shows it: category name to its cheats, in display order. */
+export type CheatMap = ReadonlyMap<string, readonly Data[]>;
+
+/** The configuration of one list page, as the home screen builds it. */
+export interface CheatsListItemConfig {
+  readonly pageKey: string;
+  readonly dataList: CheatMap;
+  readonly isFavorite?: boolean;
+  readonly viewSetting?: string;
+  readonly onFavSwitch?: (arg?: null) => void;
+}
+
+/**
+ * The lasting state of one list page. It is made when a page is first shown
+ * under its key and lives while that page stays shown: a refresh hands the
+ * page new data but keeps these flags, so a star changed a moment ago keeps
+ * its look.
+ */
+export class CheatsListItemState implements ToggleTarget {
+  /** One flag per card, in display order; filled on the first build only. */
+  favFlags: boolean[] | undefined = undefined;
+  readonly isFavorite: boolean;
+  /** "" until the first build has filled favFlags, "-" afterwards. */
+  update = '';
+  readonly onFavSwitch: ((arg?: null) => void) | undefined;
+  readonly viewSetting: string | undefined;
+  /** Running card number during a build. */
+  itemIndex = -1;
+
+  private redraw: (() => void) | undefined;
+
+  constructor(config: CheatsListItemConfig) {
+    this.isFavorite = config.isFavorite === true;
+    this.onFavSwitch = config.onFavSwitch;
+    this.viewSetting = config.viewSetting;
+  }
+
+  /** Connects the state to its page on screen, or (undefined) marks the page gone. */
+  attach(redraw: (() => void) | undefined): void {
+    this.redraw = redraw;
+  }
+
+  /** Changes fields, then redraws the page if it is still on screen. */
+  setState(change: () => void): void {
+    change();
+    this.redraw?.();
+  }
+
+  /** Numbers the cards of `dataList`; on the first build also works out which are favourites. */
+  beginBuild(dataList: CheatMap): void {
+    this.itemIndex = -1;
+    if (this.update === '') this.favFlags = computeFavFlags(dataList);
+    this.update = '-';
+  }
+
+  /** The next card number of the current build. */
+  nextCardNumber(): number {
+    this.itemIndex += 1;
+    return this.itemIndex;
+  }
+
+  /** The star icon for card `index`; a card without a flag shows as not a favourite. */
+  getFavByIndex(index: number): IconName {
+    return this.favFlags?.[index] === true ? 'star' : 'starOutline';
+  }
+
+  setFavFlag(index: number, value: boolean): void {
+    this.setState(() => {
+      if (this.favFlags !== undefined && index < this.favFlags.length) this.favFlags[index] = value;
+    });
+  }
+
+  readonly onHeaderTap = (name: string): void => {
+    this.setState(() => flipExpanded(name));
+  };
+
+  readonly onStarTap = (index: number, data: Data): void => {
+    toggleFavorite(this, index, data).catch((error: unknown) =>
+      console.log(`favorites: could not toggle "${data.title}":`, error),
+    );
+  };
+}
+
+function computeFavFlags(dataList: CheatMap): boolean[] {
+  const flags: boolean[] = [];
+  for (const entries of dataList.values()) {
+    for (const entry of entries) flags.push(entry.activeById(entry.tabIndex, entry.rid));
+  }
+  return flags;
+}

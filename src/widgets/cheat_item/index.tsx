@@ -1,0 +1,105 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+
+import { AdsHelper } from '../../helpres/ads';
+import type { Data } from '../../models/cheat_data';
+import { useStoredScroll } from '../../pages/home/page_storage';
+import { CheatCard, starLook } from './cheat_card';
+import { categoryTitle } from './category_title';
+import { CheatsListItemState, type CheatsListItemConfig } from './cheats_list_item_state';
+import { expandedItems } from './expanded_items';
+import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
+
+export { CheatsListItemState, type CheatMap, type CheatsListItemConfig } from './cheats_list_item_state';
+export { expandedItems } from './expanded_items';
+export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
+
+/**
+ * A page of cheats: the top banner, then one section per category. Give it
+ * `key={pageKey}` so that a page shown again under the same key keeps its
+ * state and a page under a new key starts afresh.
+ */
+export function CheatsListItem(config: CheatsListItemConfig) {
+  const [state] = useState(() => new CheatsListItemState(config));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state.attach(redraw);
+    return () => state.attach(undefined);
+  }, [state]);
+  const { width } = useWindowDimensions();
+  const scroll = useStoredScroll(config.pageKey);
+
+  const { dataList } = config;
+  state.beginBuild(dataList);
+  if (dataList.size === 0) {
+    return (
+      <View style={styles.emptyPage}>
+        <Text style={styles.emptyText}>{EMPTY_FAVORITES_MESSAGE}</Text>
+      </View>
+    );
+  }
+
+  const sections: React.ReactElement[] = [];
+  for (const [name, entries] of dataList) {
+    const cards = entries.map((data) => cardFor(state, data, width));
+    sections.push(
+      <CategorySection
+        key={name}
+        name={name}
+        expanded={expandedItems.get(name)}
+        alwaysOpen={name === FAVORITES_CATEGORY}
+        onHeaderTap={state.onHeaderTap}
+      >
+        {cards}
+      </CategorySection>,
+    );
+  }
+
+  return (
+    <ScrollView {...scroll} style={styles.page} contentContainerStyle={styles.pageContent}>
+      {AdsHelper.getBannerByIndex(0, { forceShow: true })}
+      {sections}
+    </ScrollView>
+  );
+}
+
+function cardFor(state: CheatsListItemState, data: Data, width: number): React.ReactElement {
+  const index = state.nextCardNumber();
+  return (
+    <CheatCard
+      key={index}
+      data={data}
+      index={index}
+      screenWidth={width}
+      look={starLook(state.isFavorite, state.getFavByIndex(index))}
+      onStar={state.onStarTap}
+    />
+  );
+}
+
+interface CategorySectionProps {
+  readonly name: string;
+  readonly expanded: boolean | undefined;
+  readonly alwaysOpen: boolean;
+  readonly onHeaderTap: (name: string) => void;
+  readonly children: React.ReactNode;
+}
+
+/**
+ * A header and the box of its cards. A closed section still builds its cards
+ * (they keep their numbers and banner slots) but takes no room and is hidden
+ * from screen readers and keyboard focus.
+ */
+function CategorySection(props: CategorySectionProps) {
+  const { name, expanded, alwaysOpen, onHeaderTap, children } = props;
+  const open = alwaysOpen || expanded === true;
+  return (
+    <View>
+      {categoryTitle(name, () => onHeaderTap(name), expanded)}
+      <View style={open ? undefined : styles.collapsed} aria-hidden={!open}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
