@@ -1,0 +1,69 @@
+import type { Row, SqlValue } from '../database/types';
+
+/** One stored favourite: a row of the `favorites` table. */
+export class FavoriteItem {
+  readonly id: number | undefined;
+  readonly rid: number | undefined;
+  readonly title: string | undefined;
+  readonly description: string | undefined;
+  readonly tabIndex: number | undefined;
+  readonly listOrder: number | undefined;
+
+  // Every field is passed, even when absent, so that no column is forgotten.
+  constructor(
+    id: number | undefined,
+    rid: number | undefined,
+    title: string | undefined,
+    description: string | undefined,
+    tabIndex: number | undefined,
+    listOrder: number | undefined,
+  ) {
+    this.id = id;
+    this.rid = rid;
+    this.title = title;
+    this.description = description;
+    this.tabIndex = tabIndex;
+    this.listOrder = listOrder;
+  }
+}
+
+/** Builds a favourite from a `favorites` row; throws a TypeError on a value of the wrong kind. */
+export function favoriteItemFromRow(row: Row): FavoriteItem {
+  const table = 'favorites';
+  return new FavoriteItem(
+    integerColumn(row, table, 'id'),
+    integerColumn(row, table, 'rid'),
+    textColumn(row, table, 'title'),
+    textColumn(row, table, 'description'),
+    integerColumn(row, table, 'tabIndex'),
+    integerColumn(row, table, 'listOrder'),
+  );
+}
+
+/** Reads an INTEGER column: NULL or missing gives undefined. */
+export function integerColumn(row: Row, table: string, column: string): number | undefined {
+  const value = row[column];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw wrongKind(table, column, 'an integer', value);
+}
+
+/** Reads a TEXT column: NULL or missing gives undefined. */
+export function textColumn(row: Row, table: string, column: string): string | undefined {
+  const value = row[column];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  throw wrongKind(table, column, 'text', value);
+}
+
+function wrongKind(table: string, column: string, expected: string, value: SqlValue): TypeError {
+  return new TypeError(`${table}.${column}: expected ${expected}, got ${describeValue(value)}`);
+}
+
+// Names the stored kind the way SQLite does, so a bad row is easy to find in the file.
+function describeValue(value: unknown): string {
+  if (typeof value === 'string') return `text ${JSON.stringify(value)}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? `integer ${value}` : `real ${value}`;
+  if (value instanceof Uint8Array) return `a blob of ${value.length} bytes`;
+  return `a value of type ${typeof value}`;
+}
