@@ -1,0 +1,32 @@
+import type { Row, SqlValue } from './types';
+
+/** What SQLite reports after a write statement. */
+export interface RunResult {
+  /** Row id of the last row inserted on this connection (SQLite's last_insert_rowid). */
+  readonly lastInsertRowId: number;
+  /** Rows changed by this statement (SQLite's changes()). */
+  readonly changes: number;
+}
+
+/**
+ * One open SQLite connection, as thin as the engine underneath allows.
+ *
+ * A connection makes no promise about ordering: expo-sqlite runs its async
+ * calls on a concurrent native queue, so two calls issued back to back may
+ * run in either order. `Database` (database.ts) serialises calls itself, so a
+ * driver never has to.
+ */
+export interface SqliteConnection {
+  /** Runs SQL text without arguments and without results (DDL, PRAGMA writes, BEGIN/COMMIT). */
+  exec(sql: string): Promise<void>;
+  /** Runs one statement with its `?` placeholders bound in order and returns every result row. */
+  all(sql: string, args: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs one write statement with its `?` placeholders bound in order. */
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  close(): Promise<void>;
+}
+
+/** Opens connections by relative file name; the driver decides the directory. */
+export interface SqliteDriver {
+  open(name: string): Promise<SqliteConnection>;
+}
