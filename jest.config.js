@@ -2,5 +2,5 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/test/unit/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/browser/'],
-  setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  setupFiles: ['<rootDir>/test/jest.setup.tsx'],
 };

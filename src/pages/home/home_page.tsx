@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,9 +27,7 @@ export function resetHomePageForTests(): void {
 }
 
 function MyHomePageView() {
-  const stateRef = useRef<MyHomePageState | null>(null);
-  stateRef.current ??= homePageState();
-  const state = stateRef.current;
+  const [state] = useState(homePageState);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.attach(redraw), [state]);
   const insets = useSafeAreaInsets();

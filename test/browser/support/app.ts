@@ -1,0 +1,51 @@
+import type { Server } from 'node:http';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startServer } from '../../../scripts/serve';
+import { launchBrowser } from './chromium';
+import { exportDir } from './paths';
+
+/** One served export and one browser for a test file. */
+export interface AppHarness {
+  readonly url: string;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<AppHarness> {
+  const { server, url } = (await startServer({ root: exportDir, port: 0 })) as { server: Server; url: string };
+  const browser = await launchBrowser();
+  return {
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** Console errors and uncaught page errors, which a test can assert are absent. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+/** Opens the app in a fresh context (its own storage) and waits for the PC page. */
+export async function openApp(harness: AppHarness, context?: BrowserContext): Promise<Page> {
+  const ctx = context ?? (await harness.browser.newContext({ viewport: { width: 500, height: 900 } }));
+  const page = await ctx.newPage();
+  await page.goto(harness.url);
+  await waitForCheatPage(page);
+  return page;
+}
+
+/** The platform pages show their category headers once the first refresh is done. */
+export async function waitForCheatPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cars', exact: true }).waitFor({ timeout: 30000 });
+}

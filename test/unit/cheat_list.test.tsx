@@ -1,0 +1,182 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AdsHelper, resetAdsHelperForTests } from '../../src/helpres/ads';
+import { Data } from '../../src/models/cheat_data';
+import { FavoriteItem } from '../../src/models/favorite_item';
+import { PageStorage, PageStorageBucket } from '../../src/pages/home/page_storage';
+import {
+  CheatsListItem,
+  EMPTY_FAVORITES_MESSAGE,
+  expandedItems,
+  FAVORITES_CATEGORY,
+  type CheatMap,
+} from '../../src/widgets/cheat_item';
+
+const hidden = { includeHiddenElements: true };
+
+/** Categories of the given sizes, cheats titled "Cheat <card number>" with rid = 1000 + card number. */
+function fixture(sizes: [string, number][], favoriteItems: FavoriteItem[] = []): CheatMap {
+  let card = 0;
+  return new Map(
+    sizes.map(([name, count]) => [
+      name,
+      Array.from({ length: count }, () => {
+        const k = card++;
+        return new Data(1000 + k, 0, `Cheat ${k}`, `CODE${k}`, favoriteItems);
+      }),
+    ]),
+  );
+}
+
+function renderPage(key: string, dataList: CheatMap, isFavorite = false) {
+  return render(
+    <PageStorage bucket={new PageStorageBucket()}>
+      <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} onFavSwitch={() => {}} />
+    </PageStorage>,
+  );
+}
+
+/** The title of the card a banner stands in, or undefined for the top banner. */
+function cardTitleOf(banner: ReactTestInstance): string | undefined {
+  for (let node: ReactTestInstance | null = banner.parent; node; node = node.parent) {
+    const titles = within(node).queryAllByText(/^Cheat \d+$/, hidden);
+    if (titles.length === 1) return titles[0].props.children as string;
+    if (titles.length > 1) return undefined;
+  }
+  return undefined;
+}
+
+function isExpanded(category: string): boolean | undefined {
+  return screen.getByRole('button', { name: category }).props.accessibilityState?.expanded;
+}
+
+function bannerCards(options = {}): (string | undefined)[] {
+  return screen.queryAllByLabelText('Advertisement', options).map(cardTitleOf);
+}
+
+beforeEach(() => {
+  resetAdsHelperForTests();
+  AdsHelper.uppdateBanners();
+  expandedItems.clear();
+});
+
+describe('banner placement over sections', () => {
+  // 45 cards: banners belong to cards 9, 19, 29 and 39 wherever their section is.
+  const sizes: [string, number][] = [
+    ['Cars', 12],
+    ['Health', 8],
+    ['Fun', 15],
+    ['Other', 10],
+  ];
+
+  test('the top banner and banners 1 to 4 on the 10th, 20th, 30th and 40th card, collapsed sections included', () => {
+    renderPage('pageOne', fixture(sizes));
+    expect(bannerCards(hidden)).toEqual([undefined, 'Cheat 9', 'Cheat 19', 'Cheat 29', 'Cheat 39']);
+  });
+
+  test('only the banners of open sections can be seen', () => {
+    expandedItems.set('Health', true); // cards 12-19
+    expandedItems.set('Other', true); // cards 35-44
+    renderPage('pageOne', fixture(sizes));
+    expect(bannerCards()).toEqual([undefined, 'Cheat 19', 'Cheat 39']);
+  });
+
+  test('each banner stands once: no card after the 40th carries one', () => {
+    renderPage('pageOne', fixture([['Fun', 60]]));
+    const banners = screen.queryAllByLabelText('Advertisement', hidden);
+    expect(banners).toHaveLength(5);
+    expect(banners.map(cardTitleOf)).not.toContain('Cheat 49');
+  });
+});
+
+describe('sections', () => {
+  test('a header starts collapsed, opens on the first tap and closes on the second', () => {
+    renderPage('pageOne', fixture([['Cars', 2]]));
+    const header = screen.getByRole('button', { name: 'Cars' });
+    expect(isExpanded('Cars')).toBe(false);
+    expect(screen.queryByText('Cheat 0')).toBeNull();
+    expect(screen.getByText('Cheat 0', hidden)).toBeTruthy();
+
+    fireEvent.press(header);
+    expect(isExpanded('Cars')).toBe(true);
+    expect(screen.getByText('Cheat 0')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
+    expect(screen.queryByText('Cheat 0')).toBeNull();
+  });
+
+  test('opening a category on one page opens it on every page', () => {
+    const first = renderPage('pageOne', fixture([['Cars', 1], ['Ammo', 1]]));
+    fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
+    first.unmount();
+
+    renderPage('pageTwo', fixture([['Cars', 1], ['Ammo', 1]]));
+    expect(isExpanded('Cars')).toBe(true);
+    expect(isExpanded('Ammo')).toBe(false);
+  });
+
+  test('the favourites header has no picture and no chevron, and its cards always show', () => {
+    const favorites = fixture([[FAVORITES_CATEGORY, 3]]);
+    const { UNSAFE_queryAllByType } = renderPage('FavPage', favorites, true);
+    const header = screen.getByRole('button', { name: FAVORITES_CATEGORY });
+    expect(within(header).queryAllByText(/./).map((t) => t.props.children)).toEqual([FAVORITES_CATEGORY]);
+    expect(UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.getByText('Cheat 2')).toBeTruthy();
+
+    fireEvent.press(header);
+    expect(expandedItems.get(FAVORITES_CATEGORY)).toBe(true);
+    expect(screen.getByText('Cheat 2')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Remove from favorites' })).toHaveLength(3);
+  });
+
+  test('a platform header shows its picture', () => {
+    const { UNSAFE_queryAllByType } = renderPage('pageOne', fixture([['Cars', 1], ['Weather', 1]]));
+    expect(UNSAFE_queryAllByType(Image)).toHaveLength(2);
+  });
+});
+
+describe('special pages', () => {
+  test('an empty favourites map shows only the message', () => {
+    renderPage('FavPage', new Map(), true);
+    expect(screen.getByText(EMPTY_FAVORITES_MESSAGE)).toBeTruthy();
+    expect(screen.queryAllByLabelText('Advertisement', hidden)).toHaveLength(0);
+  });
+
+  test('the waiting page shows only the top banner', () => {
+    renderPage('waitingKey', new Map([['', []]]));
+    expect(bannerCards(hidden)).toEqual([undefined]);
+    expect(screen.queryAllByRole('button', hidden)).toHaveLength(0);
+  });
+});
+
+describe('favourite flags', () => {
+  const stored = [new FavoriteItem(1, 1001, 'Cheat 1', 'CODE1', 0, 1)];
+
+  function starLabels(): string[] {
+    return screen.getAllByLabelText(/favorites$/, hidden).map((b) => b.props.accessibilityLabel);
+  }
+
+  test('a card whose cheat is stored for its page shows a filled star', () => {
+    renderPage('pageOne', fixture([['Cars', 3]], stored));
+    expect(starLabels()).toEqual(['Add to favorites', 'Remove from favorites', 'Add to favorites']);
+  });
+
+  test('are worked out on the first build only; a new key starts afresh', () => {
+    const view = renderPage('pageOne', fixture([['Cars', 3]], stored));
+    view.rerender(
+      <PageStorage bucket={new PageStorageBucket()}>
+        <CheatsListItem key="pageOne" pageKey="pageOne" dataList={fixture([['Cars', 3]], [])} />
+      </PageStorage>,
+    );
+    expect(starLabels()[1]).toBe('Remove from favorites');
+
+    view.rerender(
+      <PageStorage bucket={new PageStorageBucket()}>
+        <CheatsListItem key="pageTwo" pageKey="pageTwo" dataList={fixture([['Cars', 3]], [])} />
+      </PageStorage>,
+    );
+    expect(starLabels()).toEqual(['Add to favorites', 'Add to favorites', 'Add to favorites']);
+  });
+});
