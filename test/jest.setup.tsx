@@ -9,3 +9,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     default: ({ name }: { name: string }) => <Text testID={`icon-${name}`}>{''}</Text>,
   };
 });
+
+// The safe-area provider waits for native insets that tests do not have.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAdService } from '../helpres/ads';
 import { MyHomePage } from '../pages/home';
@@ -16,7 +16,7 @@ export function MelquorApp() {
   useState(initializeAdService);
   const theme = themeForScheme(useColorScheme());
   return (
-    <SafeAreaProvider style={{ backgroundColor: '#000000' }}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ backgroundColor: '#000000' }}>
       <ThemeContext.Provider value={theme}>
         <MyHomePage />
       </ThemeContext.Provider>
