@@ -49,3 +49,14 @@ export async function openApp(harness: AppHarness, context?: BrowserContext): Pr
 export async function waitForCheatPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Cars', exact: true }).waitFor({ timeout: 30000 });
 }
+
+/** Reads `read` until `check` accepts its value (or the time is up) and returns the last value. */
+export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!check(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+
+import { collectErrors, eventually, openApp, startHarness, type AppHarness } from './support/app';
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function expanded(page: Page, category: string): Promise<string | null> {
+  return page.getByRole('button', { name: category, exact: true }).getAttribute('aria-expanded');
+}
+
+async function showTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.waitForFunction(
+    (tab) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === tab,
+    name,
+  );
+}
+
+/** The scroll offset of the page's list: the one element of the body that scrolls. */
+function listScrollTop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const lists = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    return lists.length === 1 ? lists[0].scrollTop : -lists.length;
+  });
+}
+
+describe('cheat pages in the browser', () => {
+  test('opening "Cars" on PC leaves it open on Xbox, and a second tap closes it', async () => {
+    const page = await openApp(harness);
+    const errors = collectErrors(page);
+    expect(await expanded(page, 'Cars')).toBe('false');
+    expect(await page.getByRole('button', { name: 'Add to favorites' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    expect(await expanded(page, 'Cars')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Add to favorites' }).count()).toBe(10);
+
+    await showTab(page, 'Xbox');
+    expect(await expanded(page, 'Cars')).toBe('true');
+    expect(await expanded(page, 'Ammo')).toBe('false');
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    expect(await expanded(page, 'Cars')).toBe('false');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a page switched away from and back to keeps its scroll position', async () => {
+    const page = await openApp(harness);
+    for (const category of ['Cars', 'Fun', 'Other']) {
+      await page.getByRole('button', { name: category, exact: true }).click();
+    }
+    await page.mouse.move(250, 450);
+    await page.mouse.wheel(0, 1500);
+    let previous = -1;
+    const offset = await eventually(
+      () => listScrollTop(page),
+      (top) => {
+        const settled = top > 1000 && top === previous;
+        previous = top;
+        return settled;
+      },
+    );
+    expect(offset).toBeGreaterThan(1000);
+
+    await showTab(page, 'PS');
+    expect(await eventually(() => listScrollTop(page), (top) => top === 0)).toBe(0);
+    await showTab(page, 'PC');
+    expect(await eventually(() => listScrollTop(page), (top) => top === offset)).toBe(offset);
+    await page.context().close();
+  });
+
+  test('the information page shows its four entries in order, with no banner', async () => {
+    const page = await openApp(harness);
+    await page.getByRole('button', { name: 'Information', exact: true }).click();
+    await page.getByText('Notice:', { exact: true }).waitFor();
+    const texts = await page.evaluate(() => document.body.innerText.split('\n').map((line) => line.trim()));
+    const expected = [
+      'Notice:',
+      'Re-entering a code will disable it.',
+      'PC',
+      'Just type a cheat combination on your keyboard during gameplay.',
+      'Xbox One and Xbox 360',
+      'Just make the correct button combination.',
+      'PS',
+      'To activate the cheats on the PS4 or PS3, you need the correct button combination.',
+    ];
+    const start = texts.indexOf('Notice:');
+    expect(texts.slice(start, start + expected.length)).toEqual(expected);
+    expect(await page.getByRole('img', { name: 'Advertisement' }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  test('a narrow screen gets no horizontal scrolling from banners or cards', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 320, height: 640 } });
+    const page = await openApp(harness, context);
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,82 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { CheatsLists } from '../../src/static_data/cheats';
+import { openApp, startHarness, waitForCheatPage, type AppHarness } from './support/app';
+import { launchPersistent } from './support/chromium';
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+function stars(page: Page) {
+  return page.getByRole('button', { name: /^(Add to|Remove from) favorites$/ });
+}
+
+async function starLabels(page: Page): Promise<(string | null)[]> {
+  return Promise.all((await stars(page).all()).map((star) => star.getAttribute('aria-label')));
+}
+
+describe('favourites in the browser', () => {
+  test('a starred cheat shows on the favourites page and is still starred after a reload', async () => {
+    const page = await openApp(harness);
+    await page.getByRole('button', { name: 'Health', exact: true }).click();
+    const healthTitle = CheatsLists.pcList([]).get('Health')![0].title;
+    await page.getByRole('button', { name: 'Add to favorites' }).first().click();
+    await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
+
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
+    await page.getByText(healthTitle, { exact: true }).waitFor();
+
+    await page.reload();
+    await waitForCheatPage(page);
+    await page.getByRole('button', { name: 'Health', exact: true }).click();
+    expect(await starLabels(page)).toEqual(['Remove from favorites']);
+
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await page.getByRole('button', { name: 'Remove from favorites' }).click();
+    await page.getByText('No favorite cheats added.', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  test('favourites survive a restart of the browser with the same profile', async () => {
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-profile-'));
+    try {
+      let context = await launchPersistent(profile);
+      let page = await openApp(harness, context);
+      await page.getByRole('tab', { name: 'PS', exact: true }).click();
+      await page.getByRole('button', { name: 'Weather', exact: true }).click();
+      await stars(page).nth(2).click();
+      await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
+      // Let the refresh that follows the write finish before the browser goes.
+      await page.waitForTimeout(300);
+      await context.close();
+
+      context = await launchPersistent(profile);
+      page = await openApp(harness, context);
+      await page.getByRole('tab', { name: 'PS', exact: true }).click();
+      await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'PS');
+      await page.getByRole('button', { name: 'Weather', exact: true }).click();
+      expect(await starLabels(page)).toEqual([
+        'Add to favorites',
+        'Add to favorites',
+        'Remove from favorites',
+        'Add to favorites',
+        'Add to favorites',
+      ]);
+      await context.close();
+    } finally {
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});

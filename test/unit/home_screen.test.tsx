@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { resetDatabasesForTests, setSqliteDriver } from '../../src/database/database';
+import type { SqliteDriver } from '../../src/database/driver';
+import { MelquorApp } from '../../src/main';
+import { darkTheme, lightSlotTheme, ThemeContext } from '../../src/main/theme';
+import { BottomBar } from '../../src/pages/home/bottom_bar';
+import { MyHomePage, resetHomePageForTests } from '../../src/pages/home/home_page';
+import { TitleBar } from '../../src/pages/home/title_bar';
+import { CheatsLists } from '../../src/static_data/cheats';
+import { createBetterSqliteDriver, makeTempDir, removeTempDir } from '../support/better_sqlite_driver';
+
+const GREEN = '#4CAF50';
+
+function labelStyle(label: string): TextStyle {
+  return StyleSheet.flatten(within(screen.getByRole('tab', { name: label })).getByText(label).props.style);
+}
+
+describe('bottom bar', () => {
+  // currentTab, the label shown green and bold (none on the favourites and information pages)
+  const cases: [number, string | undefined][] = [
+    [0, 'PC'],
+    [1, 'Xbox'],
+    [2, 'PS'],
+    [4, undefined],
+    [5, undefined],
+  ];
+
+  test.each(cases)('with currentTab %i highlights %s', (currentTab, highlighted) => {
+    render(<BottomBar currentTab={currentTab} onSelect={() => {}} />);
+    for (const label of ['PC', 'Xbox', 'PS']) {
+      const style = labelStyle(label);
+      const on = label === highlighted;
+      expect([style.color, style.fontWeight, style.fontSize]).toEqual(on ? [GREEN, '700', 20] : ['#000000', '400', 20]);
+      expect(screen.getByRole('tab', { name: label }).props.accessibilityState?.selected).toBe(on);
+    }
+  });
+
+  test('an item reports its own page index', () => {
+    const onSelect = jest.fn();
+    render(<BottomBar currentTab={0} onSelect={onSelect} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'PS' }));
+    expect(onSelect).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('title bar', () => {
+  // currentTab, the glyph of the star button, of the information button
+  const cases: [number, string, string][] = [
+    [0, 'star-border', 'info-outline'],
+    [2, 'star-border', 'info-outline'],
+    [4, 'star', 'info-outline'],
+    [5, 'star-border', 'info'],
+  ];
+
+  test.each(cases)('with currentTab %i shows %s and %s', (currentTab, star, info) => {
+    render(<TitleBar currentTab={currentTab} onFavorites={() => {}} onInformation={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Favorites' })).toContainElement(screen.getByTestId(`icon-${star}`, { includeHiddenElements: true }));
+    expect(screen.getByRole('button', { name: 'Information' })).toContainElement(screen.getByTestId(`icon-${info}`, { includeHiddenElements: true }));
+  });
+
+  test.each([
+    ['light', lightSlotTheme, '700', 1],
+    ['dark', darkTheme, '500', undefined],
+  ] as const)('in %s mode the title takes the theme title style', (_mode, theme, weight, shadowRadius) => {
+    render(
+      <ThemeContext.Provider value={theme}>
+        <TitleBar currentTab={0} onFavorites={() => {}} onInformation={() => {}} />
+      </ThemeContext.Provider>,
+    );
+    const title = StyleSheet.flatten(screen.getByRole('heading').props.style);
+    expect(title.fontWeight).toBe(weight);
+    expect(title.textShadowRadius).toBe(shadowRadius);
+    expect(StyleSheet.flatten(screen.getByText('CHEATS').props.style)).toMatchObject({ color: '#69F0AE', fontSize: 24 });
+    expect(StyleSheet.flatten(screen.getByText(' ZENDARO').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 24 });
+  });
+});
+
+describe('home screen', () => {
+  let dir: string;
+  let release: () => void;
+  let log: jest.SpyInstance;
+
+  /** A real database whose queries wait while the gate is closed. */
+  function gatedDriver(): SqliteDriver {
+    const inner = createBetterSqliteDriver(dir);
+    let gate = Promise.resolve();
+    const closeGate = () => {
+      gate = new Promise((resolve) => (release = resolve));
+    };
+    closeGate();
+    return {
+      async open(name) {
+        const connection = await inner.open(name);
+        return {
+          ...connection,
+          all: async (sql, args) => {
+            await gate;
+            return connection.all(sql, args);
+          },
+        };
+      },
+    };
+  }
+
+  beforeEach(() => {
+    dir = makeTempDir();
+    resetHomePageForTests();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(async () => {
+    release?.();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await resetDatabasesForTests();
+    removeTempDir(dir);
+    log.mockRestore();
+  });
+
+  test('shows the waiting page, with "PC" highlighted, until the first refresh is done', async () => {
+    setSqliteDriver(gatedDriver());
+    render(<MelquorApp />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('button', { name: 'Cars' })).toBeNull();
+    expect(screen.getAllByLabelText('Advertisement')).toHaveLength(1);
+    expect(labelStyle('PC').color).toBe(GREEN);
+
+    release();
+    await screen.findByRole('button', { name: 'Cars' });
+  });
+
+  test('a tap changes nothing on screen until its refresh redraws', async () => {
+    setSqliteDriver(createBetterSqliteDriver(dir));
+    render(<MelquorApp />);
+    await screen.findByRole('button', { name: 'Cars' });
+    const firstXboxCode = CheatsLists.xboxList([]).get('Cars')![0].description;
+
+    // Hold the next refresh's queries on a freshly opened database.
+    await resetDatabasesForTests();
+    setSqliteDriver(gatedDriver());
+    fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }));
+    expect(MyHomePage.currentTab).toBe(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(labelStyle('PC').color).toBe(GREEN);
+    expect(screen.queryByText(firstXboxCode, { includeHiddenElements: true })).toBeNull();
+
+    release();
+    await waitFor(() => expect(labelStyle('Xbox').color).toBe(GREEN));
+    expect(screen.getByText(firstXboxCode, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the star and information buttons show their pages; index 3 is never selected', async () => {
+    setSqliteDriver(createBetterSqliteDriver(dir));
+    render(<MelquorApp />);
+    await screen.findByRole('button', { name: 'Cars' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+    await screen.findByText('No favorite cheats added.');
+    expect(MyHomePage.currentTab).toBe(4);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Information' }));
+    await screen.findByText('Xbox One and Xbox 360');
+    expect(MyHomePage.currentTab).toBe(5);
+    expect(screen.queryAllByLabelText('Advertisement')).toHaveLength(0);
+    expect(['PC', 'Xbox', 'PS'].map((label) => labelStyle(label).color)).not.toContain(GREEN);
+  });
+});
