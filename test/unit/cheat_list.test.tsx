@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AdsHelper, resetAdsHelperForTests } from '../../src/helpres/ads';
@@ -178,5 +178,30 @@ describe('favourite flags', () => {
       </PageStorage>,
     );
     expect(starLabels()).toEqual(['Add to favorites', 'Add to favorites', 'Add to favorites']);
+  });
+});
+
+describe('cell widths', () => {
+  function widthOfCellHolding(text: string): number | undefined {
+    const cell = screen.getByText(text).parent?.parent;
+    return StyleSheet.flatten(cell?.props.style)?.width as number | undefined;
+  }
+
+  test('follow the window: a rotation rebuilds the cells at the new width', () => {
+    const portrait = Dimensions.get('window');
+    expandedItems.set('Cars', true);
+    renderPage('pageOne', fixture([['Cars', 1]]));
+    expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([
+      portrait.width - 75,
+      portrait.width - 26,
+    ]);
+
+    act(() => {
+      Dimensions.set({ window: { ...portrait, width: 900, height: 400 }, screen: { ...portrait, width: 900, height: 400 } });
+    });
+    expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([900 - 75, 900 - 26]);
+    act(() => {
+      Dimensions.set({ window: portrait, screen: portrait });
+    });
   });
 });
