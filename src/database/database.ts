@@ -3,6 +3,7 @@
 // runs on phones and in the browser; only the driver underneath differs.
 
 import type { SqliteConnection, SqliteDriver } from './driver';
+import { DatabaseUnavailableError, isDamageError } from './errors';
 import { SerialQueue } from './serial_queue';
 import {
   assertSchemaVersion,
@@ -36,6 +37,11 @@ export interface Database {
   rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number>;
   /** Runs a DELETE with bound arguments; resolves to the number of rows removed. */
   rawDelete(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  /**
+   * Set when this open found the file unreadable (not a database, or
+   * damaged): the name the old file was moved to before a new one was made.
+   */
+  readonly setAsideAs: string | null;
 }
 
 /** Runs inside the open, before the database is handed to anybody else. */
@@ -53,6 +59,7 @@ export interface OpenDatabaseOptions {
 class QueuedDatabase implements Database {
   private readonly queue = new SerialQueue();
   private closed = false;
+  setAsideAs: string | null = null;
 
   constructor(
     readonly name: string,
@@ -92,6 +99,25 @@ class QueuedDatabase implements Database {
       const [row] = await c.all(READ_USER_VERSION_SQL, []);
       return Number(row?.user_version ?? 0);
     });
+  }
+
+  /**
+   * Why SQLite cannot read this file, or undefined when it can. A file that
+   * is not a database fails on its first statement; a damaged page may still
+   * answer queries, so the whole file is checked. Errors of any other kind
+   * (a locked or missing disk) are not a verdict on the file and are thrown.
+   */
+  async findDamage(): Promise<Error | undefined> {
+    let rows: Row[];
+    try {
+      rows = await this.enqueue((c) => c.all(INTEGRITY_CHECK_SQL, []));
+    } catch (error) {
+      if (isDamageError(error)) return error as Error;
+      throw error;
+    }
+    const verdicts = rows.map((row) => String(Object.values(row)[0]));
+    if (verdicts.length === 1 && verdicts[0] === 'ok') return undefined;
+    return new Error(`integrity check failed: ${verdicts.slice(0, 5).join('; ')}`);
   }
 
   /**
@@ -152,8 +178,51 @@ async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions): 
   await options.onOpen?.(db);
 }
 
+const INTEGRITY_CHECK_SQL = 'PRAGMA integrity_check';
+
+/**
+ * Opens `name` and checks that SQLite can read it. An unreadable file is
+ * never written to or deleted: it is moved aside under a new name (with its
+ * journal files) and a new file takes its place, so whatever it holds can
+ * still be recovered by hand.
+ */
+async function openReadable(driver: SqliteDriver, name: string): Promise<QueuedDatabase> {
+  const db = new QueuedDatabase(name, await driver.open(name));
+  const damage = await checkOrDiscard(db);
+  if (damage === undefined) return db;
+  await db.discard();
+  if (driver.moveAside === undefined) {
+    throw new DatabaseUnavailableError('damaged', `Database "${name}" cannot be read`, { cause: damage });
+  }
+  let setAsideAs: string;
+  try {
+    setAsideAs = await driver.moveAside(name);
+  } catch (error) {
+    console.log(`database "${name}": could not move the unreadable file aside:`, error);
+    throw new DatabaseUnavailableError('damaged', `Database "${name}" cannot be read`, { cause: damage });
+  }
+  console.log(`database "${name}" could not be read (${damage.message}); kept it as "${setAsideAs}"`);
+  const fresh = new QueuedDatabase(name, await driver.open(name));
+  const again = await checkOrDiscard(fresh);
+  if (again !== undefined) {
+    await fresh.discard();
+    throw new DatabaseUnavailableError('damaged', `New database "${name}" cannot be read`, { cause: again });
+  }
+  fresh.setAsideAs = setAsideAs;
+  return fresh;
+}
+
+async function checkOrDiscard(db: QueuedDatabase): Promise<Error | undefined> {
+  try {
+    return await db.findDamage();
+  } catch (error) {
+    await db.discard();
+    throw error;
+  }
+}
+
 async function openNew(name: string, options: OpenDatabaseOptions): Promise<QueuedDatabase> {
-  const db = new QueuedDatabase(name, await currentDriver().open(name));
+  const db = await openReadable(currentDriver(), name);
   try {
     await prepareSchema(db, options);
   } catch (error) {
@@ -212,6 +281,19 @@ export function openDatabase(name: string, options: OpenDatabaseOptions): Promis
   });
   openDatabases.set(name, opening);
   return opening;
+}
+
+/**
+ * Closes the database `name` once the work issued on it has run, and
+ * forgets it, so that the next open starts afresh and checks the file again.
+ * Used when SQLite finds a file damaged after it was opened. Never rejects.
+ */
+export async function closeDatabase(name: string): Promise<void> {
+  const opening = openDatabases.get(name);
+  if (opening === undefined) return;
+  openDatabases.delete(name);
+  const db = await opening.catch(() => null);
+  await db?.discard();
 }
 
 /**

@@ -29,4 +29,12 @@ export interface SqliteConnection {
 /** Opens connections by relative file name; the driver decides the directory. */
 export interface SqliteDriver {
   open(name: string): Promise<SqliteConnection>;
+  /**
+   * Moves the file `name`, which no connection has open, together with its
+   * journal files (-wal, -shm, -journal), to a new name next to it that no
+   * file has yet, and resolves to that name. Afterwards `name` does not
+   * exist, so the next open creates a new file. Nothing is deleted or
+   * overwritten. A driver that cannot move files leaves this out.
+   */
+  moveAside?(name: string): Promise<string>;
 }

@@ -1,28 +1,33 @@
-// The only module that imports expo-sqlite. database.ts loads it on first use,
-// so unit tests, which bring their own driver, never load the native module.
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+// The driver on phones. database.ts loads it on first use, so unit tests,
+// which bring their own driver, never load the native module. The browser
+// has its own (expo_sqlite_driver.web.ts).
+import { File } from 'expo-file-system';
+import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
-import type { RunResult, SqliteConnection, SqliteDriver } from './driver';
-import type { Row, SqlValue } from './types';
+import type { SqliteDriver } from './driver';
+import { expoConnection } from './expo_connection';
+import { filesOf, setAsideName } from './set_aside';
 
-function expoConnection(db: SQLiteDatabase): SqliteConnection {
-  return {
-    exec: (sql: string) => db.execAsync(sql),
-    // expo-sqlite wants a mutable array; copy so the caller's array stays untouched.
-    all: (sql: string, args: readonly SqlValue[]) => db.getAllAsync<Row>(sql, [...args]),
-    run: async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
-      const { lastInsertRowId, changes } = await db.runAsync(sql, [...args]);
-      return { lastInsertRowId, changes };
-    },
-    close: () => db.closeAsync(),
-  };
+/** A file in expo-sqlite's default database directory (a plain path on both platforms). */
+function databaseFile(name: string): File {
+  return new File(`file://${encodeURI(String(defaultDatabaseDirectory))}/${encodeURIComponent(name)}`);
 }
 
 /**
- * Driver for phones and the browser. A relative name lands in expo-sqlite's
- * default database directory (on the web: its own browser storage), because
- * no directory is passed.
+ * Driver for phones. A relative name lands in expo-sqlite's default database
+ * directory, because no directory is passed.
  */
 export const expoSqliteDriver: SqliteDriver = {
   open: async (name: string) => expoConnection(await openDatabaseAsync(name)),
+
+  async moveAside(name: string): Promise<string> {
+    const target = await setAsideName(name, new Date(), (candidate) => databaseFile(candidate).exists);
+    const targets = filesOf(target);
+    const sources = filesOf(name);
+    for (let i = 0; i < sources.length; i += 1) {
+      const source = databaseFile(sources[i]);
+      if (source.exists) await source.move(databaseFile(targets[i]));
+    }
+    return target;
+  },
 };

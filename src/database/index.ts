@@ -1,5 +1,8 @@
 // What the app uses of its database service.
+export { onDatabaseAvailable } from './availability';
+export { DatabaseUnavailableError, isDamageError, unavailableReason, type UnavailableReason } from './errors';
 export {
+  closeDatabase,
   openDatabase,
   setSqliteDriver,
   type Database,

@@ -5,12 +5,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { initializeAdService } from '../helpres/ads';
 import { MyHomePage } from '../pages/home';
+import { AppErrorBoundary } from './error_boundary';
 import { ThemeContext, themeForScheme } from './theme';
 
 /** The app's one locale. */
 export const APP_LOCALE = 'en-US';
 
-/** The root of the app: starts the ad service and applies the theme. */
+/** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
 export function MelquorApp() {
   // Runs once, on the first build, before the home screen is drawn.
   useState(initializeAdService);
@@ -18,7 +19,9 @@ export function MelquorApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ backgroundColor: '#000000' }}>
       <ThemeContext.Provider value={theme}>
-        <MyHomePage />
+        <AppErrorBoundary>
+          <MyHomePage />
+        </AppErrorBoundary>
       </ThemeContext.Provider>
     </SafeAreaProvider>
   );

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { SqliteConnection, SqliteDriver } from '../../src/database/driver';
+import { filesOf, setAsideName } from '../../src/database/set_aside';
 import type { Row, SqlValue } from '../../src/database/types';
 
 /** A fresh empty directory that stands in for the phone's databases directory. */
@@ -83,6 +84,14 @@ export function createBetterSqliteDriver(dir: string): BetterSqliteDriver {
         },
       };
     },
+    async moveAside(name: string): Promise<string> {
+      const target = await setAsideName(name, new Date(), (candidate) => fs.existsSync(path.join(dir, candidate)));
+      const targets = filesOf(target);
+      filesOf(name).forEach((source, i) => {
+        if (fs.existsSync(path.join(dir, source))) fs.renameSync(path.join(dir, source), path.join(dir, targets[i]));
+      });
+      return target;
+    },
   };
 }
 
@@ -119,6 +128,7 @@ export function withScrambledTiming(
     get maxConcurrentCalls() {
       return maxInFlight;
     },
+    moveAside: inner.moveAside?.bind(inner),
     async open(name: string): Promise<SqliteConnection> {
       const c = await inner.open(name);
       return {
@@ -158,6 +168,7 @@ export function seededRandom(seed: number): () => number {
 export function withFailingOpens(inner: SqliteDriver, failures: number, error: Error): SqliteDriver {
   let left = failures;
   return {
+    moveAside: inner.moveAside?.bind(inner),
     open: async (name) => {
       if (left > 0) {
         left -= 1;

@@ -2,6 +2,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBenchProbe } from './bench_probe';
+import { NoticeBanner } from '../../notices';
 import { BottomBar } from './bottom_bar';
 import { BLACK, WHITE } from './colors';
 import { FAVORITES_TAB, homeTab, INFO_TAB } from './current_tab';
@@ -28,6 +30,7 @@ export function resetHomePageForTests(): void {
 
 function MyHomePageView() {
   const [state] = useState(homePageState);
+  useBenchProbe();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.attach(redraw), [state]);
   const insets = useSafeAreaInsets();
@@ -42,6 +45,7 @@ function MyHomePageView() {
       />
       <View style={styles.body}>
         <PageStorage bucket={state.bucket}>{state.currentPage}</PageStorage>
+        <NoticeBanner />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
         <BottomBar currentTab={currentTab} onSelect={state.selectTab} />

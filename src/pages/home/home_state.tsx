@@ -1,10 +1,12 @@
 import React from 'react';
 
-import { openDatabase, type Database } from '../../database';
+import { closeDatabase, onDatabaseAvailable, openDatabase, type Database } from '../../database';
+import { isDamageError, unavailableReason, type UnavailableReason } from '../../database/errors';
 import { AdsHelper, showAds } from '../../helpres/ads';
 import { Data } from '../../models/cheat_data';
 import { favoriteItemFromRow, type FavoriteItem } from '../../models/favorite_item';
-import { settingsFromRow } from '../../models/settings';
+import { settingsFromRow, type Settings } from '../../models/settings';
+import { favoritesUnavailableText, setAsideText, showNotice } from '../../notices';
 import { CheatsLists, type Catalogue } from '../../static_data/cheats';
 import { CheatsListItem, FAVORITES_CATEGORY, type CheatMap } from '../../widgets/cheat_item';
 import { InfoPage } from '../info';
@@ -17,8 +19,10 @@ import {
   FAVORITES_TABLE,
   SETTINGS_TABLE,
 } from './favorites_db';
+import { FavoritesUnavailable } from './favorites_unavailable';
 import { allowAllOrientations } from './orientation';
 import { PageStorageBucket } from './page_storage';
+import { recordsFromRows } from './stored_rows';
 
 /** A page of the body: an element whose key is its page key. */
 export type Page = React.ReactElement;
@@ -43,6 +47,14 @@ function favoriteCheat(item: FavoriteItem, favoriteItems: readonly FavoriteItem[
     favoriteItems,
     item.listOrder,
   );
+}
+
+/** What a refresh read from the database, or why it could not. */
+interface StoredState {
+  readonly favoriteItems: FavoriteItem[];
+  readonly settingsList: Settings[];
+  /** Set when the database could not be opened or read; then both lists are empty. */
+  readonly failure: { readonly reason: UnavailableReason | undefined } | undefined;
 }
 
 /**
@@ -70,6 +82,16 @@ export class MyHomePageState {
 
   private redrawScreen: (() => void) | undefined;
   private redrawPending = false;
+  /** Databases whose set-aside file the user has been told about. */
+  private readonly toldSetAside = new WeakSet<Database>();
+  /** Whether the last refresh could read the database (undefined before the first). */
+  private lastReadOk: boolean | undefined;
+  /**
+   * Counts the changes between favourites readable and not. The platform
+   * pages keep their star marks while they stay shown; when the stored
+   * favourites come or go as a whole, the pages are made afresh instead.
+   */
+  private storeEpoch = 0;
 
   /** Connects the state to the screen; a redraw asked for before that happens on connecting. */
   attach(redraw: () => void): void {
@@ -92,6 +114,8 @@ export class MyHomePageState {
     AdsHelper.uppdateBanners();
     this.updateDataState().catch((error: unknown) => console.log('refresh failed:', error));
     allowAllOrientations();
+    // On the web: another tab held the favourites and has closed.
+    onDatabaseAvailable(this.onFavSwitch);
   }
 
   /** Opens the favourites database, creating its tables when missing. */
@@ -111,10 +135,11 @@ export class MyHomePageState {
    * overlapping runs the screen follows the last tap.
    */
   readonly updateDataState = async (_arg?: unknown): Promise<void> => {
-    const db = await this.dbContext();
-    const favoriteItems = (await db.query(FAVORITES_TABLE)).map(favoriteItemFromRow);
-    const settingsList = (await db.query(SETTINGS_TABLE)).map(settingsFromRow);
+    const { favoriteItems, settingsList, failure } = await this.readStored();
     if (settingsList.length > 0) this.view = settingsList[0].view ?? this.view;
+    const readOk = failure === undefined;
+    if (this.lastReadOk !== undefined && this.lastReadOk !== readOk) this.storeEpoch += 1;
+    this.lastReadOk = readOk;
 
     const favoriteCheats = favoriteItems.map((item) => favoriteCheat(item, favoriteItems));
     this.pcCheats = CheatsLists.pcList(favoriteItems);
@@ -126,7 +151,12 @@ export class MyHomePageState {
     this.first = this.listPage(this.pageOneKey, this.pcCheats, false);
     this.second = this.listPage(this.pageTwoKey, this.xboxCheats, false);
     this.third = this.listPage(this.pageThreeKey, this.psCheats, false);
-    this.favoritesPage = this.listPage(this.favPageKey, favoritesCatalogue, true);
+    this.favoritesPage =
+      failure === undefined ? (
+        this.listPage(this.favPageKey, favoritesCatalogue, true)
+      ) : (
+        <FavoritesUnavailable key={this.favPageKey} message={favoritesUnavailableText(failure.reason)} />
+      );
     this.infoPage = <InfoPage key={this.infoPageKey} pageKey={this.infoPageKey} />;
     this.pages = [this.first, this.second, this.third, undefined, this.favoritesPage, this.infoPage];
 
@@ -136,10 +166,34 @@ export class MyHomePageState {
     });
   };
 
+  /**
+   * Steps 1 to 5 of a refresh: open, read the favourites, read the settings.
+   * Never fails: when the database cannot be used the refresh goes on with
+   * no favourites, and the favourites page says why. The next refresh (any
+   * tap) tries again; a file found damaged is closed first, so that the next
+   * open checks it and moves it aside.
+   */
+  private async readStored(): Promise<StoredState> {
+    try {
+      const db = await this.dbContext();
+      if (db.setAsideAs !== null && !this.toldSetAside.has(db)) {
+        this.toldSetAside.add(db);
+        showNotice(setAsideText());
+      }
+      const favoriteItems = recordsFromRows(await db.query(FAVORITES_TABLE), favoriteItemFromRow, FAVORITES_TABLE);
+      const settingsList = recordsFromRows(await db.query(SETTINGS_TABLE), settingsFromRow, SETTINGS_TABLE);
+      return { favoriteItems, settingsList, failure: undefined };
+    } catch (error) {
+      console.log('favorites: could not read the database:', error);
+      if (isDamageError(error)) await closeDatabase(DATABASE_NAME);
+      return { favoriteItems: [], settingsList: [], failure: { reason: unavailableReason(error) } };
+    }
+  }
+
   private listPage(key: string, dataList: CheatMap, isFavorite: boolean): Page {
     return (
       <CheatsListItem
-        key={key}
+        key={this.storeEpoch === 0 ? key : `${key}~${this.storeEpoch}`}
         pageKey={key}
         dataList={dataList}
         isFavorite={isFavorite}

@@ -43,13 +43,16 @@ export function starLook(onFavoritesPage: boolean, favIcon: IconName): StarLook 
 interface StarButtonProps {
   readonly look: StarLook;
   readonly onPress: () => void;
+  /** True while the change of this star is being stored. */
+  readonly busy?: boolean;
 }
 
-export function StarButton({ look, onPress }: StarButtonProps) {
+export function StarButton({ look, onPress, busy = false }: StarButtonProps) {
   return (
     <Pressable
       role="button"
       aria-label={look.label}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.star, pressed && styles.pressed]}
     >
@@ -64,17 +67,18 @@ interface CheatCardProps {
   readonly index: number;
   readonly screenWidth: number;
   readonly look: StarLook;
+  readonly busy?: boolean;
   readonly onStar: (index: number, data: Data) => void;
 }
 
 /** One cheat: its banner slot, its title with the star, and its code. */
-export const CheatCard = memo(function CheatCard({ data, index, screenWidth, look, onStar }: CheatCardProps) {
+export const CheatCard = memo(function CheatCard({ data, index, screenWidth, look, busy, onStar }: CheatCardProps) {
   return (
     <View style={styles.card}>
       {AdsHelper.getBannerByIndex(index + 1)}
       <View style={styles.titleRow}>
         {codeTitle(screenWidth, data.title)}
-        <StarButton look={look} onPress={() => onStar(index, data)} />
+        <StarButton look={look} busy={busy} onPress={() => onStar(index, data)} />
       </View>
       {codeDescription(screenWidth, data.description)}
     </View>

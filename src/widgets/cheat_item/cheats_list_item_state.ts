@@ -31,6 +31,8 @@ export class CheatsListItemState implements ToggleTarget {
   readonly viewSetting: string | undefined;
   /** Running card number during a build. */
   itemIndex = -1;
+  /** Cards whose star change is not stored yet. */
+  private readonly pendingCards = new Set<number>();
 
   private redraw: (() => void) | undefined;
 
@@ -67,6 +69,18 @@ export class CheatsListItemState implements ToggleTarget {
   /** The star icon for card `index`; a card without a flag shows as not a favourite. */
   getFavByIndex(index: number): IconName {
     return this.favFlags?.[index] === true ? 'star' : 'starOutline';
+  }
+
+  /** Whether card `index` waits for its star change to be stored. */
+  isFavPending(index: number): boolean {
+    return this.pendingCards.has(index);
+  }
+
+  setFavPending(index: number, pending: boolean): void {
+    this.setState(() => {
+      if (pending) this.pendingCards.add(index);
+      else this.pendingCards.delete(index);
+    });
   }
 
   setFavFlag(index: number, value: boolean): void {

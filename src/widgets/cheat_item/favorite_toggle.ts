@@ -1,6 +1,7 @@
-import { openDatabase, type Database } from '../../database';
+import { closeDatabase, isDamageError, openDatabase, unavailableReason, type Database } from '../../database';
 import type { Data } from '../../models/cheat_data';
 import { favoriteItemFromRow } from '../../models/favorite_item';
+import { showNotice, toggleFailedText, type FailedAction } from '../../notices';
 import { homeTab } from '../../pages/home/current_tab';
 import {
   CREATE_FAVORITES,
@@ -11,11 +12,14 @@ import {
   FIND_FAVORITE_WHERE,
   INSERT_FAVORITE,
 } from '../../pages/home/favorites_db';
+import { recordsFromRows } from '../../pages/home/stored_rows';
 
 /** What the toggle needs of the page whose star was tapped. */
 export interface ToggleTarget {
   /** Shows card `index` as starred or not; does nothing once the page is gone. */
   setFavFlag(index: number, value: boolean): void;
+  /** Marks card `index` as waiting for its change to be stored, or (false) done. */
+  setFavPending(index: number, pending: boolean): void;
   readonly onFavSwitch: ((arg?: null) => void) | undefined;
 }
 
@@ -33,43 +37,69 @@ function openForToggle(): Promise<Database> {
 
 async function storedRowsFor(db: Database, rid: number) {
   const rows = await db.query(FAVORITES_TABLE, { where: FIND_FAVORITE_WHERE, whereArgs: [rid] });
-  return rows.map(favoriteItemFromRow);
+  return recordsFromRows(rows, favoriteItemFromRow, FAVORITES_TABLE);
 }
 
 /**
  * Adds the cheat of card `index` to the stored favourites, or removes it when
  * rows for it are stored already. The star changes at once and the page's
- * refresh starts without waiting for the write; the write is still watched,
- * so that a failed one puts the star back to what the table holds.
+ * refresh starts without waiting for the write; the write is still watched:
+ * the card counts as pending until it is stored, and a failed one puts the
+ * star back to what the table holds and tells the user. Never rejects.
  */
 export async function toggleFavorite(target: ToggleTarget, index: number, data: Data): Promise<void> {
   if (togglesInFlight.has(data.rid)) return;
   togglesInFlight.add(data.rid);
   try {
     console.log(`${index} add as ${data.title}`);
-    const db = await openForToggle();
-    const rows = await storedRowsFor(db, data.rid);
-    const adding = rows.length === 0;
-    const write = adding
-      ? db.rawInsert(INSERT_FAVORITE, [data.rid, data.title, data.description, homeTab.current, index])
-      : db.rawDelete(DELETE_FAVORITE, [data.rid, rows[0].tabIndex ?? null]);
+    let db: Database;
+    let adding: boolean;
+    let write: Promise<number>;
+    try {
+      db = await openForToggle();
+      const rows = await storedRowsFor(db, data.rid);
+      adding = rows.length === 0;
+      write = adding
+        ? db.rawInsert(INSERT_FAVORITE, [data.rid, data.title, data.description, homeTab.current, index])
+        : db.rawDelete(DELETE_FAVORITE, [data.rid, rows[0].tabIndex ?? null]);
+    } catch (error) {
+      // Nothing was changed and the star keeps its look.
+      await reportFailure(data, 'change', error);
+      return;
+    }
+    target.setFavPending(index, true);
     target.setFavFlag(index, adding);
     target.onFavSwitch?.(null);
-    await write.catch((error: unknown) => restoreAfterFailedWrite(db, target, index, data, adding, error));
+    try {
+      await write;
+    } catch (error) {
+      await restoreAfterFailedWrite(db, target, index, data, adding);
+      await reportFailure(data, adding ? 'add' : 'remove', error);
+    } finally {
+      target.setFavPending(index, false);
+    }
   } finally {
     togglesInFlight.delete(data.rid);
   }
 }
 
+const LOGGED_STEP: Record<FailedAction, string> = { add: 'store', remove: 'remove', change: 'look up' };
+
+async function reportFailure(data: Data, action: FailedAction, error: unknown): Promise<void> {
+  console.log(`favorites: could not ${LOGGED_STEP[action]} "${data.title}":`, error);
+  showNotice(toggleFailedText(data.title, action, unavailableReason(error)));
+  // A file found damaged is opened afresh, checked and moved aside on the next use.
+  if (isDamageError(error)) await closeDatabase(DATABASE_NAME);
+}
+
+/** After a failed write: the star shows what the table holds (or, unreadable, what it showed before). */
 async function restoreAfterFailedWrite(
   db: Database,
   target: ToggleTarget,
   index: number,
   data: Data,
   adding: boolean,
-  error: unknown,
 ): Promise<void> {
-  console.log(`favorites: could not ${adding ? 'store' : 'remove'} "${data.title}":`, error);
   const stored = await storedRowsFor(db, data.rid).then(
     (rows) => rows.length > 0,
     () => !adding,

@@ -72,6 +72,7 @@ function cardFor(state: CheatsListItemState, data: Data, width: number): React.R
       index={index}
       screenWidth={width}
       look={starLook(state.isFavorite, state.getFavByIndex(index))}
+      busy={state.isFavPending(index)}
       onStar={state.onStarTap}
     />
   );

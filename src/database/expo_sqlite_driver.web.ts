@@ -1,0 +1,146 @@
+// The driver in the browser: expo-sqlite's web worker keeps its files in the
+// origin private file system (OPFS), in a pool of files that one tab of the
+// site can hold at a time. So the tab first takes a Web Lock for the
+// database and opens only while holding it; a second tab waits for the lock
+// and opens once the first tab is gone. Opening without the lock would fail
+// and leave the worker unable to open anything until the page is reloaded.
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
+
+import { announceDatabaseAvailable } from './availability';
+import type { SqliteDriver } from './driver';
+import { DatabaseUnavailableError } from './errors';
+import { expoConnection } from './expo_connection';
+import { filesOf, setAsideName } from './set_aside';
+
+// How expo-sqlite's worker (wa-sqlite's AccessHandlePoolVFS) lays out its
+// files: a folder of the OPFS root named after the VFS, each file starting
+// with a header whose first 512 bytes hold the database path (UTF-8, zero
+// padded), the database's own bytes following at 4096.
+const POOL_FOLDER = 'expo-sqlite';
+const HEADER_PATH_BYTES = 512;
+const DATA_OFFSET = 4096;
+
+type LockState = 'free' | 'waiting' | 'held';
+const lockStates = new Map<string, LockState>();
+
+function lockName(name: string): string {
+  return `zendaro-database:${name}`;
+}
+
+async function storageRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    throw new DatabaseUnavailableError('no-storage', 'This browser offers no file storage to this page');
+  }
+  try {
+    return await navigator.storage.getDirectory();
+  } catch (error) {
+    throw new DatabaseUnavailableError('no-storage', 'This browser window refuses file storage', { cause: error });
+  }
+}
+
+/**
+ * Resolves once this tab holds the database's lock, which it then keeps for
+ * its whole life (the database is never closed). When another tab holds it,
+ * throws `in-use` at once and queues for the lock; when it is granted, the
+ * app is told, so its next refresh opens the database.
+ */
+async function holdLock(name: string): Promise<void> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  // Without Web Locks (very old browsers) there is nothing to coordinate with.
+  if (locks === undefined) return;
+  const state = lockStates.get(name) ?? 'free';
+  if (state === 'held') return;
+  const inUse = new DatabaseUnavailableError('in-use', 'The database is open in another tab');
+  if (state === 'waiting') throw inUse;
+  const granted = await new Promise<boolean>((resolve, reject) => {
+    locks
+      .request(lockName(name), { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock === null ? undefined : forever();
+      })
+      .catch(reject);
+  });
+  if (granted) {
+    lockStates.set(name, 'held');
+    return;
+  }
+  lockStates.set(name, 'waiting');
+  locks
+    .request(lockName(name), () => {
+      lockStates.set(name, 'held');
+      announceDatabaseAvailable();
+      return forever();
+    })
+    .catch((error: unknown) => {
+      console.log(`database "${name}": waiting for the other tab failed:`, error);
+      lockStates.set(name, 'free');
+    });
+  throw inUse;
+}
+
+function forever(): Promise<never> {
+  return new Promise<never>(() => {});
+}
+
+/** The path expo-sqlite's worker stores for a relative database name. */
+function poolPath(name: string): string {
+  return new URL(name, 'file://').pathname;
+}
+
+async function poolFilesByPath(root: FileSystemDirectoryHandle): Promise<Map<string, File>> {
+  const pool = await root.getDirectoryHandle(POOL_FOLDER);
+  const byPath = new Map<string, File>();
+  const entries = (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const handle of entries) {
+    if (handle.kind !== 'file') continue;
+    // Reading takes no lock, so this works while the worker holds the pool.
+    const file = await (handle as FileSystemFileHandle).getFile();
+    const header = new Uint8Array(await file.slice(0, HEADER_PATH_BYTES).arrayBuffer());
+    const end = header.indexOf(0);
+    const path = new TextDecoder().decode(header.subarray(0, end === -1 ? header.length : end));
+    if (path !== '') byPath.set(path, file);
+  }
+  return byPath;
+}
+
+async function exists(root: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await root.getFileHandle(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Copies the database's bytes and its journal's out of the worker's pool to
+ * plain files at the OPFS root (the pool adopts and wipes any file put into
+ * its own folder), then lets the worker delete the originals.
+ */
+async function moveAside(name: string): Promise<string> {
+  const root = await storageRoot();
+  const inPool = await poolFilesByPath(root);
+  const target = await setAsideName(name, new Date(), (candidate) => exists(root, candidate));
+  const targets = filesOf(target);
+  const sources = filesOf(name);
+  for (let i = 0; i < sources.length; i += 1) {
+    const file = inPool.get(poolPath(sources[i]));
+    if (file === undefined) continue;
+    const copy = await (await root.getFileHandle(targets[i], { create: true })).createWritable();
+    await copy.write(file.slice(DATA_OFFSET));
+    await copy.close();
+  }
+  for (const source of sources) {
+    if (inPool.has(poolPath(source))) await deleteDatabaseAsync(source);
+  }
+  return target;
+}
+
+export const expoSqliteDriver: SqliteDriver = {
+  async open(name: string) {
+    await storageRoot();
+    await holdLock(name);
+    return expoConnection(await openDatabaseAsync(name));
+  },
+  moveAside,
+};

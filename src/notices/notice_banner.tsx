@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentNotice, dismissNotice, subscribeNotices } from './notices';
+
+/** The current notice, if any, as a small banner; screen readers announce it. */
+export function NoticeBanner() {
+  const notice = useSyncExternalStore(subscribeNotices, currentNotice, currentNotice);
+  if (notice === null) return null;
+  return (
+    <View role="alert" style={styles.banner}>
+      <Text style={styles.text}>{notice.text}</Text>
+      <Pressable role="button" aria-label="Close notice" onPress={() => dismissNotice(notice.id)} style={styles.close}>
+        <Text style={styles.closeText}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#323232',
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 6,
+  },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 15 },
+  close: { paddingHorizontal: 10, paddingVertical: 6 },
+  closeText: { color: '#69F0AE', fontSize: 15, fontWeight: '700' },
+});
