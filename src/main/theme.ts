@@ -1,6 +1,8 @@
 import React from 'react';
 import type { TextStyle } from 'react-native';
 
+import { extraTextShadow } from './text_shadows';
+
 /** The look the app takes from the system's light or dark setting. */
 export interface AppTheme {
   readonly brightness: 'dark';
@@ -45,6 +47,7 @@ export const lightSlotTheme: AppTheme = {
     textShadowColor: '#000000',
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 1,
+    ...extraTextShadow('1px 1px 1px #000000'),
   },
 };
 

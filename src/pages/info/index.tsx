@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { InfoItem } from '../../models/info_item';
 import { infoDataList } from '../../static_data/info';
+import { extraTextShadow } from '../../main/text_shadows';
 import { useStoredScroll } from '../home/page_storage';
 
 /** Body text block: the screen width less the card's margins. */
@@ -58,8 +59,10 @@ const styles = StyleSheet.create({
     fontWeight: '300',
     letterSpacing: 2,
     textAlign: 'left',
-    textShadowColor: '#000000',
+    // Opaque black, blur 3, beneath black at alpha 0x7D, blur 8.
+    ...extraTextShadow('1px 1px 3px #000000'),
+    textShadowColor: 'rgba(0,0,0,0.49)',
     textShadowOffset: { width: 1, height: 1 },
-    textShadowRadius: 3,
+    textShadowRadius: 8,
   },
 });
