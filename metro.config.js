@@ -13,3 +13,17 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 };
 
 module.exports = config;
+
+// The benchmark's own build (bench/run.js sets ZENDARO_BENCH_PROBES=1) swaps
+// the home screen's empty probe for one that counts its commits and can seed
+// the favourites table. No other build contains it.
+if (process.env.ZENDARO_BENCH_PROBES === '1') {
+  const path = require('node:path');
+  const probes = path.join(__dirname, 'src', 'pages', 'home', 'bench_hooks.ts');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === './bench_probe' && context.originModulePath.endsWith(path.join('home', 'home_page.tsx'))) {
+      return { type: 'sourceFile', filePath: probes };
+    }
+    return context.resolveRequest(context, moduleName, platform);
+  };
+}

@@ -1,0 +1,534 @@
+// `npm run bench`: the web build against a static page of the same cheats.
+//
+// Builds two web exports (the production one, and one with the home screen's
+// benchmark probes), writes the static baseline page from the app's own
+// catalogue, serves all of it with scripts/serve.js on 127.0.0.1 and drives
+// the machine's Chromium through playwright-core (nothing is downloaded).
+// Prints one table and writes bench/results.json. Every figure is measured.
+//
+//   npm run bench              full run (several minutes)
+//   npm run bench -- --smoke   one load and a few taps: checks that it all works
+//   --no-build                 reuse the exports of the last run
+//
+// Exits non-zero when the app does not reach its first cheat page.
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const { chromium } = require('playwright-core');
+
+const { buildWeb } = require('../scripts/build_web');
+const { resolveInside, startServer } = require('../scripts/serve');
+const { baselineHtml, cheatCount, loadCatalogues } = require('./catalogue');
+const { summary } = require('./stats');
+
+const ROOT = path.join(__dirname, '..');
+const WORK = path.join(ROOT, '.tmp', 'bench');
+const APP_DIR = path.join(WORK, 'app');
+const PROBES_DIR = path.join(WORK, 'app-probes');
+const RESULTS = path.join(__dirname, 'results.json');
+const VIEWPORT = { width: 500, height: 900 };
+const FIRST_PAGE_TIMEOUT = 30000;
+
+const argv = new Set(process.argv.slice(2));
+const SMOKE = argv.has('--smoke');
+const PLAN = SMOKE
+  ? { loads: 1, taps: 3, rates: [1], seeds: [0, 100], seedTaps: 2, mixed: 20 }
+  : { loads: 12, taps: 30, rates: [1, 4], seeds: [0, 100, 1000, 10000], seedTaps: 10, mixed: 500 };
+
+// ---------------------------------------------------------------------------
+// Chromium
+
+function findChromium() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (!fs.existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points to ${fromSetting}, which does not exist.`);
+    return fromSetting;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+  '--disable-renderer-backgrounding',
+  '--disable-background-timer-throttling',
+];
+
+// Runs in every page before its own code (and in the baseline, which has
+// none): waits, frame by frame, for the first cheat page, and offers
+// `__benchWait` to time a tap until its result is painted. "Painted" is the
+// end of the first frame whose rendering includes the result: a rAF
+// callback sees the new DOM, and a message posted from it arrives after that
+// frame's paint.
+function pageProbe() {
+  const afterPaint = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const visible = (el) => el !== null && el.getBoundingClientRect().height > 0;
+  const firstPage = () =>
+    visible(document.querySelector('[data-bench-first]')) ||
+    visible(document.querySelector('[role="button"][aria-label="Cars"]'));
+  const bench = { firstPage: null };
+  window.__bench = bench;
+  const watchFirstPage = () => {
+    if (firstPage()) afterPaint((t) => (bench.firstPage = t));
+    else requestAnimationFrame(watchFirstPage);
+  };
+  requestAnimationFrame(watchFirstPage);
+
+  const stars = () =>
+    [...document.querySelectorAll('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]')].filter(
+      visible,
+    );
+  const commits = () => window.__zendaroBench?.homeCommits ?? 0;
+  const conditions = {
+    tab: ({ label }) =>
+      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    action: ({ label }) =>
+      document.querySelector(`[role="button"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    header: ({ name, expanded }) =>
+      document.querySelector(`[role="button"][aria-label="${name}"]`)?.getAttribute('aria-expanded') ===
+      String(expanded),
+    star: ({ index, label }) => stars()[index]?.getAttribute('aria-label') === label,
+  };
+  // Arms a wait for the next pointerdown; resolves with the times (ms from
+  // that pointerdown) at which `what` and, if asked, a finished refresh were
+  // painted. `what` is { kind, ...arguments }.
+  window.__benchArm = (what, withRefresh) => {
+    const before = commits();
+    let tapAt = null;
+    let shown = null;
+    addEventListener('pointerdown', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
+    bench.pending = new Promise((resolve, reject) => {
+      const deadline = performance.now() + 20000;
+      const frame = () => {
+        if (performance.now() > deadline) return reject(new Error(`no result for ${JSON.stringify(what)}`));
+        if (tapAt !== null) {
+          if (shown === null && conditions[what.kind](what)) {
+            shown = 'pending';
+            afterPaint((t) => (shown = t - tapAt));
+          }
+          const refreshed = !withRefresh || commits() > before;
+          if (typeof shown === 'number' && refreshed) {
+            if (!withRefresh) return resolve({ shown });
+            return afterPaint((t) => resolve({ shown, refreshed: t - tapAt }));
+          }
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
+  window.__benchResult = () => bench.pending;
+}
+
+async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function newPage(browser, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await throttle(page, rate);
+  return { context, page, cdp, errors };
+}
+
+/** Navigates (or reloads) and resolves with the time of the first cheat page's paint, ms from navigation start. */
+async function loadToFirstPage(page, url, errors) {
+  await page.goto(url, { waitUntil: 'commit' });
+  try {
+    await page.waitForFunction(() => window.__bench && window.__bench.firstPage !== null, null, {
+      timeout: FIRST_PAGE_TIMEOUT,
+      polling: 20,
+    });
+  } catch {
+    throw new Error(`${url} did not reach its first cheat page${errors.length ? `: ${errors.join('; ')}` : ''}`);
+  }
+  return page.evaluate(() => window.__bench.firstPage);
+}
+
+/** One tap at the centre of `locator`, timed until `what` (and, if asked, the refresh) is painted. */
+async function timedTap(page, locator, what, withRefresh = false) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (box === null) {
+    await page.screenshot({ path: path.join(WORK, "failed-tap.png") });
+    throw new Error(`nothing to tap for ${JSON.stringify(what)}`);
+  }
+  await page.evaluate(([w, r]) => window.__benchArm(w, r), [what, withRefresh]);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.__benchResult());
+}
+
+// ---------------------------------------------------------------------------
+// Measurements
+
+async function startTimes(browser, url, rate, loads) {
+  const cold = [];
+  for (let i = 0; i < loads; i++) {
+    const { context, page, errors } = await newPage(browser, rate);
+    cold.push(await loadToFirstPage(page, url, errors));
+    await context.close();
+  }
+  // Warm: the same profile again and again, so the database and the HTTP cache exist.
+  const warm = [];
+  const { context, page, errors } = await newPage(browser, rate);
+  await loadToFirstPage(page, url, errors);
+  for (let i = 0; i < loads; i++) warm.push(await loadToFirstPage(page, url, errors));
+  await context.close();
+  return { cold: summary(cold), warm: summary(warm) };
+}
+
+const CATEGORIES = ['Cars', 'Wanted Level', 'Health', 'Ammo', 'Weather', 'Fun', 'Other'];
+const TABS = ['PC', 'Xbox', 'PS'];
+
+function visibleStars(page) {
+  return page.locator('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]').filter({ visible: true });
+}
+
+function header(page, name) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+async function tapTimes(browser, url, rate, taps) {
+  const { context, page, errors } = await newPage(browser, rate);
+  await loadToFirstPage(page, url, errors);
+
+  // Section headers: open and close each category in turn.
+  const headerTaps = [];
+  const open = new Set();
+  for (let i = 0; i < taps; i++) {
+    const name = CATEGORIES[Math.floor(i / 2) % CATEGORIES.length];
+    const expanded = !open.has(name);
+    headerTaps.push((await timedTap(page, header(page, name), { kind: 'header', name, expanded })).shown);
+    if (expanded) open.add(name);
+    else open.delete(name);
+  }
+
+  // Bottom bar: with "Cars" open, round the three platforms.
+  await timedTap(page, header(page, 'Cars'), { kind: 'header', name: 'Cars', expanded: true });
+  const switchTaps = [];
+  for (let i = 0; i < taps; i++) {
+    const label = TABS[(i + 1) % TABS.length];
+    switchTaps.push((await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label })).shown);
+  }
+  if (TABS[taps % TABS.length] !== 'PC') {
+    await timedTap(page, page.getByRole('tab', { name: 'PC' }), { kind: 'tab', label: 'PC' });
+  }
+
+  // Stars of the first four cards of "Cars": each tap adds or removes a favourite.
+  const starShown = [];
+  const starRefreshed = [];
+  const starred = new Set();
+  for (let i = 0; i < taps; i++) {
+    const index = i % 4;
+    const label = starred.has(index) ? 'Add to favorites' : 'Remove from favorites';
+    const star = visibleStars(page).nth(index);
+    const { shown, refreshed } = await timedTap(page, star, { kind: 'star', index, label }, true);
+    starShown.push(shown);
+    starRefreshed.push(refreshed);
+    if (starred.has(index)) starred.delete(index);
+    else starred.add(index);
+  }
+  await context.close();
+  if (errors.length > 0) throw new Error(`page errors during taps: ${errors.join('; ')}`);
+  return {
+    switch: summary(switchTaps),
+    header: summary(headerTaps),
+    starShown: summary(starShown),
+    starRefreshed: summary(starRefreshed),
+  };
+}
+
+/** Refresh cost with `count` stored favourites: bottom-bar switches after a start that read them all. */
+async function refreshCost(browser, url, rate, counts, taps) {
+  const out = {};
+  for (const count of counts) {
+    const { context, page, errors } = await newPage(browser, rate);
+    await loadToFirstPage(page, url, errors);
+    const stored = await page.evaluate((n) => window.__zendaroBench.seedFavorites(n), count);
+    if (stored !== count) throw new Error(`seeding ${count} favourites stored ${stored}`);
+    const start = await loadToFirstPage(page, url, errors);
+    const times = [];
+    for (let i = 0; i < taps; i++) {
+      const label = TABS[(i + 1) % TABS.length];
+      times.push((await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label })).shown);
+    }
+    out[count] = { warmStart: start, switch: summary(times) };
+    await context.close();
+  }
+  return out;
+}
+
+/** A small deterministic generator, so every run makes the same interactions. */
+function random(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** JS heap after the start and after `count` mixed interactions, each waited for. */
+async function heapAfterUse(browser, url, count) {
+  const { context, page, cdp, errors } = await newPage(browser, 1);
+  await loadToFirstPage(page, url, errors);
+  const atStart = await heapUsed(cdp);
+  const next = random(6);
+  const pick = (list) => list[Math.floor(next() * list.length)];
+  let tab = 'PC';
+  const open = new Set();
+  for (let i = 0; i < count; i++) {
+    const onPlatform = TABS.includes(tab);
+    const roll = next();
+    if (onPlatform && roll < 0.35) {
+      const name = pick(CATEGORIES);
+      const expanded = !open.has(name);
+      await timedTap(page, header(page, name), { kind: 'header', name, expanded });
+      if (expanded) open.add(name);
+      else open.delete(name);
+    } else if (onPlatform && roll < 0.6 && open.size > 0) {
+      const star = visibleStars(page).first();
+      const label = (await star.getAttribute('aria-label')) === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
+      await timedTap(page, star, { kind: 'star', index: 0, label }, true);
+    } else if (roll < 0.85) {
+      const label = pick(TABS.filter((t) => t !== tab));
+      await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label });
+      tab = label;
+    } else {
+      const label = pick(['Favorites', 'Information'].filter((t) => t !== tab));
+      await timedTap(page, page.getByRole('button', { name: label, exact: true }), { kind: 'action', label });
+      tab = label;
+    }
+  }
+  const afterUse = await heapUsed(cdp);
+  await context.close();
+  if (errors.length > 0) throw new Error(`page errors during mixed use: ${errors.join('; ')}`);
+  return { atStart, afterUse, interactions: count };
+}
+
+/** What the server sent until the first cheat page was painted, from a fresh profile. */
+async function bytesBeforeFirstPage(browser, server, url, root) {
+  const sent = [];
+  // Ahead of the server's own handler, so that every byte it writes is counted.
+  const onRequest = (req, res) => {
+    const entry = { pathname: new URL(req.url, 'http://x').pathname, bytes: 0, done: false };
+    sent.push(entry);
+    const { write, end } = res;
+    const count = (chunk, encoding) => {
+      if (chunk && typeof chunk !== 'function') entry.bytes += Buffer.byteLength(chunk, typeof encoding === 'string' ? encoding : undefined);
+    };
+    res.write = function (chunk, encoding, cb) {
+      count(chunk, encoding);
+      return write.call(this, chunk, encoding, cb);
+    };
+    res.end = function (chunk, encoding, cb) {
+      count(chunk, encoding);
+      entry.done = true;
+      return end.call(this, chunk, encoding, cb);
+    };
+  };
+  server.prependListener('request', onRequest);
+  const { context, page, errors } = await newPage(browser, 1);
+  await loadToFirstPage(page, url, errors);
+  const seen = sent.filter((e) => e.done);
+  server.off('request', onRequest);
+  await context.close();
+
+  const kinds = {};
+  for (const { pathname, bytes } of seen) {
+    const file = pathname === '/' ? path.join(root, 'index.html') : resolveInside(root, pathname);
+    const ext = path.extname(file ?? '').toLowerCase();
+    const kind =
+      file === null
+        ? 'other'
+        : ext === '.js'
+          ? 'js'
+          : ext === '.wasm'
+            ? 'wasm'
+            : ['.ttf', '.otf', '.woff', '.woff2'].includes(ext)
+              ? 'fonts'
+              : ['.jpg', '.jpeg', '.png', '.svg', '.webp'].includes(ext)
+                ? 'images'
+                : ext === '.html'
+                  ? 'html'
+                  : 'other';
+    const content = fs.readFileSync(file ?? path.join(root, 'index.html'));
+    const entry = (kinds[kind] ??= { files: 0, raw: 0, gzip: 0, sent: 0 });
+    entry.files += 1;
+    entry.raw += content.length;
+    entry.gzip += zlib.gzipSync(content, { level: 9 }).length;
+    entry.sent += bytes;
+  }
+  return kinds;
+}
+
+/** Lighthouse's mobile performance score, when the lighthouse package is installed. */
+async function lighthouseScore(url) {
+  let lighthouse;
+  try {
+    // An optional tool: used when installed, never a dependency of the app.
+    // eslint-disable-next-line import/no-unresolved
+    lighthouse = (await import('lighthouse')).default;
+  } catch {
+    return { score: null, note: 'lighthouse not installed' };
+  }
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...QUIET_FLAGS, `--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1'],
+  });
+  try {
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const { audits, categories } = result.lhr;
+    return {
+      score: Math.round(categories.performance.score * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+    };
+  } catch (error) {
+    return { score: null, note: `lighthouse failed: ${error.message.split('\n')[0]}` };
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Report
+
+const ms = (v) => (v === null || v === undefined ? '–' : `${v.toFixed(v < 10 ? 1 : 0)} ms`);
+const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+
+function table(results) {
+  const rows = [['measure', 'CPU', 'app', 'baseline', 'app/baseline']];
+  const ratio = (a, b) => (a && b ? `${(a / b).toFixed(2)}×` : '');
+  for (const rate of Object.keys(results.start.app)) {
+    for (const kind of ['cold', 'warm']) {
+      const a = results.start.app[rate][kind];
+      const b = results.start.baseline[rate][kind];
+      rows.push([`${kind} start to first cheat page, median`, `${rate}×`, ms(a.p50), ms(b.p50), ratio(a.p50, b.p50)]);
+      rows.push([`${kind} start to first cheat page, p95`, `${rate}×`, ms(a.p95), ms(b.p95), ratio(a.p95, b.p95)]);
+    }
+  }
+  const tapNames = {
+    switch: 'bottom-bar switch → new page painted',
+    header: 'section header → section painted',
+    starShown: 'star → star painted',
+    starRefreshed: 'star → refresh done, painted',
+  };
+  for (const [rate, taps] of Object.entries(results.taps)) {
+    for (const [key, name] of Object.entries(tapNames)) {
+      const s = taps[key];
+      rows.push([`${name} (p50 / p95 / max, n=${s.n})`, `${rate}×`, `${ms(s.p50)} / ${ms(s.p95)} / ${ms(s.max)}`, '', '']);
+    }
+  }
+  for (const [kind, b] of Object.entries(results.bytes.app)) {
+    const base = results.bytes.baseline[kind];
+    rows.push([
+      `bytes before first page: ${kind === 'other' ? 'other (unknown paths, e.g. favicon)' : kind} (${b.files} files; raw / gzip -9 / sent)`,
+      '',
+      `${kb(b.raw)} / ${kb(b.gzip)} / ${kb(b.sent)}`,
+      base ? `${kb(base.raw)} / ${kb(base.gzip)} / ${kb(base.sent)}` : '',
+      '',
+    ]);
+  }
+  for (const [rate, byCount] of Object.entries(results.refresh)) {
+    for (const [count, r] of Object.entries(byCount)) {
+      rows.push([
+        `refresh with ${count} favourites: warm start / switch p50 / p95`,
+        `${rate}×`,
+        `${ms(r.warmStart)} / ${ms(r.switch.p50)} / ${ms(r.switch.p95)}`,
+        '',
+        '',
+      ]);
+    }
+  }
+  const heap = results.heap;
+  rows.push([`JS heap after start / after ${heap.interactions} interactions`, '1×', `${kb(heap.atStart)} / ${kb(heap.afterUse)}`, '', '']);
+  const lh = results.lighthouse;
+  rows.push(['Lighthouse mobile performance', '', lh.score === null ? lh.note : String(lh.score), '', '']);
+
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join(' | ');
+  return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
+}
+
+async function main() {
+  const started = Date.now();
+  if (!argv.has('--no-build')) {
+    buildWeb(APP_DIR, { quiet: true });
+    buildWeb(PROBES_DIR, { quiet: true, env: { ZENDARO_BENCH_PROBES: '1' } });
+  }
+  const catalogues = loadCatalogues();
+  if (cheatCount(catalogues) === 0) throw new Error('the catalogue is empty');
+  // The baseline sits in each export's folder, so one server serves both.
+  fs.writeFileSync(path.join(APP_DIR, 'baseline.html'), baselineHtml(catalogues));
+
+  const app = await startServer({ root: APP_DIR, port: 0 });
+  const probes = await startServer({ root: PROBES_DIR, port: 0 });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
+  const baselineUrl = `${app.url}/baseline.html`;
+  const results = { date: new Date().toISOString(), smoke: SMOKE, chromium: browser.version(), plan: PLAN };
+  try {
+    // One load of each first, so the server's compressed copies exist (as on any long-running server).
+    for (const url of [app.url, baselineUrl, probes.url]) {
+      const { context, page, errors } = await newPage(browser, 1);
+      await loadToFirstPage(page, url, errors);
+      await context.close();
+    }
+    results.bytes = {
+      app: await bytesBeforeFirstPage(browser, app.server, app.url, APP_DIR),
+      baseline: await bytesBeforeFirstPage(browser, app.server, baselineUrl, APP_DIR),
+    };
+    results.start = { app: {}, baseline: {} };
+    results.taps = {};
+    results.refresh = {};
+    for (const rate of PLAN.rates) {
+      results.start.app[rate] = await startTimes(browser, app.url, rate, PLAN.loads);
+      results.start.baseline[rate] = await startTimes(browser, baselineUrl, rate, PLAN.loads);
+      results.taps[rate] = await tapTimes(browser, probes.url, rate, PLAN.taps);
+      results.refresh[rate] = await refreshCost(browser, probes.url, rate, PLAN.seeds, PLAN.seedTaps);
+    }
+    results.heap = await heapAfterUse(browser, probes.url, PLAN.mixed);
+    results.lighthouse = SMOKE ? { score: null, note: 'not run in --smoke' } : await lighthouseScore(app.url);
+  } finally {
+    await browser.close();
+    app.server.close();
+    probes.server.close();
+  }
+  results.seconds = Math.round((Date.now() - started) / 1000);
+  fs.writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
+  console.log(table(results));
+  console.log(`${SMOKE ? 'smoke run' : 'bench'}: ${results.seconds} s, results in ${path.relative(ROOT, RESULTS)}`);
+}
+
+main().catch((error) => {
+  console.error(`bench failed: ${error.message}`);
+  process.exit(1);
+});

@@ -1,0 +1,64 @@
+// Probes for the benchmark's own build only (bench/run.js). In that build
+// metro.config.js resolves './bench_probe' to this module; every other build
+// gets bench_probe.ts, which does nothing, and contains none of this.
+import { useLayoutEffect } from 'react';
+
+import { openDatabase } from '../../database';
+import { CheatsLists } from '../../static_data/cheats';
+import {
+  CREATE_FAVORITES_IF_MISSING,
+  CREATE_SETTINGS_IF_MISSING,
+  DATABASE_NAME,
+  DATABASE_VERSION,
+  FAVORITES_TABLE,
+} from './favorites_db';
+
+interface BenchProbe {
+  /** Commits of the home screen: each refresh ends with one. */
+  homeCommits: number;
+  /** Replaces the stored favourites by `count` rows of real cheats, cycling through all three catalogues. */
+  seedFavorites(count: number): Promise<number>;
+}
+
+const ROWS_PER_STATEMENT = 500;
+
+function sqlText(text: string): string {
+  return `'${text.replace(/'/g, "''")}'`;
+}
+
+async function seedFavorites(count: number): Promise<number> {
+  const db = await openDatabase(DATABASE_NAME, {
+    version: DATABASE_VERSION,
+    onOpen: async (d) => {
+      await d.execute(CREATE_FAVORITES_IF_MISSING);
+      await d.execute(CREATE_SETTINGS_IF_MISSING);
+    },
+  });
+  const cheats = [CheatsLists.pcList([]), CheatsLists.xboxList([]), CheatsLists.playStationList([])].flatMap(
+    (catalogue) => [...catalogue.values()].flatMap((records) => records.map((d, i) => ({ d, i }))),
+  );
+  await db.execute('BEGIN');
+  await db.execute(`DELETE FROM ${FAVORITES_TABLE}`);
+  for (let start = 0; start < count; start += ROWS_PER_STATEMENT) {
+    const values: string[] = [];
+    for (let n = start; n < Math.min(count, start + ROWS_PER_STATEMENT); n++) {
+      const { d, i } = cheats[n % cheats.length];
+      values.push(`(${d.rid}, ${sqlText(d.title)}, ${sqlText(d.description)}, ${d.tabIndex}, ${i})`);
+    }
+    await db.execute(
+      `INSERT INTO ${FAVORITES_TABLE}(rid, title, description, tabIndex, listOrder) VALUES ${values.join(', ')}`,
+    );
+  }
+  await db.execute('COMMIT');
+  return (await db.query(FAVORITES_TABLE)).length;
+}
+
+const probe: BenchProbe = { homeCommits: 0, seedFavorites };
+(globalThis as { __zendaroBench?: BenchProbe }).__zendaroBench = probe;
+
+/** Counts the home screen's commits, right after the DOM has changed and before it is painted. */
+export function useBenchProbe(): void {
+  useLayoutEffect(() => {
+    probe.homeCommits += 1;
+  });
+}
