@@ -2,9 +2,12 @@
 // cross-origin isolation (COOP/COEP) on every response, and the SQLite engine
 // must come with the wasm MIME type. Only files inside the export's folder
 // can be read; any other path gets index.html, so the app's own page loads.
+// Text, scripts, wasm and fonts go out brotli- or gzip-compressed when the
+// client accepts it; each file is compressed once and kept in memory.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -67,8 +70,62 @@ function cacheControl(file) {
     : 'no-cache';
 }
 
+/** Types worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg|font\/(ttf|otf))/;
+
+/**
+ * The content coding to answer with, from an Accept-Encoding header: "br"
+ * over "gzip" when both are acceptable, null for neither. A coding with q=0
+ * is refused, and "*" stands for any coding the header does not name.
+ */
+function chooseEncoding(acceptEncoding) {
+  const weights = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (coding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  const choices = ['br', 'gzip'].filter((coding) => weightOf(coding) > 0);
+  if (choices.length === 0) return null;
+  return choices.reduce((best, coding) => (weightOf(coding) > weightOf(best) ? coding : best));
+}
+
+const COMPRESSORS = {
+  br: (data) =>
+    new Promise((resolve, reject) =>
+      zlib.brotliCompress(
+        data,
+        { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } },
+        (error, out) => (error ? reject(error) : resolve(out)),
+      ),
+    ),
+  gzip: (data) =>
+    new Promise((resolve, reject) =>
+      zlib.gzip(data, { level: 9 }, (error, out) => (error ? reject(error) : resolve(out))),
+    ),
+};
+
+/** Compressed copies by file, version (size and time of change) and coding. */
+function createCompressedCache() {
+  const copies = new Map();
+  return (file, stat, encoding) => {
+    const key = `${encoding}:${stat.size}:${stat.mtimeMs}:${file}`;
+    let copy = copies.get(key);
+    if (copy === undefined) {
+      copy = fs.promises.readFile(file).then((data) => COMPRESSORS[encoding](data));
+      copy.catch(() => copies.delete(key));
+      copies.set(key, copy);
+    }
+    return copy;
+  };
+}
+
 function createHandler(root) {
   const indexFile = path.join(root, 'index.html');
+  const compressed = createCompressedCache();
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { ...ISOLATION_HEADERS, Allow: 'GET, HEAD' });
@@ -83,17 +140,26 @@ function createHandler(root) {
         res.end('Not found');
         return;
       }
-      res.writeHead(200, {
-        ...ISOLATION_HEADERS,
-        'Content-Type': mimeType(file),
-        'Content-Length': stat.size,
-        'Cache-Control': cacheControl(file),
-      });
-      if (req.method === 'HEAD') {
-        res.end();
+      const type = mimeType(file);
+      const headers = { ...ISOLATION_HEADERS, 'Content-Type': type, 'Cache-Control': cacheControl(file) };
+      const encoding = COMPRESSIBLE.test(type) ? chooseEncoding(req.headers['accept-encoding']) : null;
+      if (COMPRESSIBLE.test(type)) headers.Vary = 'Accept-Encoding';
+      if (encoding === null) {
+        res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+        if (req.method === 'HEAD') res.end();
+        else fs.createReadStream(file).pipe(res);
         return;
       }
-      fs.createReadStream(file).pipe(res);
+      compressed(file, stat, encoding).then(
+        (body) => {
+          res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+          res.end(req.method === 'HEAD' ? undefined : body);
+        },
+        () => {
+          res.writeHead(500, ISOLATION_HEADERS);
+          res.end('Could not read the file');
+        },
+      );
     });
   };
 }
@@ -111,7 +177,7 @@ function startServer({ root, port = 8081, host = '127.0.0.1' }) {
   });
 }
 
-module.exports = { startServer, resolveInside };
+module.exports = { startServer, resolveInside, chooseEncoding };
 
 if (require.main === module) {
   const root = process.argv[2] ?? path.join(__dirname, '..', 'dist');
