@@ -8,8 +8,10 @@ export function NoticeBanner() {
   const notice = useSyncExternalStore(subscribeNotices, currentNotice, currentNotice);
   if (notice === null) return null;
   return (
-    <View role="alert" style={styles.banner}>
-      <Text style={styles.text}>{notice.text}</Text>
+    <View style={styles.banner}>
+      <Text role="alert" style={styles.text}>
+        {notice.text}
+      </Text>
       <Pressable role="button" aria-label="Close notice" onPress={() => dismissNotice(notice.id)} style={styles.close}>
         <Text style={styles.closeText}>OK</Text>
       </Pressable>

@@ -1,0 +1,388 @@
+// The app under faults, against real SQLite: files it cannot read, stored
+// values of the wrong kind, a database that cannot be opened, writes that
+// fail, a database that answers out of order, and a screen that fails to draw.
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import BetterSqlite3 from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Text } from 'react-native';
+
+import { announceDatabaseAvailable } from '../../src/database/availability';
+import { resetDatabasesForTests, setSqliteDriver } from '../../src/database/database';
+import type { SqliteDriver } from '../../src/database/driver';
+import { DatabaseUnavailableError, type UnavailableReason } from '../../src/database/errors';
+import { MelquorApp } from '../../src/main';
+import { AppErrorBoundary } from '../../src/main/error_boundary';
+import { clearNoticesForTests } from '../../src/notices';
+import { resetHomePageForTests } from '../../src/pages/home/home_page';
+import { CheatsLists } from '../../src/static_data/cheats';
+import { expandedItems } from '../../src/widgets/cheat_item';
+import {
+  createBetterSqliteDriver,
+  laterCallsFirst,
+  makeTempDir,
+  readFileTables,
+  readFileUserVersion,
+  removeTempDir,
+  withScrambledTiming,
+  writeFile,
+} from '../support/better_sqlite_driver';
+import { CREATE_FAVORITES, DB_NAME, INSERT_FAVORITE } from '../support/favorites_schema';
+
+const hidden = { includeHiddenElements: true };
+const pcCars = CheatsLists.pcList([]).get('Cars')!;
+const SETTINGS = 'CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT);';
+
+let dir: string;
+let log: jest.SpyInstance;
+let errors: jest.SpyInstance;
+
+const dbFile = () => path.join(dir, DB_NAME);
+
+function storedRids(): unknown[] {
+  const db = new BetterSqlite3(dbFile(), { readonly: true });
+  try {
+    return (db.prepare('SELECT rid FROM favorites ORDER BY id').all() as { rid: unknown }[]).map((r) => r.rid);
+  } finally {
+    db.close();
+  }
+}
+
+function starLabels(): string[] {
+  return screen.getAllByLabelText(/favorites$/, hidden).map((s) => s.props.accessibilityLabel as string);
+}
+
+function filledStars(): number {
+  return starLabels().filter((label) => label === 'Remove from favorites').length;
+}
+
+async function startApp(driver: SqliteDriver = createBetterSqliteDriver(dir)) {
+  setSqliteDriver(driver);
+  render(<MelquorApp />);
+  await screen.findByRole('button', { name: 'Cars' });
+  await screen.findAllByLabelText(/favorites$/, hidden);
+}
+
+async function openFavoritesPage() {
+  fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+  // The favourites page has no category headers of the catalogues.
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Cars' })).toBeNull(), { timeout: 5000 });
+}
+
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+function loggedText(): string {
+  return log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+}
+
+beforeEach(() => {
+  dir = makeTempDir();
+  resetHomePageForTests();
+  expandedItems.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await settle();
+  await resetDatabasesForTests();
+  clearNoticesForTests();
+  removeTempDir(dir);
+  log.mockRestore();
+  errors.mockRestore();
+});
+
+// ---- Fixtures: files an earlier run, another program or a failing disk left behind.
+
+function writeNotADatabase(): void {
+  fs.writeFileSync(dbFile(), 'Zendaro favourites, exported as plain text.\n');
+}
+
+/** A real favourites file of several pages, whose fourth page is then overwritten. */
+function writeDamagedPage(): void {
+  const db = new BetterSqlite3(dbFile());
+  db.pragma('page_size = 1024');
+  db.exec(CREATE_FAVORITES + ';' + SETTINGS);
+  const insert = db.prepare(INSERT_FAVORITE);
+  for (let i = 0; i < 40; i += 1) insert.run(pcCars[i % pcCars.length].rid, `cheat ${i}`, 'X'.repeat(200), 0, i);
+  db.pragma('user_version = 1');
+  db.close();
+  const fd = fs.openSync(dbFile(), 'r+');
+  fs.writeSync(fd, Buffer.alloc(1024, 0xa5), 0, 1024, 3 * 1024);
+  fs.closeSync(fd);
+}
+
+describe('a file SQLite cannot read is kept aside and a new one started', () => {
+  const fixtures: [string, () => void][] = [
+    ['a small file that is not a database', writeNotADatabase],
+    ['a favourites file with one damaged page', writeDamagedPage],
+  ];
+
+  test.each(fixtures)('%s', async (_name, makeFixture) => {
+    makeFixture();
+    const original = fs.readFileSync(dbFile());
+
+    await startApp();
+
+    // The screen: every catalogue, no cheat marked, one notice about the old file.
+    expect(filledStars()).toBe(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(/earlier favorites could not be read.*kept aside/);
+
+    // The old file and its journal sit next to the new one, byte for byte.
+    const setAside = fs.readdirSync(dir).filter((f) => f.startsWith(`${DB_NAME}.unreadable-`));
+    expect(setAside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(dir, setAside[0])).equals(original)).toBe(true);
+
+    // The new file works: a star is stored, and the notice is not repeated.
+    expect(readFileUserVersion(dbFile())).toBe(1);
+    expect(readFileTables(dbFile())).toEqual(['favorites', 'settings']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
+    fireEvent.press(screen.getAllByLabelText('Add to favorites', hidden)[0]);
+    await settle();
+    expect(storedRids()).toEqual([pcCars[0].rid]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a file set aside before is not overwritten by the next one', async () => {
+    writeNotADatabase();
+    await startApp();
+    await resetDatabasesForTests();
+    resetHomePageForTests();
+    screen.unmount();
+    clearNoticesForTests();
+    fs.writeFileSync(dbFile(), 'another unreadable file');
+    await startApp();
+    const kept = fs
+      .readdirSync(dir)
+      .filter((f) => f.startsWith(`${DB_NAME}.unreadable-`))
+      .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+      .sort();
+    expect(kept).toEqual(['Zendaro favourites, exported as plain text.\n', 'another unreadable file']);
+  });
+});
+
+describe('stored values of the wrong kind', () => {
+  test('a favourites row with text in rid is skipped and logged; the other rows still show', async () => {
+    writeFile(
+      dbFile(),
+      1,
+      CREATE_FAVORITES +
+        ';' +
+        SETTINGS +
+        `INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES
+           (${pcCars[0].rid}, '${pcCars[0].title}', '${pcCars[0].description}', 0, 0),
+           ('first', 'Broken row', 'BROKEN', 0, 1),
+           (${pcCars[2].rid}, '${pcCars[2].title}', '${pcCars[2].description}', 0, 2);`,
+    );
+    await startApp();
+    expect(starLabels().slice(0, 3)).toEqual(['Remove from favorites', 'Add to favorites', 'Remove from favorites']);
+    expect(loggedText()).toMatch(/favorites: skipped row 2: TypeError: favorites\.rid: expected an integer, got text "first"/);
+
+    await openFavoritesPage();
+    expect(screen.getByText(pcCars[0].title)).toBeTruthy();
+    expect(screen.getByText(pcCars[2].title)).toBeTruthy();
+    expect(screen.queryByText('Broken row')).toBeNull();
+  });
+});
+
+/** A driver whose opens fail the way `reason` says until `recover()` is called. */
+function refusingDriver(reason: UnavailableReason | 'io') {
+  const inner = createBetterSqliteDriver(dir);
+  let refusing = true;
+  const driver: SqliteDriver = {
+    async open(name) {
+      if (refusing) {
+        throw reason === 'io' ? new Error('disk I/O error') : new DatabaseUnavailableError(reason, `refused: ${reason}`);
+      }
+      return inner.open(name);
+    },
+  };
+  return { driver, recover: () => (refusing = false) };
+}
+
+describe('a database that cannot be opened', () => {
+  const cases: [string, UnavailableReason | 'io', RegExp][] = [
+    ['another tab holds it', 'in-use', /open in another tab/],
+    ['the window cannot store data', 'no-storage', /cannot store data/],
+    ['the file is damaged and cannot be moved', 'damaged', /damaged/],
+    ['the disk fails', 'io', /could not be loaded just now/],
+  ];
+
+  test.each(cases)('%s: the catalogues show, the favourites page says why, the next tap tries again', async (_n, reason, why) => {
+    writeFile(
+      dbFile(),
+      1,
+      `${CREATE_FAVORITES};${SETTINGS}INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES (${pcCars[1].rid}, 'x', 'y', 0, 1);`,
+    );
+    const { driver, recover } = refusingDriver(reason);
+    await startApp(driver);
+    expect(filledStars()).toBe(0);
+    expect(screen.getByText(pcCars[0].title, hidden)).toBeTruthy();
+
+    await openFavoritesPage();
+    expect(screen.getByRole('status')).toHaveTextContent(why);
+    expect(loggedText()).toMatch(/favorites: could not read the database/);
+
+    recover();
+    fireEvent.press(screen.getByRole('tab', { name: 'PC' }));
+    await waitFor(() => expect(starLabels()[1]).toBe('Remove from favorites'));
+  });
+
+  test('a star tapped meanwhile keeps its look and the user is told', async () => {
+    const { driver } = refusingDriver('in-use');
+    await startApp(driver);
+    fireEvent.press(screen.getAllByLabelText('Add to favorites', hidden)[0]);
+    await settle();
+    expect(starLabels()[0]).toBe('Add to favorites');
+    expect(screen.getByRole('alert')).toHaveTextContent(/could not be changed.*open in another tab/);
+    expect(loggedText()).toMatch(/could not look up/);
+  });
+
+  test('when the other tab lets go, the favourites show without a tap', async () => {
+    writeFile(
+      dbFile(),
+      1,
+      `${CREATE_FAVORITES};${SETTINGS}INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES (${pcCars[0].rid}, 'x', 'y', 0, 0);`,
+    );
+    const { driver, recover } = refusingDriver('in-use');
+    await startApp(driver);
+    expect(starLabels()[0]).toBe('Add to favorites');
+    recover();
+    act(() => announceDatabaseAvailable());
+    await waitFor(() => expect(starLabels()[0]).toBe('Remove from favorites'));
+  });
+});
+
+describe('a write that fails', () => {
+  /** Fails every statement starting with `prefix`. */
+  function failing(prefix: string): SqliteDriver {
+    const inner = createBetterSqliteDriver(dir);
+    return {
+      async open(name) {
+        const c = await inner.open(name);
+        return {
+          ...c,
+          run: async (sql, args) => {
+            if (sql.startsWith(prefix)) throw new Error('disk I/O error');
+            return c.run(sql, args);
+          },
+          all: async (sql, args) => {
+            if (sql.startsWith(prefix)) throw new Error('disk I/O error');
+            return c.all(sql, args);
+          },
+        };
+      },
+    };
+  }
+
+  // failing statement, stored before, star before the tap, notice
+  const cases: [string, boolean, string, RegExp][] = [
+    ['INSERT', false, 'Add to favorites', /was not saved as a favorite/],
+    ['DELETE', true, 'Remove from favorites', /was not removed from favorites/],
+    ['SELECT * FROM "favorites" WHERE', false, 'Add to favorites', /could not be changed/],
+  ];
+
+  test.each(cases)('%s: the star shows what is stored and the user is told', async (prefix, stored, before, notice) => {
+    writeFile(
+      dbFile(),
+      1,
+      CREATE_FAVORITES +
+        ';' +
+        SETTINGS +
+        (stored
+          ? `INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES (${pcCars[0].rid}, 'x', 'y', 0, 0);`
+          : ''),
+    );
+    await startApp(failing(prefix));
+    expect(starLabels()[0]).toBe(before);
+    fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[0]);
+    await settle();
+    expect(starLabels()[0]).toBe(before);
+    expect(storedRids()).toEqual(stored ? [pcCars[0].rid] : []);
+    expect(screen.getByRole('alert')).toHaveTextContent(notice);
+    expect(screen.getAllByLabelText(/favorites$/, hidden)[0].props.accessibilityState?.busy).toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^favorites: could not /), expect.any(Error));
+  });
+});
+
+describe('a database that finishes calls out of order', () => {
+  test('the scrambled driver does reorder calls nobody serialises', async () => {
+    writeFile(dbFile(), 1, CREATE_FAVORITES);
+    const insertLast = (n: number) => (n === 0 ? 40 : 0);
+    const connection = await withScrambledTiming(createBetterSqliteDriver(dir), insertLast).open(DB_NAME);
+    const insert = connection.run(INSERT_FAVORITE, [1, 't', 'd', 0, 0]);
+    const rows = await connection.all('SELECT * FROM favorites', []);
+    await insert;
+    await connection.close();
+    expect(rows).toEqual([]);
+  });
+
+  test('each star tap is stored before its refresh reads, so every page agrees with the file', async () => {
+    const order: string[] = [];
+    const inner = createBetterSqliteDriver(dir);
+    const recording: SqliteDriver = {
+      async open(name) {
+        const c = await inner.open(name);
+        return {
+          ...c,
+          run: (sql, args) => {
+            order.push(`${sql.split(' ')[0]} ${String(args[0])}`);
+            return c.run(sql, args);
+          },
+          all: async (sql, args) => {
+            const rows = await c.all(sql, args);
+            if (sql === 'SELECT * FROM "favorites"') order.push(`read ${rows.map((r) => r.rid).join(',')}`);
+            return rows;
+          },
+        };
+      },
+    };
+    await startApp(withScrambledTiming(recording, laterCallsFirst(30)));
+    const picks = [4, 1, 3];
+    for (const i of picks) fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[i]);
+    await waitFor(() => expect(order.filter((o) => o.startsWith('INSERT'))).toHaveLength(picks.length));
+    await settle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+    // The first full read after each insert sees it.
+    for (const i of picks) {
+      const inserted = order.indexOf(`INSERT ${pcCars[i].rid}`);
+      const nextRead = order.slice(inserted + 1).find((o) => o.startsWith('read '));
+      expect(nextRead?.slice(5).split(',')).toContain(String(pcCars[i].rid));
+    }
+    expect(storedRids()).toEqual(picks.map((i) => pcCars[i].rid));
+    expect(starLabels().slice(0, 5)).toEqual([
+      'Add to favorites',
+      'Remove from favorites',
+      'Add to favorites',
+      'Remove from favorites',
+      'Remove from favorites',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+    await screen.findByRole('button', { name: 'My Favorite Cheats' }, { timeout: 5000 });
+    for (const i of picks) expect(screen.getByText(pcCars[i].title)).toBeTruthy();
+  }, 30000);
+});
+
+describe('a screen that fails to draw', () => {
+  test('shows a recovery screen whose "Try again" draws it anew', () => {
+    let fail = true;
+    function Fragile() {
+      if (fail) throw new Error('draw failed');
+      return <Text>drawn</Text>;
+    }
+    render(
+      <AppErrorBoundary>
+        <Fragile />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(/Something went wrong/);
+    expect(log).toHaveBeenCalledWith('screen failed to draw:', expect.any(Error), expect.any(String));
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('drawn')).toBeTruthy();
+  });
+});
