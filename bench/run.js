@@ -33,6 +33,8 @@ const FIRST_PAGE_TIMEOUT = 30000;
 
 const argv = new Set(process.argv.slice(2));
 const SMOKE = argv.has('--smoke');
+/** A progress line of the full run, on stderr. */
+const step = (text) => SMOKE || process.stderr.write(`bench: ${text}\n`);
 const PLAN = SMOKE
   ? { loads: 1, taps: 3, rates: [1], seeds: [0, 100], seedTaps: 2, mixed: 20 }
   : { loads: 12, taps: 30, rates: [1, 4], seeds: [0, 100, 1000, 10000], seedTaps: 10, mixed: 500 };
@@ -479,9 +481,24 @@ function table(results) {
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
 }
 
+/** The smoke run's few lines. */
+function smokeSummary(results) {
+  const start = (who) => results.start[who][1];
+  const taps = results.taps[1];
+  const js = results.bytes.app.js;
+  return [
+    `first cheat page, cold / warm: app ${ms(start('app').cold.p50)} / ${ms(start('app').warm.p50)}, ` +
+      `static baseline ${ms(start('baseline').cold.p50)} / ${ms(start('baseline').warm.p50)}`,
+    `taps (p50): switch ${ms(taps.switch.p50)}, header ${ms(taps.header.p50)}, star ${ms(taps.starShown.p50)}, ` +
+      `star with refresh ${ms(taps.starRefreshed.p50)}`,
+    `JS before the first page: ${js.files} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip`,
+  ].join('\n');
+}
+
 async function main() {
   const started = Date.now();
   if (!argv.has('--no-build')) {
+    step('building the web exports');
     buildWeb(APP_DIR, { quiet: true });
     buildWeb(PROBES_DIR, { quiet: true, env: { ZENDARO_BENCH_PROBES: '1' } });
   }
@@ -510,11 +527,13 @@ async function main() {
     results.taps = {};
     results.refresh = {};
     for (const rate of PLAN.rates) {
+      step(`starts, taps and refreshes at ${rate}× CPU`);
       results.start.app[rate] = await startTimes(browser, app.url, rate, PLAN.loads);
       results.start.baseline[rate] = await startTimes(browser, baselineUrl, rate, PLAN.loads);
       results.taps[rate] = await tapTimes(browser, probes.url, rate, PLAN.taps);
       results.refresh[rate] = await refreshCost(browser, probes.url, rate, PLAN.seeds, PLAN.seedTaps);
     }
+    step(`${PLAN.mixed} mixed interactions`);
     results.heap = await heapAfterUse(browser, probes.url, PLAN.mixed);
     results.lighthouse = SMOKE ? { score: null, note: 'not run in --smoke' } : await lighthouseScore(app.url);
   } finally {
@@ -524,7 +543,8 @@ async function main() {
   }
   results.seconds = Math.round((Date.now() - started) / 1000);
   fs.writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
-  console.log(table(results));
+  if (SMOKE) console.log(smokeSummary(results));
+  else console.log(table(results));
   console.log(`${SMOKE ? 'smoke run' : 'bench'}: ${results.seconds} s, results in ${path.relative(ROOT, RESULTS)}`);
 }
 

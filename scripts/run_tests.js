@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, unit and component tests, browser tests.
+// `npm test`: type check, lint, unit and component tests, browser tests, and
+// the benchmark's smoke run.
 // Ends with one summary line of the tests run.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -40,6 +41,9 @@ function main() {
     jest('unit and component tests', [], path.join(REPORTS, 'unit.json')),
     jest('browser tests', ['-c', 'jest.browser.config.js'], path.join(REPORTS, 'browser.json')),
   ];
+  // The benchmark's quick run: one load of the app and of its static
+  // baseline, a few taps; fails when the app does not reach its first page.
+  checks.push(run('benchmark smoke run', 'node', ['bench/run.js', '--smoke']));
   const passed = suites.reduce((sum, s) => sum + s.passed, 0);
   const failed = suites.reduce((sum, s) => sum + s.failed, 0) + checks.filter((ok) => !ok).length;
   const ok = checks.every(Boolean) && suites.every((s) => s.ok);

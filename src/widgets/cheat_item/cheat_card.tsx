@@ -71,6 +71,26 @@ interface CheatCardProps {
   readonly onStar: (index: number, data: Data) => void;
 }
 
+/**
+ * Every refresh hands a page new records of the same cheats; a card whose
+ * cheat reads the same and whose other props are unchanged is not drawn again.
+ */
+function sameCard(before: CheatCardProps, after: CheatCardProps): boolean {
+  const a = before.data;
+  const b = after.data;
+  const sameCheat =
+    a === b ||
+    (a.rid === b.rid && a.tabIndex === b.tabIndex && a.title === b.title && a.description === b.description);
+  return (
+    sameCheat &&
+    before.index === after.index &&
+    before.screenWidth === after.screenWidth &&
+    before.look === after.look &&
+    before.busy === after.busy &&
+    before.onStar === after.onStar
+  );
+}
+
 /** One cheat: its banner slot, its title with the star, and its code. */
 export const CheatCard = memo(function CheatCard({ data, index, screenWidth, look, busy, onStar }: CheatCardProps) {
   return (
@@ -83,4 +103,4 @@ export const CheatCard = memo(function CheatCard({ data, index, screenWidth, loo
       {codeDescription(screenWidth, data.description)}
     </View>
   );
-});
+}, sameCard);

@@ -93,12 +93,38 @@ export class CheatsListItemState implements ToggleTarget {
     this.setState(() => flipExpanded(name));
   };
 
+  /**
+   * The star shows its expected new look within the tap's frame; the toggle
+   * then decides from the stored rows and sets the look it found, so a star
+   * whose table says otherwise is put right, and one whose toggle decided
+   * nothing gets its old look back.
+   */
   readonly onStarTap = (index: number, data: Data): void => {
-    toggleFavorite(this, index, data).catch((error: unknown) =>
-      console.log(`favorites: could not toggle "${data.title}":`, error),
-    );
+    // The toggle ignores a second tap on a cheat whose change is not finished: so does the star.
+    if (starsInFlight.has(data.rid)) return;
+    starsInFlight.add(data.rid);
+    const shown = this.favFlags?.[index] === true;
+    let decided = false;
+    const target: ToggleTarget = {
+      setFavFlag: (i, value) => {
+        decided = true;
+        this.setFavFlag(i, value);
+      },
+      setFavPending: (i, pending) => this.setFavPending(i, pending),
+      onFavSwitch: this.onFavSwitch,
+    };
+    this.setFavFlag(index, !shown);
+    toggleFavorite(target, index, data)
+      .catch((error: unknown) => console.log(`favorites: could not toggle "${data.title}":`, error))
+      .finally(() => {
+        starsInFlight.delete(data.rid);
+        if (!decided) this.setFavFlag(index, shown);
+      });
   };
 }
+
+// Cheats (by record id) whose star tap is still being carried out.
+const starsInFlight = new Set<number>();
 
 function computeFavFlags(dataList: CheatMap): boolean[] {
   const flags: boolean[] = [];

@@ -1,5 +1,5 @@
-import React, { useEffect, useReducer, useState } from 'react';
-import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import React, { startTransition, useEffect, useReducer, useState } from 'react';
+import { Platform, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
@@ -78,6 +78,8 @@ function cardFor(state: CheatsListItemState, data: Data, width: number): React.R
   );
 }
 
+const DEFER_HIDDEN_CARDS = Platform.OS === 'web';
+
 interface CategorySectionProps {
   readonly name: string;
   readonly expanded: boolean | undefined;
@@ -89,16 +91,24 @@ interface CategorySectionProps {
 /**
  * A header and the box of its cards. A closed section still builds its cards
  * (they keep their numbers and banner slots) but takes no room and is hidden
- * from screen readers and keyboard focus.
+ * from screen readers and keyboard focus. In the browser, where putting
+ * every hidden card into the page costs most, a page is drawn as soon as its
+ * open sections are: a closed section puts its cards into the box after that
+ * first draw, as low-priority work that a tap interrupts, and opening it
+ * later only shows the box.
  */
 function CategorySection(props: CategorySectionProps) {
   const { name, expanded, alwaysOpen, onHeaderTap, children } = props;
   const open = alwaysOpen || expanded === true;
+  const [hiddenCardsMounted, mountHiddenCards] = useState(open || !DEFER_HIDDEN_CARDS);
+  useEffect(() => {
+    if (!hiddenCardsMounted) startTransition(() => mountHiddenCards(true));
+  }, [hiddenCardsMounted]);
   return (
     <View>
       {categoryTitle(name, () => onHeaderTap(name), expanded)}
       <View style={open ? undefined : styles.collapsed} aria-hidden={!open}>
-        {children}
+        {open || hiddenCardsMounted ? children : null}
       </View>
     </View>
   );
