@@ -19,6 +19,8 @@ export async function launchKillable(userDataDir: string): Promise<KillableBrows
     findChromium(),
     [
       '--headless=new',
+      // As Playwright's own launches: the sandbox refuses to run as root in containers.
+      '--no-sandbox',
       '--remote-debugging-port=0',
       `--user-data-dir=${userDataDir}`,
       '--no-first-run',
