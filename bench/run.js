@@ -33,6 +33,8 @@ const FIRST_PAGE_TIMEOUT = 30000;
 
 const argv = new Set(process.argv.slice(2));
 const SMOKE = argv.has('--smoke');
+// Only the tap timings, at 1× and 4×: a quick look while working on them.
+const TAPS_ONLY = argv.has('--taps-only');
 /** A progress line of the full run, on stderr. */
 const step = (text) => SMOKE || process.stderr.write(`bench: ${text}\n`);
 const PLAN = SMOKE
@@ -107,14 +109,15 @@ function pageProbe() {
       String(expanded),
     star: ({ index, label }) => stars()[index]?.getAttribute('aria-label') === label,
   };
-  // Arms a wait for the next pointerdown; resolves with the times (ms from
-  // that pointerdown) at which `what` and, if asked, a finished refresh were
+  // Arms a wait for the next tap; resolves with the times (ms from its
+  // pointerup) at which `what` and, if asked, a finished refresh were
   // painted. `what` is { kind, ...arguments }.
   window.__benchArm = (what, withRefresh) => {
     const before = commits();
     let tapAt = null;
     let shown = null;
-    addEventListener('pointerdown', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
+    // A tap is done when the finger lifts: the app acts on the release, as a press does.
+    addEventListener('pointerup', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
     bench.pending = new Promise((resolve, reject) => {
       const deadline = performance.now() + 20000;
       const frame = () => {
@@ -391,11 +394,14 @@ async function bytesBeforeFirstPage(browser, server, url, root) {
 
 /** Lighthouse's mobile performance score, when the lighthouse package is installed. */
 async function lighthouseScore(url) {
+  // An optional tool, not a dependency of the app: the project's own
+  // node_modules, or a separate install named by LIGHTHOUSE_DIR (e.g.
+  // `npm install --prefix .tmp/lighthouse lighthouse@12.2.3`).
   let lighthouse;
   try {
-    // An optional tool: used when installed, never a dependency of the app.
-    // eslint-disable-next-line import/no-unresolved
-    lighthouse = (await import('lighthouse')).default;
+    const from = process.env.LIGHTHOUSE_DIR ? [path.resolve(process.env.LIGHTHOUSE_DIR)] : [ROOT];
+    const entry = require.resolve('lighthouse', { paths: from.map((dir) => path.join(dir, 'node_modules')) });
+    lighthouse = (await import(require('node:url').pathToFileURL(entry).href)).default;
   } catch {
     return { score: null, note: 'lighthouse not installed' };
   }
@@ -430,7 +436,7 @@ const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
 function table(results) {
   const rows = [['measure', 'CPU', 'app', 'baseline', 'app/baseline']];
   const ratio = (a, b) => (a && b ? `${(a / b).toFixed(2)}×` : '');
-  for (const rate of Object.keys(results.start.app)) {
+  for (const rate of Object.keys(results.start?.app ?? {})) {
     for (const kind of ['cold', 'warm']) {
       const a = results.start.app[rate][kind];
       const b = results.start.baseline[rate][kind];
@@ -450,7 +456,7 @@ function table(results) {
       rows.push([`${name} (p50 / p95 / max, n=${s.n})`, `${rate}×`, `${ms(s.p50)} / ${ms(s.p95)} / ${ms(s.max)}`, '', '']);
     }
   }
-  for (const [kind, b] of Object.entries(results.bytes.app)) {
+  for (const [kind, b] of Object.entries(results.bytes?.app ?? {})) {
     const base = results.bytes.baseline[kind];
     rows.push([
       `bytes before first page: ${kind === 'other' ? 'other (unknown paths, e.g. favicon)' : kind} (${b.files} files; raw / gzip -9 / sent)`,
@@ -460,7 +466,7 @@ function table(results) {
       '',
     ]);
   }
-  for (const [rate, byCount] of Object.entries(results.refresh)) {
+  for (const [rate, byCount] of Object.entries(results.refresh ?? {})) {
     for (const [count, r] of Object.entries(byCount)) {
       rows.push([
         `refresh with ${count} favourites: warm start / switch p50 / p95`,
@@ -472,10 +478,15 @@ function table(results) {
     }
   }
   const heap = results.heap;
+  if (heap === undefined) return render(rows);
   rows.push([`JS heap after start / after ${heap.interactions} interactions`, '1×', `${kb(heap.atStart)} / ${kb(heap.afterUse)}`, '', '']);
   const lh = results.lighthouse;
   rows.push(['Lighthouse mobile performance', '', lh.score === null ? lh.note : String(lh.score), '', '']);
 
+  return render(rows);
+}
+
+function render(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join(' | ');
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
@@ -518,6 +529,12 @@ async function main() {
       const { context, page, errors } = await newPage(browser, 1);
       await loadToFirstPage(page, url, errors);
       await context.close();
+    }
+    if (TAPS_ONLY) {
+      results.taps = {};
+      for (const rate of [1, 4]) results.taps[rate] = await tapTimes(browser, probes.url, rate, PLAN.taps);
+      console.log(table(results));
+      return;
     }
     results.bytes = {
       app: await bytesBeforeFirstPage(browser, app.server, app.url, APP_DIR),
