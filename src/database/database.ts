@@ -42,6 +42,13 @@ export interface Database {
    * damaged): the name the old file was moved to before a new one was made.
    */
   readonly setAsideAs: string | null;
+  /**
+   * Runs `work` as one operation of the queue: operations issued on `db`
+   * meanwhile wait until it has settled, so nothing comes between the steps
+   * it takes on the Database it is handed. `work` must not wait for
+   * operations issued on `db` itself, which could never start.
+   */
+  exclusive<T>(work: (inner: Database) => Promise<T>): Promise<T>;
 }
 
 /** Runs inside the open, before the database is handed to anybody else. */
@@ -91,6 +98,10 @@ class QueuedDatabase implements Database {
 
   rawDelete(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.enqueue(async (c) => (await c.run(sql, args)).changes);
+  }
+
+  exclusive<T>(work: (inner: Database) => Promise<T>): Promise<T> {
+    return this.enqueue((c) => work(new QueuedDatabase(this.name, c)));
   }
 
   /** The stored schema version; 0 for a new file. */

@@ -50,36 +50,46 @@ async function storedRowsFor(db: Database, rid: number) {
 export async function toggleFavorite(target: ToggleTarget, index: number, data: Data): Promise<void> {
   if (togglesInFlight.has(data.rid)) return;
   togglesInFlight.add(data.rid);
+  // From the tap until the change is stored (or put back), the card counts as pending.
+  target.setFavPending(index, true);
   try {
     console.log(`${index} add as ${data.title}`);
     let db: Database;
-    let adding: boolean;
-    let write: Promise<number>;
     try {
       db = await openForToggle();
-      const rows = await storedRowsFor(db, data.rid);
-      adding = rows.length === 0;
-      write = adding
-        ? db.rawInsert(INSERT_FAVORITE, [data.rid, data.title, data.description, homeTab.current, index])
-        : db.rawDelete(DELETE_FAVORITE, [data.rid, rows[0].tabIndex ?? null]);
     } catch (error) {
       // Nothing was changed and the star keeps its look.
       await reportFailure(data, 'change', error);
       return;
     }
-    target.setFavPending(index, true);
-    target.setFavFlag(index, adding);
-    target.onFavSwitch?.(null);
+    // The look-up and the write it decides on are one step of the queue: a
+    // refresh issued meanwhile reads after the write, never between the two.
+    let adding = false;
+    let decided = false;
     try {
-      await write;
+      await db.exclusive(async (inner) => {
+        const rows = await storedRowsFor(inner, data.rid);
+        adding = rows.length === 0;
+        const write = adding
+          ? inner.rawInsert(INSERT_FAVORITE, [data.rid, data.title, data.description, homeTab.current, index])
+          : inner.rawDelete(DELETE_FAVORITE, [data.rid, rows[0].tabIndex ?? null]);
+        decided = true;
+        target.setFavFlag(index, adding);
+        target.onFavSwitch?.(null);
+        await write;
+      });
     } catch (error) {
+      if (!decided) {
+        // Nothing was changed and the star keeps its look.
+        await reportFailure(data, 'change', error);
+        return;
+      }
       await restoreAfterFailedWrite(db, target, index, data, adding);
       await reportFailure(data, adding ? 'add' : 'remove', error);
-    } finally {
-      target.setFavPending(index, false);
     }
   } finally {
     togglesInFlight.delete(data.rid);
+    target.setFavPending(index, false);
   }
 }
 
