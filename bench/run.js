@@ -9,6 +9,7 @@
 //   npm run bench              full run (several minutes)
 //   npm run bench -- --smoke   one load and a few taps: checks that it all works
 //   --no-build                 reuse the exports of the last run
+//   --taps-only, --lighthouse-only   just that part, printed (no results file)
 //
 // Exits non-zero when the app does not reach its first cheat page.
 const { Buffer } = require('node:buffer');
@@ -529,6 +530,10 @@ async function main() {
       const { context, page, errors } = await newPage(browser, 1);
       await loadToFirstPage(page, url, errors);
       await context.close();
+    }
+    if (argv.has('--lighthouse-only')) {
+      console.log(JSON.stringify(await lighthouseScore(app.url)));
+      return;
     }
     if (TAPS_ONLY) {
       results.taps = {};

@@ -11,13 +11,18 @@ import {
   DATABASE_NAME,
   DATABASE_VERSION,
   FAVORITES_TABLE,
+  SETTINGS_TABLE,
 } from './favorites_db';
 
 interface BenchProbe {
   /** Commits of the home screen: each refresh ends with one. */
   homeCommits: number;
+  /** performance.now() of the last of them. */
+  lastCommitAt: number;
   /** Replaces the stored favourites by `count` rows of real cheats, cycling through all three catalogues. */
   seedFavorites(count: number): Promise<number>;
+  /** Milliseconds for one read of each table, as a refresh makes them. */
+  timeReads(): Promise<number>;
 }
 
 const ROWS_PER_STATEMENT = 500;
@@ -26,14 +31,26 @@ function sqlText(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
 
-async function seedFavorites(count: number): Promise<number> {
-  const db = await openDatabase(DATABASE_NAME, {
+function openFavorites() {
+  return openDatabase(DATABASE_NAME, {
     version: DATABASE_VERSION,
     onOpen: async (d) => {
       await d.execute(CREATE_FAVORITES_IF_MISSING);
       await d.execute(CREATE_SETTINGS_IF_MISSING);
     },
   });
+}
+
+async function timeReads(): Promise<number> {
+  const db = await openFavorites();
+  const started = performance.now();
+  await db.query(FAVORITES_TABLE);
+  await db.query(SETTINGS_TABLE);
+  return performance.now() - started;
+}
+
+async function seedFavorites(count: number): Promise<number> {
+  const db = await openFavorites();
   const cheats = [CheatsLists.pcList([]), CheatsLists.xboxList([]), CheatsLists.playStationList([])].flatMap(
     (catalogue) => [...catalogue.values()].flatMap((records) => records.map((d, i) => ({ d, i }))),
   );
@@ -53,12 +70,13 @@ async function seedFavorites(count: number): Promise<number> {
   return (await db.query(FAVORITES_TABLE)).length;
 }
 
-const probe: BenchProbe = { homeCommits: 0, seedFavorites };
+const probe: BenchProbe = { homeCommits: 0, lastCommitAt: 0, seedFavorites, timeReads };
 (globalThis as { __zendaroBench?: BenchProbe }).__zendaroBench = probe;
 
 /** Counts the home screen's commits, right after the DOM has changed and before it is painted. */
 export function useBenchProbe(): void {
   useLayoutEffect(() => {
     probe.homeCommits += 1;
+    probe.lastCommitAt = performance.now();
   });
 }

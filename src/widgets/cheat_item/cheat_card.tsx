@@ -1,15 +1,31 @@
 import React, { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
 import { AppIcon, type IconName } from '../icons';
 import { ACCENT_GREEN, CODE_CELL_INSET, DIM_WHITE, styles, TITLE_CELL_INSET } from './styles';
 
+// The cells' widths for each screen width met, made once: every card then
+// shares the same registered styles instead of having inline ones worked out.
+const cellWidths = new Map<number, { readonly title: { width: number }; readonly code: { width: number } }>();
+
+function cellWidthStyles(screenWidth: number) {
+  let widths = cellWidths.get(screenWidth);
+  if (widths === undefined) {
+    widths = StyleSheet.create({
+      title: { width: Math.max(0, screenWidth - TITLE_CELL_INSET) },
+      code: { width: Math.max(0, screenWidth - CODE_CELL_INSET) },
+    });
+    cellWidths.set(screenWidth, widths);
+  }
+  return widths;
+}
+
 /** The title cell of a card. */
 export function codeTitle(screenWidth: number, title: string): React.ReactElement {
   return (
-    <View style={[styles.titleCell, { width: Math.max(0, screenWidth - TITLE_CELL_INSET) }]}>
+    <View style={[styles.titleCell, cellWidthStyles(screenWidth).title]}>
       <Text style={styles.titleText}>{title}</Text>
     </View>
   );
@@ -18,7 +34,7 @@ export function codeTitle(screenWidth: number, title: string): React.ReactElemen
 /** The code cell of a card. */
 export function codeDescription(screenWidth: number, code: string): React.ReactElement {
   return (
-    <View style={[styles.codeCell, { width: Math.max(0, screenWidth - CODE_CELL_INSET) }]}>
+    <View style={[styles.codeCell, cellWidthStyles(screenWidth).code]}>
       <Text style={styles.codeText} selectable>
         {code}
       </Text>

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { Data } from '../../models/cheat_data';
 import type { IconName } from '../icons';
 import { flipExpanded } from './expanded_items';
@@ -114,17 +116,48 @@ export class CheatsListItemState implements ToggleTarget {
       onFavSwitch: this.onFavSwitch,
     };
     this.setFavFlag(index, !shown);
-    toggleFavorite(target, index, data)
-      .catch((error: unknown) => console.log(`favorites: could not toggle "${data.title}":`, error))
-      .finally(() => {
-        starsInFlight.delete(data.rid);
-        if (!decided) this.setFavFlag(index, shown);
-      });
+    afterNextPaint(() => {
+      toggleFavorite(target, index, data)
+        .catch((error: unknown) => console.log(`favorites: could not toggle "${data.title}":`, error))
+        .finally(() => {
+          starsInFlight.delete(data.rid);
+          if (!decided) this.setFavFlag(index, shown);
+        });
+    });
   };
 }
 
 // Cheats (by record id) whose star tap is still being carried out.
 const starsInFlight = new Set<number>();
+
+/**
+ * In the browser, runs `work` once the frame with the star's new look has
+ * been painted (or after a tenth of a second, should no frame come), so the
+ * toggle's lookup and the refresh it starts do not hold that frame back.
+ * Elsewhere it runs at once.
+ */
+function afterNextPaint(work: () => void): void {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
+    work();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  const fallback = setTimeout(once, 100);
+  requestAnimationFrame(() => {
+    // A message posted from the frame's callback arrives after its paint.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      clearTimeout(fallback);
+      once();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 function computeFavFlags(dataList: CheatMap): boolean[] {
   const flags: boolean[] = [];

@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useReducer, useState } from 'react';
+import React, { memo, useEffect, useReducer, useState } from 'react';
 import { Platform, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdsHelper } from '../../helpres/ads';
@@ -78,7 +78,19 @@ function cardFor(state: CheatsListItemState, data: Data, width: number): React.R
   );
 }
 
-const DEFER_HIDDEN_CARDS = Platform.OS === 'web';
+/** A section's header, drawn again only when its name or open state changes. */
+const SectionHeader = memo(function SectionHeader(props: {
+  readonly name: string;
+  readonly expanded: boolean | undefined;
+  readonly onHeaderTap: (name: string) => void;
+}) {
+  const { name, expanded, onHeaderTap } = props;
+  return categoryTitle(name, () => onHeaderTap(name), expanded);
+});
+
+// In the browser every card put into the page costs the most: there a closed
+// section leaves its cards out altogether.
+const MOUNT_HIDDEN_CARDS = Platform.OS !== 'web';
 
 interface CategorySectionProps {
   readonly name: string;
@@ -89,26 +101,19 @@ interface CategorySectionProps {
 }
 
 /**
- * A header and the box of its cards. A closed section still builds its cards
- * (they keep their numbers and banner slots) but takes no room and is hidden
- * from screen readers and keyboard focus. In the browser, where putting
- * every hidden card into the page costs most, a page is drawn as soon as its
- * open sections are: a closed section puts its cards into the box after that
- * first draw, as low-priority work that a tap interrupts, and opening it
- * later only shows the box.
+ * A header and the box of its cards. A closed section takes no room and is
+ * hidden from screen readers and keyboard focus; its cards still take their
+ * numbers and banner slots (they are numbered while the page is built), but
+ * in the browser they are not put into the page until the section opens.
  */
 function CategorySection(props: CategorySectionProps) {
   const { name, expanded, alwaysOpen, onHeaderTap, children } = props;
   const open = alwaysOpen || expanded === true;
-  const [hiddenCardsMounted, mountHiddenCards] = useState(open || !DEFER_HIDDEN_CARDS);
-  useEffect(() => {
-    if (!hiddenCardsMounted) startTransition(() => mountHiddenCards(true));
-  }, [hiddenCardsMounted]);
   return (
     <View>
-      {categoryTitle(name, () => onHeaderTap(name), expanded)}
+      <SectionHeader name={name} expanded={expanded} onHeaderTap={onHeaderTap} />
       <View style={open ? undefined : styles.collapsed} aria-hidden={!open}>
-        {open || hiddenCardsMounted ? children : null}
+        {open || MOUNT_HIDDEN_CARDS ? children : null}
       </View>
     </View>
   );
