@@ -89,7 +89,8 @@ test('a favourite whose star was stored survives the browser being killed at any
       for (const n of last) acknowledged.add(n);
     }
   } finally {
-    fs.rmSync(profile, { recursive: true, force: true });
+    // The killed browser's helpers may still be writing their cache for a moment.
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }, 240000);
 
@@ -116,18 +117,23 @@ test('500 quick taps over stars, headers and the bottom bar leave the screen and
     }
   }
   await waitForStoredStars(page);
-  await page.waitForTimeout(0);
 
   // The stars as the page shows them now, after all those taps, and the rows as stored.
   const codes = await page.locator('[role="button"][aria-label="Remove from favorites"]').evaluateAll((nodes) =>
     nodes.map((n) => n.parentElement!.parentElement!.lastElementChild!.textContent ?? ''),
   );
   const shownTab = await page.getByRole('tab', { selected: true }).textContent();
+  const cardCount = await stars(page).count();
   const stored = await favoritesPageCodes(page);
   const onShownPage = new Set(
     await (async () => {
       await page.getByRole('tab', { name: shownTab! }).click();
       await page.getByRole('tab', { name: shownTab!, selected: true }).waitFor();
+      // Cards of closed sections may join the page a moment after it is drawn.
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[role="button"][aria-label$="favorites"]').length === n,
+        cardCount,
+      );
       return page
         .locator('[role="button"][aria-label$="favorites"]')
         .evaluateAll((nodes) => nodes.map((n) => n.parentElement!.parentElement!.lastElementChild!.textContent ?? ''));
