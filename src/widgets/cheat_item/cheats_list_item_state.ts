@@ -115,6 +115,8 @@ export class CheatsListItemState implements ToggleTarget {
       setFavPending: (i, pending) => this.setFavPending(i, pending),
       onFavSwitch: this.onFavSwitch,
     };
+    // Pending from the tap, as the toggle has it, even while it waits for the paint.
+    this.setFavPending(index, true);
     this.setFavFlag(index, !shown);
     afterNextPaint(() => {
       toggleFavorite(target, index, data)
