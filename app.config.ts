@@ -4,7 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 // environment variables below to the publisher's own identifiers.
 const TEST_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
-const TEST_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+const TEST_ANDROID_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+const TEST_IOS_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/2934735716';
 
 function setting(name: string, fallback: string): string {
   const value = process.env[name]?.trim();
@@ -32,10 +33,14 @@ const config: ExpoConfig = {
   ],
   extra: {
     ads: {
-      androidAppId,
-      iosAppId,
-      prodBannerUnitId: setting('ZENDARO_ADMOB_BANNER_UNIT_ID', TEST_BANNER_UNIT_ID),
-      testBannerUnitId: TEST_BANNER_UNIT_ID,
+      android: {
+        prodBannerUnitId: setting('ZENDARO_ADMOB_ANDROID_BANNER_UNIT_ID', TEST_ANDROID_BANNER_UNIT_ID),
+        testBannerUnitId: TEST_ANDROID_BANNER_UNIT_ID,
+      },
+      ios: {
+        prodBannerUnitId: setting('ZENDARO_ADMOB_IOS_BANNER_UNIT_ID', TEST_IOS_BANNER_UNIT_ID),
+        testBannerUnitId: TEST_IOS_BANNER_UNIT_ID,
+      },
     },
   },
 };

@@ -1,12 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AdsHelper, resetAdsHelperForTests, showAds } from '../../src/helpres/ads';
-import { GlobalSettings, readAdSettings, TEST_BANNER_UNIT_ID } from '../../src/settings';
+import { GlobalSettings, readAdSettings, TEST_BANNER_UNIT_IDS } from '../../src/settings';
 
 // jest.mock is hoisted above the imports.
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { extra: { ads: { prodBannerUnitId: 'prod-unit', testBannerUnitId: 'test-unit' } } } },
+  default: {
+    expoConfig: {
+      extra: {
+        ads: {
+          ios: { prodBannerUnitId: 'prod-unit', testBannerUnitId: 'test-unit' },
+          android: { prodBannerUnitId: 'android-prod-unit', testBannerUnitId: 'android-test-unit' },
+        },
+      },
+    },
+  },
 }));
 
 beforeEach(() => {
@@ -89,8 +98,16 @@ describe('banner unit identifier', () => {
     });
   });
 
-  test('a build without identifiers falls back to the published test unit', () => {
-    expect(readAdSettings({})).toEqual({ prodBannerUnitId: TEST_BANNER_UNIT_ID, testBannerUnitId: TEST_BANNER_UNIT_ID });
+  test.each(['ios', 'android'] as const)('a build without identifiers falls back to the published %s test unit', (os) => {
+    const test = TEST_BANNER_UNIT_IDS[os];
+    expect(readAdSettings({}, os)).toEqual({ prodBannerUnitId: test, testBannerUnitId: test });
+  });
+
+  test('each phone platform takes its own units', () => {
+    expect(readAdSettings(undefined, 'android')).toEqual({
+      prodBannerUnitId: 'android-prod-unit',
+      testBannerUnitId: 'android-test-unit',
+    });
   });
 
   test('is fixed on first read: a later change of prod has no effect', () => {
