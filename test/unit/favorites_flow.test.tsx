@@ -187,13 +187,13 @@ describe('rapid use', () => {
     expect(screen.getByRole('tab', { name: 'PS' }).props.accessibilityState?.selected).toBe(true);
   });
 
-  test('a toggle whose page was replaced meanwhile still stores its change', async () => {
+  test('a toggle whose page was replaced meanwhile still stores its change, for the page it was starred on', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await startApp();
     fireEvent.press(stars()[5]);
     await showTab('PS', psCars[0].description);
     await settle();
-    expect(storedRows().map((r) => r.rid)).toEqual([pcCars[5].rid]);
+    expect(storedRows().map((r) => [r.rid, r.tabIndex])).toEqual([[pcCars[5].rid, 0]]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -50,6 +50,8 @@ async function storedRowsFor(db: Database, rid: number) {
 export async function toggleFavorite(target: ToggleTarget, index: number, data: Data): Promise<void> {
   if (togglesInFlight.has(data.rid)) return;
   togglesInFlight.add(data.rid);
+  // The page the cheat was starred on: a tab tapped while the look-up runs must not change it.
+  const tabIndex = homeTab.current;
   // From the tap until the change is stored (or put back), the card counts as pending.
   target.setFavPending(index, true);
   try {
@@ -71,7 +73,7 @@ export async function toggleFavorite(target: ToggleTarget, index: number, data: 
         const rows = await storedRowsFor(inner, data.rid);
         adding = rows.length === 0;
         const write = adding
-          ? inner.rawInsert(INSERT_FAVORITE, [data.rid, data.title, data.description, homeTab.current, index])
+          ? inner.rawInsert(INSERT_FAVORITE, [data.rid, data.title, data.description, tabIndex, index])
           : inner.rawDelete(DELETE_FAVORITE, [data.rid, rows[0].tabIndex ?? null]);
         decided = true;
         target.setFavFlag(index, adding);
