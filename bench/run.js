@@ -20,6 +20,7 @@ const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
 const { buildWeb } = require('../scripts/build_web');
+const { findChromium } = require('../scripts/find_chromium');
 const { resolveInside, startServer } = require('../scripts/serve');
 const { baselineHtml, cheatCount, loadCatalogues } = require('./catalogue');
 const { summary } = require('./stats');
@@ -45,20 +46,6 @@ const PLAN = SMOKE
 // ---------------------------------------------------------------------------
 // Chromium
 
-function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) {
-    if (!fs.existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points to ${fromSetting}, which does not exist.`);
-    return fromSetting;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
 
 const QUIET_FLAGS = [
   '--disable-background-networking',

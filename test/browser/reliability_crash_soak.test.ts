@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { collectErrors, startHarness, waitForCheatPage, type AppHarness } from './support/app';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
+import { seededRandom } from '../support/seeded_random';
 import { launchKillable } from './support/killable_browser';
 
 let harness: AppHarness;
@@ -20,17 +21,6 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** mulberry32, so that a failing run can be repeated from its seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function showPcCars(page: Page): Promise<void> {
   await page.goto(harness.url);
@@ -41,7 +31,7 @@ async function showPcCars(page: Page): Promise<void> {
 
 test('a favourite whose star was stored survives the browser being killed at any moment', async () => {
   const seed = Date.now() % 100000;
-  const next = random(seed);
+  const next = seededRandom(seed);
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-crash-'));
   const acknowledged = new Set<number>();
   try {
@@ -96,7 +86,7 @@ test('a favourite whose star was stored survives the browser being killed at any
 
 test('500 quick taps over stars, headers and the bottom bar leave the screen and the stored favourites in agreement', async () => {
   const seed = Date.now() % 100000;
-  const next = random(seed);
+  const next = seededRandom(seed);
   const context = await harness.browser.newContext({ viewport: { width: 500, height: 900 } });
   const page = await context.newPage();
   const errors = collectErrors(page);

@@ -11,6 +11,9 @@ import path from 'node:path';
 import type { SqliteConnection, SqliteDriver } from '../../src/database/driver';
 import { filesOf, setAsideName } from '../../src/database/set_aside';
 import type { Row, SqlValue } from '../../src/database/types';
+import { seededRandom } from './seeded_random';
+
+export { seededRandom };
 
 /** A fresh empty directory that stands in for the phone's databases directory. */
 export function makeTempDir(): string {
@@ -150,18 +153,6 @@ export function laterCallsFirst(maxMs: number): (callNumber: number) => number {
 export function seededDelays(seed: number, maxMs: number): (callNumber: number) => number {
   const next = seededRandom(seed);
   return () => Math.floor(next() * maxMs);
-}
-
-/** mulberry32: small, fast, and reproducible. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** The first `failures` opens reject with `error`; later opens go through. */
