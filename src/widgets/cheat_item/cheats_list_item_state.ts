@@ -102,7 +102,8 @@ export class CheatsListItemState implements ToggleTarget {
    * nothing gets its old look back.
    */
   readonly onStarTap = (index: number, data: Data): void => {
-    // The toggle ignores a second tap on a cheat whose change is not finished: so does the star.
+    // A second tap on a cheat whose change is not finished would find the same
+    // stored rows and store the cheat twice: it is ignored until the toggle ends.
     if (starsInFlight.has(data.rid)) return;
     starsInFlight.add(data.rid);
     const shown = this.favFlags?.[index] === true;
@@ -129,7 +130,7 @@ export class CheatsListItemState implements ToggleTarget {
   };
 }
 
-// Cheats (by record id) whose star tap is still being carried out.
+// Cheats (by record id) whose star tap is still being carried out, on any page.
 const starsInFlight = new Set<number>();
 
 /**

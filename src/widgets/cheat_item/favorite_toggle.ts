@@ -23,10 +23,6 @@ export interface ToggleTarget {
   readonly onFavSwitch: ((arg?: null) => void) | undefined;
 }
 
-// Cheats (by record id) whose toggle has not finished. A second tap on the
-// same cheat meanwhile would find the same stored rows and store it twice.
-const togglesInFlight = new Set<number>();
-
 /** Opens the favourites database the way the toggle does: creating only the favourites table if new. */
 function openForToggle(): Promise<Database> {
   return openDatabase(DATABASE_NAME, {
@@ -46,10 +42,10 @@ async function storedRowsFor(db: Database, rid: number) {
  * refresh starts without waiting for the write; the write is still watched:
  * the card counts as pending until it is stored, and a failed one puts the
  * star back to what the table holds and tells the user. Never rejects.
+ * The caller runs at most one toggle of a cheat at a time (the star ignores
+ * taps meanwhile): two would find the same stored rows and store it twice.
  */
 export async function toggleFavorite(target: ToggleTarget, index: number, data: Data): Promise<void> {
-  if (togglesInFlight.has(data.rid)) return;
-  togglesInFlight.add(data.rid);
   // The page the cheat was starred on: a tab tapped while the look-up runs must not change it.
   const tabIndex = homeTab.current;
   // From the tap until the change is stored (or put back), the card counts as pending.
@@ -90,7 +86,6 @@ export async function toggleFavorite(target: ToggleTarget, index: number, data: 
       await reportFailure(data, adding ? 'add' : 'remove', error);
     }
   } finally {
-    togglesInFlight.delete(data.rid);
     target.setFavPending(index, false);
   }
 }
