@@ -20,7 +20,7 @@ const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
 const { buildWeb } = require('../scripts/build_web');
-const { findChromium } = require('../scripts/find_chromium');
+const { CHROMIUM_QUIET_FLAGS, findChromium } = require('../scripts/find_chromium');
 const { resolveInside, startServer } = require('../scripts/serve');
 const { baselineHtml, cheatCount, loadCatalogues } = require('./catalogue');
 const { summary } = require('./stats');
@@ -46,17 +46,8 @@ const PLAN = SMOKE
 // ---------------------------------------------------------------------------
 // Chromium
 
-
-const QUIET_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
-  '--disable-renderer-backgrounding',
-  '--disable-background-timer-throttling',
-];
+// Timers and frames of pages in the background must run at full speed while measured.
+const QUIET_FLAGS = [...CHROMIUM_QUIET_FLAGS, '--disable-renderer-backgrounding', '--disable-background-timer-throttling'];
 
 // Runs in every page before its own code (and in the baseline, which has
 // none): waits, frame by frame, for the first cheat page, and offers

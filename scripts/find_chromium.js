@@ -21,4 +21,14 @@ function findChromium() {
   );
 }
 
-module.exports = { findChromium };
+// Without these, Chromium keeps trying to reach services of its own.
+const CHROMIUM_QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+module.exports = { findChromium, CHROMIUM_QUIET_FLAGS };

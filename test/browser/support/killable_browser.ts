@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { CHROMIUM_QUIET_FLAGS, findChromium } from '../../../scripts/find_chromium';
 
 export interface KillableBrowser {
   readonly context: BrowserContext;
@@ -23,11 +23,7 @@ export async function launchKillable(userDataDir: string): Promise<KillableBrows
       '--no-sandbox',
       '--remote-debugging-port=0',
       `--user-data-dir=${userDataDir}`,
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-gpu',
+      ...CHROMIUM_QUIET_FLAGS,
       '--window-size=500,900',
       'about:blank',
     ],
