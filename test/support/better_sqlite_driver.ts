@@ -155,6 +155,19 @@ export function seededDelays(seed: number, maxMs: number): (callNumber: number) 
   return () => Math.floor(next() * maxMs);
 }
 
+/** The same driver with some calls of every connection replaced; `wrap` gets the real connection. */
+export function withConnections(
+  inner: SqliteDriver,
+  wrap: (connection: SqliteConnection) => Partial<SqliteConnection>,
+): SqliteDriver {
+  return {
+    async open(name) {
+      const connection = await inner.open(name);
+      return { ...connection, ...wrap(connection) };
+    },
+  };
+}
+
 /** The first `failures` opens reject with `error`; later opens go through. */
 export function withFailingOpens(inner: SqliteDriver, failures: number, error: Error): SqliteDriver {
   let left = failures;

@@ -13,6 +13,7 @@ import {
   laterCallsFirst,
   makeTempDir,
   removeTempDir,
+  withConnections,
   withScrambledTiming,
   writeFile,
 } from '../support/better_sqlite_driver';
@@ -201,19 +202,12 @@ describe('rapid use', () => {
 
 describe('a write that fails', () => {
   test('puts the star back to what the table holds and says so on the console', async () => {
-    const inner = createBetterSqliteDriver(dir);
-    const failingInserts: SqliteDriver = {
-      async open(name) {
-        const connection = await inner.open(name);
-        return {
-          ...connection,
-          run: async (sql, args) => {
-            if (sql.startsWith('INSERT')) throw new Error('disk I/O error');
-            return connection.run(sql, args);
-          },
-        };
+    const failingInserts = withConnections(createBetterSqliteDriver(dir), (connection) => ({
+      run: async (sql, args) => {
+        if (sql.startsWith('INSERT')) throw new Error('disk I/O error');
+        return connection.run(sql, args);
       },
-    };
+    }));
     await startApp(failingInserts);
     fireEvent.press(stars()[0]);
     await settle();

@@ -9,7 +9,7 @@ import { BottomBar } from '../../src/pages/home/bottom_bar';
 import { MyHomePage, resetHomePageForTests } from '../../src/pages/home/home_page';
 import { TitleBar } from '../../src/pages/home/title_bar';
 import { CheatsLists } from '../../src/static_data/cheats';
-import { createBetterSqliteDriver, makeTempDir, removeTempDir } from '../support/better_sqlite_driver';
+import { createBetterSqliteDriver, makeTempDir, removeTempDir, withConnections } from '../support/better_sqlite_driver';
 
 const GREEN = '#4CAF50';
 
@@ -90,18 +90,12 @@ describe('home screen', () => {
       gate = new Promise((resolve) => (release = resolve));
     };
     closeGate();
-    return {
-      async open(name) {
-        const connection = await inner.open(name);
-        return {
-          ...connection,
-          all: async (sql, args) => {
-            await gate;
-            return connection.all(sql, args);
-          },
-        };
+    return withConnections(inner, (connection) => ({
+      all: async (sql, args) => {
+        await gate;
+        return connection.all(sql, args);
       },
-    };
+    }));
   }
 
   beforeEach(() => {

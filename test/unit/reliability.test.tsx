@@ -25,6 +25,7 @@ import {
   readFileTables,
   readFileUserVersion,
   removeTempDir,
+  withConnections,
   withScrambledTiming,
   writeFile,
 } from '../support/better_sqlite_driver';
@@ -259,23 +260,16 @@ describe('a database that cannot be opened', () => {
 describe('a write that fails', () => {
   /** Fails every statement starting with `prefix`. */
   function failing(prefix: string): SqliteDriver {
-    const inner = createBetterSqliteDriver(dir);
-    return {
-      async open(name) {
-        const c = await inner.open(name);
-        return {
-          ...c,
-          run: async (sql, args) => {
-            if (sql.startsWith(prefix)) throw new Error('disk I/O error');
-            return c.run(sql, args);
-          },
-          all: async (sql, args) => {
-            if (sql.startsWith(prefix)) throw new Error('disk I/O error');
-            return c.all(sql, args);
-          },
-        };
+    return withConnections(createBetterSqliteDriver(dir), (c) => ({
+      run: async (sql, args) => {
+        if (sql.startsWith(prefix)) throw new Error('disk I/O error');
+        return c.run(sql, args);
       },
-    };
+      all: async (sql, args) => {
+        if (sql.startsWith(prefix)) throw new Error('disk I/O error');
+        return c.all(sql, args);
+      },
+    }));
   }
 
   // failing statement, stored before, star before the tap, notice
@@ -322,24 +316,17 @@ describe('a database that finishes calls out of order', () => {
 
   test('each star tap is stored before its refresh reads, so every page agrees with the file', async () => {
     const order: string[] = [];
-    const inner = createBetterSqliteDriver(dir);
-    const recording: SqliteDriver = {
-      async open(name) {
-        const c = await inner.open(name);
-        return {
-          ...c,
-          run: (sql, args) => {
-            order.push(`${sql.split(' ')[0]} ${String(args[0])}`);
-            return c.run(sql, args);
-          },
-          all: async (sql, args) => {
-            const rows = await c.all(sql, args);
-            if (sql === 'SELECT * FROM "favorites"') order.push(`read ${rows.map((r) => r.rid).join(',')}`);
-            return rows;
-          },
-        };
+    const recording = withConnections(createBetterSqliteDriver(dir), (c) => ({
+      run: (sql, args) => {
+        order.push(`${sql.split(' ')[0]} ${String(args[0])}`);
+        return c.run(sql, args);
       },
-    };
+      all: async (sql, args) => {
+        const rows = await c.all(sql, args);
+        if (sql === 'SELECT * FROM "favorites"') order.push(`read ${rows.map((r) => r.rid).join(',')}`);
+        return rows;
+      },
+    }));
     await startApp(withScrambledTiming(recording, laterCallsFirst(30)));
     const picks = [4, 1, 3];
     for (const i of picks) fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[i]);
