@@ -3,16 +3,8 @@
 // gets bench_probe.ts, which does nothing, and contains none of this.
 import { useLayoutEffect } from 'react';
 
-import { openDatabase } from '../../database';
 import { CheatsLists } from '../../static_data/cheats';
-import {
-  CREATE_FAVORITES_IF_MISSING,
-  CREATE_SETTINGS_IF_MISSING,
-  DATABASE_NAME,
-  DATABASE_VERSION,
-  FAVORITES_TABLE,
-  SETTINGS_TABLE,
-} from './favorites_db';
+import { FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from './favorites_db';
 
 interface BenchProbe {
   /** Commits of the home screen: each refresh ends with one. */
@@ -31,18 +23,8 @@ function sqlText(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
 
-function openFavorites() {
-  return openDatabase(DATABASE_NAME, {
-    version: DATABASE_VERSION,
-    onOpen: async (d) => {
-      await d.execute(CREATE_FAVORITES_IF_MISSING);
-      await d.execute(CREATE_SETTINGS_IF_MISSING);
-    },
-  });
-}
-
 async function timeReads(): Promise<number> {
-  const db = await openFavorites();
+  const db = await openFavoritesDatabase();
   const started = performance.now();
   await db.query(FAVORITES_TABLE);
   await db.query(SETTINGS_TABLE);
@@ -50,7 +32,7 @@ async function timeReads(): Promise<number> {
 }
 
 async function seedFavorites(count: number): Promise<number> {
-  const db = await openFavorites();
+  const db = await openFavoritesDatabase();
   const cheats = [CheatsLists.pcList([]), CheatsLists.xboxList([]), CheatsLists.playStationList([])].flatMap(
     (catalogue) => [...catalogue.values()].flatMap((records) => records.map((d, i) => ({ d, i }))),
   );

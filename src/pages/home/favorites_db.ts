@@ -1,3 +1,5 @@
+import { openDatabase, type Database } from '../../database';
+
 /** The favourites database file, resolved in the platform's databases directory. */
 export const DATABASE_NAME = 'melquor_cheats.db';
 export const DATABASE_VERSION = 1;
@@ -16,3 +18,14 @@ export const FIND_FAVORITE_WHERE = 'rid = ?';
 export const DELETE_FAVORITE = 'DELETE from favorites WHERE rid = ? AND tabIndex = ?';
 export const INSERT_FAVORITE =
   'INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)';
+
+/** Opens the favourites database as the refresh does, creating both tables when missing. */
+export function openFavoritesDatabase(): Promise<Database> {
+  return openDatabase(DATABASE_NAME, {
+    version: DATABASE_VERSION,
+    onOpen: async (db) => {
+      await db.execute(CREATE_FAVORITES_IF_MISSING);
+      await db.execute(CREATE_SETTINGS_IF_MISSING);
+    },
+  });
+}

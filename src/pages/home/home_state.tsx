@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { closeDatabase, onDatabaseAvailable, openDatabase, type Database } from '../../database';
+import { closeDatabase, onDatabaseAvailable, type Database } from '../../database';
 import { isDamageError, unavailableReason, type UnavailableReason } from '../../database/errors';
 import { AdsHelper, showAds } from '../../helpres/ads';
 import { Data } from '../../models/cheat_data';
@@ -11,14 +11,7 @@ import { CheatsLists, type Catalogue } from '../../static_data/cheats';
 import { CheatsListItem, FAVORITES_CATEGORY, type CheatMap } from '../../widgets/cheat_item';
 import { InfoPage } from '../info';
 import { homeTab } from './current_tab';
-import {
-  CREATE_FAVORITES_IF_MISSING,
-  CREATE_SETTINGS_IF_MISSING,
-  DATABASE_NAME,
-  DATABASE_VERSION,
-  FAVORITES_TABLE,
-  SETTINGS_TABLE,
-} from './favorites_db';
+import { DATABASE_NAME, FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from './favorites_db';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { allowAllOrientations } from './orientation';
 import { PageStorageBucket } from './page_storage';
@@ -120,13 +113,7 @@ export class MyHomePageState {
 
   /** Opens the favourites database, creating its tables when missing. */
   dbContext(): Promise<Database> {
-    return openDatabase(DATABASE_NAME, {
-      version: DATABASE_VERSION,
-      onOpen: async (db) => {
-        await db.execute(CREATE_FAVORITES_IF_MISSING);
-        await db.execute(CREATE_SETTINGS_IF_MISSING);
-      },
-    });
+    return openFavoritesDatabase();
   }
 
   /**
