@@ -26,11 +26,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.zendaro.cheats', supportsTablet: true },
   android: { package: 'com.zendaro.cheats' },
   web: { bundler: 'metro', output: 'single', name: 'Cheats Zendaro' },
-  plugins: [
-    'expo-sqlite',
-    'expo-screen-orientation',
-    ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
-  ],
+  plugins: ['expo-sqlite', 'expo-screen-orientation', ['react-native-google-mobile-ads', { androidAppId, iosAppId }]],
   extra: {
     ads: {
       android: {

@@ -47,7 +47,11 @@ const PLAN = SMOKE
 // Chromium
 
 // Timers and frames of pages in the background must run at full speed while measured.
-const QUIET_FLAGS = [...CHROMIUM_QUIET_FLAGS, '--disable-renderer-backgrounding', '--disable-background-timer-throttling'];
+const QUIET_FLAGS = [
+  ...CHROMIUM_QUIET_FLAGS,
+  '--disable-renderer-backgrounding',
+  '--disable-background-timer-throttling',
+];
 
 // Runs in every page before its own code (and in the baseline, which has
 // none): waits, frame by frame, for the first cheat page, and offers
@@ -155,7 +159,7 @@ async function timedTap(page, locator, what, withRefresh = false) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (box === null) {
-    await page.screenshot({ path: path.join(WORK, "failed-tap.png") });
+    await page.screenshot({ path: path.join(WORK, 'failed-tap.png') });
     throw new Error(`nothing to tap for ${JSON.stringify(what)}`);
   }
   await page.evaluate(([w, r]) => window.__benchArm(w, r), [what, withRefresh]);
@@ -297,7 +301,8 @@ async function heapAfterUse(browser, url, count) {
       else open.delete(name);
     } else if (onPlatform && roll < 0.6 && open.size > 0) {
       const star = visibleStars(page).first();
-      const label = (await star.getAttribute('aria-label')) === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
+      const label =
+        (await star.getAttribute('aria-label')) === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
       await timedTap(page, star, { kind: 'star', index: 0, label }, true);
     } else if (roll < 0.85) {
       const label = pick(TABS.filter((t) => t !== tab));
@@ -324,7 +329,8 @@ async function bytesBeforeFirstPage(browser, server, url, root) {
     sent.push(entry);
     const { write, end } = res;
     const count = (chunk, encoding) => {
-      if (chunk && typeof chunk !== 'function') entry.bytes += Buffer.byteLength(chunk, typeof encoding === 'string' ? encoding : undefined);
+      if (chunk && typeof chunk !== 'function')
+        entry.bytes += Buffer.byteLength(chunk, typeof encoding === 'string' ? encoding : undefined);
     };
     res.write = function (chunk, encoding, cb) {
       count(chunk, encoding);
@@ -432,7 +438,13 @@ function table(results) {
   for (const [rate, taps] of Object.entries(results.taps)) {
     for (const [key, name] of Object.entries(tapNames)) {
       const s = taps[key];
-      rows.push([`${name} (p50 / p95 / max, n=${s.n})`, `${rate}×`, `${ms(s.p50)} / ${ms(s.p95)} / ${ms(s.max)}`, '', '']);
+      rows.push([
+        `${name} (p50 / p95 / max, n=${s.n})`,
+        `${rate}×`,
+        `${ms(s.p50)} / ${ms(s.p95)} / ${ms(s.max)}`,
+        '',
+        '',
+      ]);
     }
   }
   for (const [kind, b] of Object.entries(results.bytes?.app ?? {})) {
@@ -458,7 +470,13 @@ function table(results) {
   }
   const heap = results.heap;
   if (heap === undefined) return render(rows);
-  rows.push([`JS heap after start / after ${heap.interactions} interactions`, '1×', `${kb(heap.atStart)} / ${kb(heap.afterUse)}`, '', '']);
+  rows.push([
+    `JS heap after start / after ${heap.interactions} interactions`,
+    '1×',
+    `${kb(heap.atStart)} / ${kb(heap.afterUse)}`,
+    '',
+    '',
+  ]);
   const lh = results.lighthouse;
   rows.push(['Lighthouse mobile performance', '', lh.score === null ? lh.note : String(lh.score), '', '']);
 

@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and component tests, browser tests, and
+// `npm test`: type check, lint, format check, unit and component tests, browser tests, and
 // the benchmark's smoke run.
 // Ends with one summary line of the tests run.
 const { spawnSync } = require('node:child_process');
@@ -36,6 +36,7 @@ function main() {
   const checks = [
     run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
     run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+    run('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']),
   ];
   const suites = [
     jest('unit and component tests', [], path.join(REPORTS, 'unit.json')),

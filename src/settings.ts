@@ -31,10 +31,7 @@ function textOr(value: unknown, fallback: string): string {
  * the environment at build time and embeds them in the app's config, one set
  * per phone platform (the browser shows placeholders and takes Android's).
  */
-export function readAdSettings(
-  extra: unknown = Constants.expoConfig?.extra,
-  os: string = Platform.OS,
-): AdSettings {
+export function readAdSettings(extra: unknown = Constants.expoConfig?.extra, os: string = Platform.OS): AdSettings {
   const platform: AdPlatform = os === 'ios' ? 'ios' : 'android';
   const ads = ((extra as { ads?: AdsExtra } | undefined)?.ads ?? {})[platform] ?? {};
   const testBannerUnitId = textOr(ads.testBannerUnitId, TEST_BANNER_UNIT_IDS[platform]);

@@ -5,12 +5,7 @@
 import type { SqliteConnection, SqliteDriver } from './driver';
 import { DatabaseUnavailableError, isDamageError } from './errors';
 import { SerialQueue } from './serial_queue';
-import {
-  assertSchemaVersion,
-  READ_USER_VERSION_SQL,
-  selectAllSql,
-  writeUserVersionSql,
-} from './sql_text';
+import { assertSchemaVersion, READ_USER_VERSION_SQL, selectAllSql, writeUserVersionSql } from './sql_text';
 import type { Row, SqlValue } from './types';
 
 export interface QueryOptions {

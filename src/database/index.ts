@@ -1,14 +1,14 @@
 // What the app uses of its database service.
 export { onDatabaseAvailable } from './availability';
-export { DatabaseUnavailableError, isDamageError, unavailableReason, type UnavailableReason } from './errors';
 export {
   closeDatabase,
-  openDatabase,
-  setSqliteDriver,
   type Database,
   type DatabaseHook,
+  openDatabase,
   type OpenDatabaseOptions,
   type QueryOptions,
+  setSqliteDriver,
 } from './database';
 export type { RunResult, SqliteConnection, SqliteDriver } from './driver';
+export { DatabaseUnavailableError, isDamageError, type UnavailableReason, unavailableReason } from './errors';
 export type { Row, SqlValue } from './types';

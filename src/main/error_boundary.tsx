@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme/colors';
+
 interface State {
   readonly failed: boolean;
 }
@@ -41,8 +43,8 @@ export class AppErrorBoundary extends React.Component<{ readonly children: React
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#000000' },
-  text: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: '#69F0AE', borderRadius: 4, paddingHorizontal: 24, paddingVertical: 12 },
-  buttonText: { color: '#000000', fontSize: 18, fontWeight: '700' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  text: { color: colors.text, fontSize: 18, textAlign: 'center', marginBottom: 24 },
+  button: { backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 12 },
+  buttonText: { color: colors.onAccent, fontSize: 18, fontWeight: '700' },
 });

@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAdService } from '../helpres/ads';
 import { MyHomePage } from '../pages/home';
+import { colors } from '../theme/colors';
 import { AppErrorBoundary } from './error_boundary';
 import { ThemeContext, themeForScheme } from './theme';
 
@@ -17,7 +18,7 @@ export function MelquorApp() {
   useState(initializeAdService);
   const theme = themeForScheme(useColorScheme());
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ backgroundColor: '#000000' }}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
       <ThemeContext.Provider value={theme}>
         <AppErrorBoundary>
           <MyHomePage />
@@ -34,3 +35,5 @@ export function main(): void {
   }
   registerRootComponent(MelquorApp);
 }
+
+const styles = StyleSheet.create({ root: { backgroundColor: colors.background } });

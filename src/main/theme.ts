@@ -1,7 +1,10 @@
 import React from 'react';
 import type { TextStyle } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { extraTextShadow } from './text_shadows';
+
+const { palette } = colors;
 
 /** The look the app takes from the system's light or dark setting. */
 export interface AppTheme {
@@ -29,7 +32,7 @@ export interface ColorScheme {
 }
 
 /** The toolkit's title style for a dark theme: white, 20, medium weight. */
-const defaultDarkTitleStyle: TextStyle = { color: '#FFFFFF', fontSize: 20, fontWeight: '500' };
+const defaultDarkTitleStyle: TextStyle = { color: palette.white, fontSize: 20, fontWeight: '500' };
 
 /**
  * Fills the light-mode slot but looks dark: the title is bold with a doubled
@@ -38,35 +41,35 @@ const defaultDarkTitleStyle: TextStyle = { color: '#FFFFFF', fontSize: 20, fontW
  */
 export const lightSlotTheme: AppTheme = {
   brightness: 'dark',
-  primaryColor: '#000000',
+  primaryColor: palette.black,
   colorScheme: undefined,
   titleStyle: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 25,
     fontWeight: '700',
-    textShadowColor: '#000000',
+    textShadowColor: colors.textShadow,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 1,
-    ...extraTextShadow('1px 1px 1px #000000'),
+    ...extraTextShadow(`1px 1px 1px ${colors.textShadow}`),
   },
 };
 
 export const darkTheme: AppTheme = {
   brightness: 'dark',
-  primaryColor: '#000000',
+  primaryColor: palette.black,
   colorScheme: {
-    primary: '#000000',
-    primaryVariant: '#3700B3',
-    secondary: '#000000',
-    secondaryVariant: '#03DAC6',
-    surface: '#121212',
-    background: '#121212',
-    error: '#CF6679',
-    onPrimary: '#000000',
-    onSecondary: '#000000',
-    onSurface: '#FFFFFF',
-    onBackground: '#FFFFFF',
-    onError: '#000000',
+    primary: palette.black,
+    primaryVariant: palette.deepPurple,
+    secondary: palette.black,
+    secondaryVariant: palette.teal,
+    surface: palette.grey900,
+    background: palette.grey900,
+    error: palette.pink,
+    onPrimary: palette.black,
+    onSecondary: palette.black,
+    onSurface: palette.white,
+    onBackground: palette.white,
+    onError: palette.black,
     brightness: 'dark',
   },
   titleStyle: defaultDarkTitleStyle,

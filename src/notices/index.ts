@@ -1,3 +1,3 @@
 export { NoticeBanner } from './notice_banner';
-export { clearNoticesForTests, currentNotice, dismissNotice, showNotice, type Notice } from './notices';
-export { favoritesUnavailableText, setAsideText, toggleFailedText, type FailedAction } from './texts';
+export { clearNoticesForTests, currentNotice, dismissNotice, type Notice, showNotice } from './notices';
+export { type FailedAction, favoritesUnavailableText, setAsideText, toggleFailedText } from './texts';

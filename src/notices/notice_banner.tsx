@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { currentNotice, dismissNotice, subscribeNotices } from './notices';
 
 /** The current notice, if any, as a small banner; screen readers announce it. */
@@ -27,13 +28,13 @@ const styles = StyleSheet.create({
     bottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#323232',
+    backgroundColor: colors.notice,
     borderRadius: 4,
     paddingVertical: 10,
     paddingLeft: 14,
     paddingRight: 6,
   },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 15 },
+  text: { flex: 1, color: colors.text, fontSize: 15 },
   close: { paddingHorizontal: 10, paddingVertical: 6 },
-  closeText: { color: '#69F0AE', fontSize: 15, fontWeight: '700' },
+  closeText: { color: colors.accent, fontSize: 15, fontWeight: '700' },
 });

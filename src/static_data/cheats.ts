@@ -249,9 +249,7 @@ function buildCatalogue(table: PlatformTable, tabIndex: number, favoriteItems: r
   assertFavoriteItems(favoriteItems);
   const catalogue: Catalogue = new Map();
   for (const [category] of categoryPictureFiles) {
-    const records = table[category].map(
-      ([rid, title, code]) => new Data(rid, tabIndex, title, code, favoriteItems),
-    );
+    const records = table[category].map(([rid, title, code]) => new Data(rid, tabIndex, title, code, favoriteItems));
     catalogue.set(category, records);
   }
   return catalogue;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { collectErrors, eventually, openApp, startHarness, type AppHarness } from './support/app';
+import { type AppHarness, collectErrors, eventually, openApp, startHarness } from './support/app';
 
 let harness: AppHarness;
 
@@ -73,9 +73,19 @@ describe('cheat pages in the browser', () => {
     expect(offset).toBeGreaterThan(1000);
 
     await showTab(page, 'PS');
-    expect(await eventually(() => listScrollTop(page), (top) => top === 0)).toBe(0);
+    expect(
+      await eventually(
+        () => listScrollTop(page),
+        (top) => top === 0,
+      ),
+    ).toBe(0);
     await showTab(page, 'PC');
-    expect(await eventually(() => listScrollTop(page), (top) => top === offset)).toBe(offset);
+    expect(
+      await eventually(
+        () => listScrollTop(page),
+        (top) => top === offset,
+      ),
+    ).toBe(offset);
     await page.context().close();
   });
 

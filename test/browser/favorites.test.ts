@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
-import { openApp, startHarness, waitForCheatPage, type AppHarness } from './support/app';
+import { type AppHarness, openApp, startHarness, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
 
 let harness: AppHarness;
@@ -65,7 +65,9 @@ describe('favourites in the browser', () => {
       context = await launchPersistent(profile);
       page = await openApp(harness, context);
       await page.getByRole('tab', { name: 'PS', exact: true }).click();
-      await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'PS');
+      await page.waitForFunction(
+        () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'PS',
+      );
       await page.getByRole('button', { name: 'Weather', exact: true }).click();
       expect(await starLabels(page)).toEqual([
         'Add to favorites',

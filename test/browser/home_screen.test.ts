@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { collectErrors, startHarness, type AppHarness } from './support/app';
+import { type AppHarness, collectErrors, startHarness } from './support/app';
 
 let harness: AppHarness;
 let page: Page;
@@ -42,7 +42,9 @@ describe('home screen in the browser', () => {
   });
 
   test('the page is black, banners are labelled, and nothing went wrong', async () => {
-    const background = await page.evaluate(() => getComputedStyle(document.body.querySelector('#root > div')!).backgroundColor);
+    const background = await page.evaluate(
+      () => getComputedStyle(document.body.querySelector('#root > div')!).backgroundColor,
+    );
     expect(background).toBe('rgb(0, 0, 0)');
     await page.getByRole('tab', { name: 'PC' }).click();
     await page.getByRole('img', { name: 'Advertisement' }).first().waitFor();

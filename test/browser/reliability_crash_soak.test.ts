@@ -6,9 +6,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { collectErrors, startHarness, waitForCheatPage, type AppHarness } from './support/app';
-import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 import { seededRandom } from '../support/seeded_random';
+import { type AppHarness, collectErrors, startHarness, waitForCheatPage } from './support/app';
+import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 import { launchKillable } from './support/killable_browser';
 
 let harness: AppHarness;
@@ -20,7 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
 
 async function showPcCars(page: Page): Promise<void> {
   await page.goto(harness.url);
@@ -109,9 +108,9 @@ test('500 quick taps over stars, headers and the bottom bar leave the screen and
   await waitForStoredStars(page);
 
   // The stars as the page shows them now, after all those taps, and the rows as stored.
-  const codes = await page.locator('[role="button"][aria-label="Remove from favorites"]').evaluateAll((nodes) =>
-    nodes.map((n) => n.parentElement!.parentElement!.lastElementChild!.textContent ?? ''),
-  );
+  const codes = await page
+    .locator('[role="button"][aria-label="Remove from favorites"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.parentElement!.parentElement!.lastElementChild!.textContent ?? ''));
   const shownTab = await page.getByRole('tab', { selected: true }).textContent();
   const cardCount = await stars(page).count();
   const stored = await favoritesPageCodes(page);

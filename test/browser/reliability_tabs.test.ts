@@ -2,7 +2,7 @@
 // tab of the site, and a window that offers no storage at all.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { collectErrors, startHarness, waitForCheatPage, type AppHarness } from './support/app';
+import { type AppHarness, collectErrors, startHarness, waitForCheatPage } from './support/app';
 import { filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
 let harness: AppHarness;
@@ -52,7 +52,10 @@ test('a second tab shows the cheats, says the favourites are open elsewhere, and
   await second.getByRole('tab', { name: 'PC' }).click();
   await stars(second).nth(5).waitFor();
   await stars(second).nth(5).click();
-  await second.getByRole('alert').filter({ hasText: /could not be changed.*another tab/ }).waitFor();
+  await second
+    .getByRole('alert')
+    .filter({ hasText: /could not be changed.*another tab/ })
+    .waitFor();
   expect(await filledStarNumbers(second)).toEqual([]);
 
   await first.close();
@@ -81,7 +84,10 @@ test('a window without storage shows the cheats and says favourites cannot be ke
   await page.getByRole('tab', { name: 'Xbox' }).click();
   await page.getByRole('tab', { name: 'Xbox', selected: true }).waitFor();
   await stars(page).first().click();
-  await page.getByRole('alert').filter({ hasText: /cannot store data/ }).waitFor();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: /cannot store data/ })
+    .waitFor();
   expect(await filledStarNumbers(page)).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();

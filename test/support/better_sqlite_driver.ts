@@ -3,10 +3,11 @@
 // driver misbehave the way a device can (calls finishing out of order, an
 // open that fails).
 
-import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
 
 import type { SqliteConnection, SqliteDriver } from '../../src/database/driver';
 import { filesOf, setAsideName } from '../../src/database/set_aside';
@@ -108,10 +109,7 @@ export interface ScrambledDriver extends SqliteDriver {
  * it reaches SQLite, like expo-sqlite's concurrent native queue: calls issued
  * back to back may execute, and complete, in any order.
  */
-export function withScrambledTiming(
-  inner: SqliteDriver,
-  delayMs: (callNumber: number) => number,
-): ScrambledDriver {
+export function withScrambledTiming(inner: SqliteDriver, delayMs: (callNumber: number) => number): ScrambledDriver {
   let calls = 0;
   let inFlight = 0;
   let maxInFlight = 0;

@@ -98,10 +98,13 @@ describe('banner unit identifier', () => {
     });
   });
 
-  test.each(['ios', 'android'] as const)('a build without identifiers falls back to the published %s test unit', (os) => {
-    const test = TEST_BANNER_UNIT_IDS[os];
-    expect(readAdSettings({}, os)).toEqual({ prodBannerUnitId: test, testBannerUnitId: test });
-  });
+  test.each(['ios', 'android'] as const)(
+    'a build without identifiers falls back to the published %s test unit',
+    (os) => {
+      const test = TEST_BANNER_UNIT_IDS[os];
+      expect(readAdSettings({}, os)).toEqual({ prodBannerUnitId: test, testBannerUnitId: test });
+    },
+  );
 
   test('each phone platform takes its own units', () => {
     expect(readAdSettings(undefined, 'android')).toEqual({

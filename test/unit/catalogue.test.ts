@@ -5,7 +5,7 @@ import { join } from 'path';
 import { Data } from '../../src/models/cheat_data';
 import { FavoriteItem } from '../../src/models/favorite_item';
 import { categoryPicture } from '../../src/static_data/category_pictures';
-import { categoryItems, CheatsLists, type Catalogue } from '../../src/static_data/cheats';
+import { type Catalogue, categoryItems, CheatsLists } from '../../src/static_data/cheats';
 
 type Builder = (favoriteItems: FavoriteItem[]) => Catalogue;
 

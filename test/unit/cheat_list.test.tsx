@@ -7,11 +7,11 @@ import { Data } from '../../src/models/cheat_data';
 import { FavoriteItem } from '../../src/models/favorite_item';
 import { PageStorage, PageStorageBucket } from '../../src/pages/home/page_storage';
 import {
+  type CheatMap,
   CheatsListItem,
   EMPTY_FAVORITES_MESSAGE,
   expandedItems,
   FAVORITES_CATEGORY,
-  type CheatMap,
 } from '../../src/widgets/cheat_item';
 
 const hidden = { includeHiddenElements: true };
@@ -108,11 +108,23 @@ describe('sections', () => {
   });
 
   test('opening a category on one page opens it on every page', () => {
-    const first = renderPage('pageOne', fixture([['Cars', 1], ['Ammo', 1]]));
+    const first = renderPage(
+      'pageOne',
+      fixture([
+        ['Cars', 1],
+        ['Ammo', 1],
+      ]),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
     first.unmount();
 
-    renderPage('pageTwo', fixture([['Cars', 1], ['Ammo', 1]]));
+    renderPage(
+      'pageTwo',
+      fixture([
+        ['Cars', 1],
+        ['Ammo', 1],
+      ]),
+    );
     expect(isExpanded('Cars')).toBe(true);
     expect(isExpanded('Ammo')).toBe(false);
   });
@@ -121,7 +133,11 @@ describe('sections', () => {
     const favorites = fixture([[FAVORITES_CATEGORY, 3]]);
     const { UNSAFE_queryAllByType } = renderPage('FavPage', favorites, true);
     const header = screen.getByRole('button', { name: FAVORITES_CATEGORY });
-    expect(within(header).queryAllByText(/./).map((t) => t.props.children)).toEqual([FAVORITES_CATEGORY]);
+    expect(
+      within(header)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual([FAVORITES_CATEGORY]);
     expect(UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.getByText('Cheat 2')).toBeTruthy();
 
@@ -132,7 +148,13 @@ describe('sections', () => {
   });
 
   test('a platform header shows its picture', () => {
-    const { UNSAFE_queryAllByType } = renderPage('pageOne', fixture([['Cars', 1], ['Weather', 1]]));
+    const { UNSAFE_queryAllByType } = renderPage(
+      'pageOne',
+      fixture([
+        ['Cars', 1],
+        ['Weather', 1],
+      ]),
+    );
     expect(UNSAFE_queryAllByType(Image)).toHaveLength(2);
   });
 });
@@ -197,7 +219,10 @@ describe('cell widths', () => {
     ]);
 
     act(() => {
-      Dimensions.set({ window: { ...portrait, width: 900, height: 400 }, screen: { ...portrait, width: 900, height: 400 } });
+      Dimensions.set({
+        window: { ...portrait, width: 900, height: 400 },
+        screen: { ...portrait, width: 900, height: 400 },
+      });
     });
     expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([900 - 75, 900 - 26]);
     act(() => {

@@ -1,6 +1,7 @@
+import path from 'node:path';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import BetterSqlite3 from 'better-sqlite3';
-import path from 'node:path';
 
 import { resetDatabasesForTests, setSqliteDriver } from '../../src/database/database';
 import type { SqliteDriver } from '../../src/database/driver';
@@ -35,7 +36,9 @@ let log: jest.SpyInstance;
 function storedRows(): StoredRow[] {
   const db = new BetterSqlite3(path.join(dir, DB_FILE), { readonly: true });
   try {
-    return db.prepare('SELECT rid, title, description, tabIndex, listOrder FROM favorites ORDER BY id').all() as StoredRow[];
+    return db
+      .prepare('SELECT rid, title, description, tabIndex, listOrder FROM favorites ORDER BY id')
+      .all() as StoredRow[];
   } finally {
     db.close();
   }
@@ -105,7 +108,13 @@ describe('the road of one favourite', () => {
 
     expect(log).toHaveBeenCalledWith(`2 add as ${xboxCars[2].title}`);
     expect(storedRows()).toEqual([
-      { rid: xboxCars[2].rid, title: xboxCars[2].title, description: xboxCars[2].description, tabIndex: 1, listOrder: 2 },
+      {
+        rid: xboxCars[2].rid,
+        title: xboxCars[2].title,
+        description: xboxCars[2].description,
+        tabIndex: 1,
+        listOrder: 2,
+      },
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
@@ -115,12 +124,15 @@ describe('the road of one favourite', () => {
   });
 
   test('after a restart the stored favourite shows as starred again', async () => {
-    seed([{ rid: pcCars[0].rid, title: pcCars[0].title, description: pcCars[0].description, tabIndex: 0, listOrder: 0 }]);
-    await startApp();
-    expect(stars().map((s) => s.props.accessibilityLabel).slice(0, 2)).toEqual([
-      'Remove from favorites',
-      'Add to favorites',
+    seed([
+      { rid: pcCars[0].rid, title: pcCars[0].title, description: pcCars[0].description, tabIndex: 0, listOrder: 0 },
     ]);
+    await startApp();
+    expect(
+      stars()
+        .map((s) => s.props.accessibilityLabel)
+        .slice(0, 2),
+    ).toEqual(['Remove from favorites', 'Add to favorites']);
     expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/failed/), expect.anything());
   });
 
@@ -142,7 +154,13 @@ describe('the favourites page', () => {
   });
 
   test('removing a favourite deletes every row with its pair, and the last one leaves the empty message', async () => {
-    const row = { rid: pcCars[1].rid, title: pcCars[1].title, description: pcCars[1].description, tabIndex: 0, listOrder: 1 };
+    const row = {
+      rid: pcCars[1].rid,
+      title: pcCars[1].title,
+      description: pcCars[1].description,
+      tabIndex: 0,
+      listOrder: 1,
+    };
     seed([row, row]);
     await startApp();
     fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));

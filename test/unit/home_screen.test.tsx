@@ -56,8 +56,12 @@ describe('title bar', () => {
 
   test.each(cases)('with currentTab %i shows %s and %s', (currentTab, star, info) => {
     render(<TitleBar currentTab={currentTab} onFavorites={() => {}} onInformation={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Favorites' })).toContainElement(screen.getByTestId(`icon-${star}`, { includeHiddenElements: true }));
-    expect(screen.getByRole('button', { name: 'Information' })).toContainElement(screen.getByTestId(`icon-${info}`, { includeHiddenElements: true }));
+    expect(screen.getByRole('button', { name: 'Favorites' })).toContainElement(
+      screen.getByTestId(`icon-${star}`, { includeHiddenElements: true }),
+    );
+    expect(screen.getByRole('button', { name: 'Information' })).toContainElement(
+      screen.getByTestId(`icon-${info}`, { includeHiddenElements: true }),
+    );
   });
 
   test.each([
@@ -72,8 +76,14 @@ describe('title bar', () => {
     const title = StyleSheet.flatten(screen.getByRole('heading').props.style);
     expect(title.fontWeight).toBe(weight);
     expect(title.textShadowRadius).toBe(shadowRadius);
-    expect(StyleSheet.flatten(screen.getByText('CHEATS').props.style)).toMatchObject({ color: '#69F0AE', fontSize: 24 });
-    expect(StyleSheet.flatten(screen.getByText(' ZENDARO').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 24 });
+    expect(StyleSheet.flatten(screen.getByText('CHEATS').props.style)).toMatchObject({
+      color: '#69F0AE',
+      fontSize: 24,
+    });
+    expect(StyleSheet.flatten(screen.getByText(' ZENDARO').props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 24,
+    });
   });
 });
 

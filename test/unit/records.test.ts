@@ -85,7 +85,9 @@ describe('Data construction', () => {
     ['kept when passed', 17],
   ])('listOrder is %s', (_, listOrder) => {
     const record =
-      listOrder === undefined ? new Data(1, 0, 'Full health', 'VIGOR', []) : new Data(1, 0, 'Full health', 'VIGOR', [], listOrder);
+      listOrder === undefined
+        ? new Data(1, 0, 'Full health', 'VIGOR', [])
+        : new Data(1, 0, 'Full health', 'VIGOR', [], listOrder);
     expect(record.listOrder).toBe(listOrder);
   });
 });

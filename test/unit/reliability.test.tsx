@@ -2,10 +2,11 @@
 // values of the wrong kind, a database that cannot be opened, writes that
 // fail, a database that answers out of order, and a screen that fails to draw.
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import BetterSqlite3 from 'better-sqlite3';
 import { Text } from 'react-native';
 
 import { announceDatabaseAvailable } from '../../src/database/availability';
@@ -180,7 +181,9 @@ describe('stored values of the wrong kind', () => {
     );
     await startApp();
     expect(starLabels().slice(0, 3)).toEqual(['Remove from favorites', 'Add to favorites', 'Remove from favorites']);
-    expect(loggedText()).toMatch(/favorites: skipped row 2: TypeError: favorites\.rid: expected an integer, got text "first"/);
+    expect(loggedText()).toMatch(
+      /favorites: skipped row 2: TypeError: favorites\.rid: expected an integer, got text "first"/,
+    );
 
     await openFavoritesPage();
     expect(screen.getByText(pcCars[0].title)).toBeTruthy();
@@ -196,7 +199,9 @@ function refusingDriver(reason: UnavailableReason | 'io') {
   const driver: SqliteDriver = {
     async open(name) {
       if (refusing) {
-        throw reason === 'io' ? new Error('disk I/O error') : new DatabaseUnavailableError(reason, `refused: ${reason}`);
+        throw reason === 'io'
+          ? new Error('disk I/O error')
+          : new DatabaseUnavailableError(reason, `refused: ${reason}`);
       }
       return inner.open(name);
     },
@@ -212,25 +217,28 @@ describe('a database that cannot be opened', () => {
     ['the disk fails', 'io', /could not be loaded just now/],
   ];
 
-  test.each(cases)('%s: the catalogues show, the favourites page says why, the next tap tries again', async (_n, reason, why) => {
-    writeFile(
-      dbFile(),
-      1,
-      `${CREATE_FAVORITES};${SETTINGS}INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES (${pcCars[1].rid}, 'x', 'y', 0, 1);`,
-    );
-    const { driver, recover } = refusingDriver(reason);
-    await startApp(driver);
-    expect(filledStars()).toBe(0);
-    expect(screen.getByText(pcCars[0].title, hidden)).toBeTruthy();
+  test.each(cases)(
+    '%s: the catalogues show, the favourites page says why, the next tap tries again',
+    async (_n, reason, why) => {
+      writeFile(
+        dbFile(),
+        1,
+        `${CREATE_FAVORITES};${SETTINGS}INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES (${pcCars[1].rid}, 'x', 'y', 0, 1);`,
+      );
+      const { driver, recover } = refusingDriver(reason);
+      await startApp(driver);
+      expect(filledStars()).toBe(0);
+      expect(screen.getByText(pcCars[0].title, hidden)).toBeTruthy();
 
-    await openFavoritesPage();
-    expect(screen.getByRole('status')).toHaveTextContent(why);
-    expect(loggedText()).toMatch(/favorites: could not read the database/);
+      await openFavoritesPage();
+      expect(screen.getByRole('status')).toHaveTextContent(why);
+      expect(loggedText()).toMatch(/favorites: could not read the database/);
 
-    recover();
-    fireEvent.press(screen.getByRole('tab', { name: 'PC' }));
-    await waitFor(() => expect(starLabels()[1]).toBe('Remove from favorites'));
-  });
+      recover();
+      fireEvent.press(screen.getByRole('tab', { name: 'PC' }));
+      await waitFor(() => expect(starLabels()[1]).toBe('Remove from favorites'));
+    },
+  );
 
   test('a star tapped meanwhile keeps its look and the user is told', async () => {
     const { driver } = refusingDriver('in-use');

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme/colors';
 import { FULL_BANNER } from './banner_size';
 
 /** Browsers have no ad SDK: a quiet box of the banner's size keeps the layout. */
@@ -11,8 +12,8 @@ const styles = StyleSheet.create({
   placeholder: {
     width: FULL_BANNER.width,
     height: FULL_BANNER.height,
-    backgroundColor: '#161616',
-    borderColor: '#262626',
+    backgroundColor: colors.adPlaceholder,
+    borderColor: colors.adPlaceholderBorder,
     borderWidth: 1,
     borderRadius: 2,
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, TAB_GREEN, WHITE } from './colors';
+import { colors } from '../../theme/colors';
 
 /** The platform pages, in bar order; the index is the page index. */
 export const PLATFORM_TABS = ['PC', 'Xbox', 'PS'] as const;
@@ -38,8 +38,8 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: WHITE, height: 56, elevation: 0 },
+  bar: { flexDirection: 'row', backgroundColor: colors.bottomBar, height: 56, elevation: 0 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  highlighted: { fontSize: 20, color: TAB_GREEN, fontWeight: '700' },
-  normal: { fontSize: 20, color: BLACK, fontWeight: '400' },
+  highlighted: { fontSize: 20, color: colors.tabHighlight, fontWeight: '700' },
+  normal: { fontSize: 20, color: colors.bottomBarText, fontWeight: '400' },
 });

@@ -1,4 +1,4 @@
-import { openDatabase, type Database } from '../../database';
+import { type Database, openDatabase } from '../../database';
 
 /** The favourites database file, resolved in the platform's databases directory. */
 export const DATABASE_NAME = 'melquor_cheats.db';

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../theme/colors';
+
 /** The favourites page while the stored favourites cannot be used: why, in plain words. */
 export function FavoritesUnavailable({ message }: { readonly message: string }) {
   return (
@@ -12,6 +14,6 @@ export function FavoritesUnavailable({ message }: { readonly message: string }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#000000' },
-  text: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  text: { color: colors.text, fontSize: 18, textAlign: 'center' },
 });

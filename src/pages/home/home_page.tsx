@@ -2,10 +2,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBenchProbe } from './bench_probe';
 import { NoticeBanner } from '../../notices';
+import { colors } from '../../theme/colors';
+import { useBenchProbe } from './bench_probe';
 import { BottomBar } from './bottom_bar';
-import { BLACK, WHITE } from './colors';
 import { FAVORITES_TAB, homeTab, INFO_TAB } from './current_tab';
 import { MyHomePageState } from './home_state';
 import { PageStorage } from './page_storage';
@@ -64,7 +64,7 @@ Object.defineProperty(MyHomePage, 'currentTab', {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLACK },
-  body: { flex: 1, backgroundColor: BLACK },
-  bottom: { backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, backgroundColor: colors.background },
+  bottom: { backgroundColor: colors.bottomBar },
 });

@@ -1,14 +1,14 @@
 import React from 'react';
 
-import { closeDatabase, onDatabaseAvailable, type Database } from '../../database';
-import { isDamageError, unavailableReason, type UnavailableReason } from '../../database/errors';
+import { closeDatabase, type Database, onDatabaseAvailable } from '../../database';
+import { isDamageError, type UnavailableReason, unavailableReason } from '../../database/errors';
 import { AdsHelper, showAds } from '../../helpres/ads';
 import { Data } from '../../models/cheat_data';
-import { favoriteItemFromRow, type FavoriteItem } from '../../models/favorite_item';
-import { settingsFromRow, type Settings } from '../../models/settings';
+import { type FavoriteItem, favoriteItemFromRow } from '../../models/favorite_item';
+import { type Settings, settingsFromRow } from '../../models/settings';
 import { favoritesUnavailableText, setAsideText, showNotice } from '../../notices';
-import { CheatsLists, type Catalogue } from '../../static_data/cheats';
-import { CheatsListItem, FAVORITES_CATEGORY, type CheatMap } from '../../widgets/cheat_item';
+import { type Catalogue, CheatsLists } from '../../static_data/cheats';
+import { type CheatMap, CheatsListItem, FAVORITES_CATEGORY } from '../../widgets/cheat_item';
 import { InfoPage } from '../info';
 import { homeTab } from './current_tab';
 import { DATABASE_NAME, FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from './favorites_db';

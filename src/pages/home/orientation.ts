@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
 /**
  * Lets the screen follow the device into all four orientations. Nobody waits

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../main/theme';
+import { colors } from '../../theme/colors';
 import { AppIcon, type IconName } from '../../widgets/icons';
-import { ACCENT_GREEN, BLACK, WHITE } from './colors';
 import { FAVORITES_TAB, INFO_TAB } from './current_tab';
-
 
 interface TitleBarProps {
   readonly currentTab: number;
@@ -17,8 +16,8 @@ export function TitleBar({ currentTab, onFavorites, onInformation }: TitleBarPro
   return (
     <View style={styles.bar}>
       <Text style={[titleStyle, styles.title]} numberOfLines={1} role="heading">
-        <Text style={[styles.titleText, { color: ACCENT_GREEN }]}>CHEATS</Text>
-        <Text style={[styles.titleText, { color: WHITE }]}> ZENDARO</Text>
+        <Text style={[styles.titleText, styles.cheats]}>CHEATS</Text>
+        <Text style={[styles.titleText, styles.zendaro]}> ZENDARO</Text>
       </Text>
       <ActionButton
         label="Favorites"
@@ -53,7 +52,7 @@ function ActionButton({ label, selected, icons, onPress }: ActionButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <AppIcon name={selected ? icons[0] : icons[1]} size={30} color={selected ? ACCENT_GREEN : WHITE} />
+      <AppIcon name={selected ? icons[0] : icons[1]} size={30} color={selected ? colors.accent : colors.text} />
     </Pressable>
   );
 }
@@ -63,12 +62,14 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BLACK,
+    backgroundColor: colors.background,
     paddingLeft: 16,
     paddingRight: 4,
   },
   title: { flex: 1 },
   titleText: { fontSize: 24 },
+  cheats: { color: colors.accent },
+  zendaro: { color: colors.text },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  pressed: { backgroundColor: colors.pressed },
 });

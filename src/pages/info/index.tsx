@@ -1,9 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { extraTextShadow } from '../../main/text_shadows';
 import type { InfoItem } from '../../models/info_item';
 import { infoDataList } from '../../static_data/info';
-import { extraTextShadow } from '../../main/text_shadows';
+import { colors } from '../../theme/colors';
 import { useStoredScroll } from '../home/page_storage';
 
 /** Body text block: the screen width less the card's margins. */
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   content: { paddingVertical: 4 },
   card: {
-    backgroundColor: '#000000',
-    borderColor: '#FFFFFF',
+    backgroundColor: colors.background,
+    borderColor: colors.infoBorder,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 8,
     marginHorizontal: 4,
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   heading: {
-    color: '#69F0AE',
+    color: colors.accent,
     fontSize: 20,
     fontWeight: '300',
     letterSpacing: 1.5,
@@ -54,14 +55,14 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   body: {
-    color: '#9E9E9E',
+    color: colors.textMuted,
     fontSize: 20,
     fontWeight: '300',
     letterSpacing: 2,
     textAlign: 'left',
     // Opaque black, blur 3, beneath black at alpha 0x7D, blur 8.
-    ...extraTextShadow('1px 1px 3px #000000'),
-    textShadowColor: 'rgba(0,0,0,0.49)',
+    ...extraTextShadow(`1px 1px 3px ${colors.textShadow}`),
+    textShadowColor: colors.textShadowSoft,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 8,
   },

@@ -2,8 +2,9 @@ import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { categoryPicture } from '../../static_data/category_pictures';
+import { colors } from '../../theme/colors';
 import { AppIcon } from '../icons';
-import { DIM_WHITE, FAVORITES_CATEGORY, styles } from './styles';
+import { FAVORITES_CATEGORY, styles } from './styles';
 
 /**
  * The header of one section: picture and name on the left, the open/closed
@@ -29,7 +30,7 @@ export function categoryTitle(title: string, onTap: () => void, expanded: boolea
       {isFavorites ? (
         <View />
       ) : (
-        <AppIcon name={expanded === true ? 'chevronDown' : 'chevronRight'} size={38} color={DIM_WHITE} />
+        <AppIcon name={expanded === true ? 'chevronDown' : 'chevronRight'} size={38} color={colors.textDim} />
       )}
     </Pressable>
   );

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
+import { colors } from '../../theme/colors';
 import { AppIcon, type IconName } from '../icons';
-import { ACCENT_GREEN, CODE_CELL_INSET, DIM_WHITE, styles, TITLE_CELL_INSET } from './styles';
+import { CODE_CELL_INSET, styles, TITLE_CELL_INSET } from './styles';
 
 // The cells' widths for each screen width met, made once: every card then
 // shares the same registered styles instead of having inline ones worked out.
@@ -48,8 +49,8 @@ export interface StarLook {
   readonly label: string;
 }
 
-const FILLED_STAR: StarLook = { icon: 'star', color: ACCENT_GREEN, label: 'Remove from favorites' };
-const OUTLINED_STAR: StarLook = { icon: 'starOutline', color: DIM_WHITE, label: 'Add to favorites' };
+const FILLED_STAR: StarLook = { icon: 'star', color: colors.accent, label: 'Remove from favorites' };
+const OUTLINED_STAR: StarLook = { icon: 'starOutline', color: colors.textDim, label: 'Add to favorites' };
 
 /** How the star of a card looks: filled and green for a favourite, outlined otherwise. */
 export function starLook(onFavoritesPage: boolean, favIcon: IconName): StarLook {
@@ -95,8 +96,7 @@ function sameCard(before: CheatCardProps, after: CheatCardProps): boolean {
   const a = before.data;
   const b = after.data;
   const sameCheat =
-    a === b ||
-    (a.rid === b.rid && a.tabIndex === b.tabIndex && a.title === b.title && a.description === b.description);
+    a === b || (a.rid === b.rid && a.tabIndex === b.tabIndex && a.title === b.title && a.description === b.description);
   return (
     sameCheat &&
     before.index === after.index &&

@@ -1,7 +1,7 @@
-import { closeDatabase, isDamageError, openDatabase, unavailableReason, type Database } from '../../database';
+import { closeDatabase, type Database, isDamageError, openDatabase, unavailableReason } from '../../database';
 import type { Data } from '../../models/cheat_data';
 import { favoriteItemFromRow } from '../../models/favorite_item';
-import { showNotice, toggleFailedText, type FailedAction } from '../../notices';
+import { type FailedAction, showNotice, toggleFailedText } from '../../notices';
 import { homeTab } from '../../pages/home/current_tab';
 import {
   CREATE_FAVORITES,

@@ -4,13 +4,13 @@ import { Platform, ScrollView, Text, useWindowDimensions, View } from 'react-nat
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
 import { useStoredScroll } from '../../pages/home/page_storage';
-import { CheatCard, starLook } from './cheat_card';
 import { categoryTitle } from './category_title';
-import { CheatsListItemState, type CheatsListItemConfig } from './cheats_list_item_state';
+import { CheatCard, starLook } from './cheat_card';
+import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 import { expandedItems } from './expanded_items';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
 
-export { CheatsListItemState, type CheatMap, type CheatsListItemConfig } from './cheats_list_item_state';
+export { type CheatMap, type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 export { expandedItems } from './expanded_items';
 export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
 
@@ -118,4 +118,3 @@ function CategorySection(props: CategorySectionProps) {
     </View>
   );
 }
-

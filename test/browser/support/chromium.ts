@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 import { CHROMIUM_QUIET_FLAGS, findChromium } from '../../../scripts/find_chromium';
 

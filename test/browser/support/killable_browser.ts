@@ -1,8 +1,8 @@
 // A Chromium of our own process, with a profile folder kept across runs, that
 // a test can kill outright (SIGKILL), as a crash or a pulled plug would.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 import { CHROMIUM_QUIET_FLAGS, findChromium } from '../../../scripts/find_chromium';
 

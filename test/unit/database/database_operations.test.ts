@@ -1,9 +1,4 @@
-import {
-  openDatabase,
-  resetDatabasesForTests,
-  setSqliteDriver,
-  type Database,
-} from '../../../src/database/database';
+import { type Database, openDatabase, resetDatabasesForTests, setSqliteDriver } from '../../../src/database/database';
 import type { SqlValue } from '../../../src/database/types';
 import { createBetterSqliteDriver, makeTempDir, removeTempDir } from '../../support/better_sqlite_driver';
 import { CREATE_FAVORITES, DB_NAME, DELETE_FAVORITE, INSERT_FAVORITE } from '../../support/favorites_schema';
@@ -22,7 +17,13 @@ afterEach(async () => {
   removeTempDir(dir);
 });
 
-const favorite = (rid: number, title: string, tabIndex = 0): SqlValue[] => [rid, title, `code ${rid}`, tabIndex, rid % 10];
+const favorite = (rid: number, title: string, tabIndex = 0): SqlValue[] => [
+  rid,
+  title,
+  `code ${rid}`,
+  tabIndex,
+  rid % 10,
+];
 
 describe('query', () => {
   beforeEach(async () => {

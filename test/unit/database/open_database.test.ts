@@ -1,14 +1,15 @@
 import path from 'node:path';
 
 import {
-  openDatabase,
-  resetDatabasesForTests,
-  setSqliteDriver,
   type Database,
   type DatabaseHook,
+  openDatabase,
   type OpenDatabaseOptions,
+  resetDatabasesForTests,
+  setSqliteDriver,
 } from '../../../src/database/database';
 import {
+  type BetterSqliteDriver,
   createBetterSqliteDriver,
   makeTempDir,
   readFileTables,
@@ -16,7 +17,6 @@ import {
   removeTempDir,
   withFailingOpens,
   writeFile,
-  type BetterSqliteDriver,
 } from '../../support/better_sqlite_driver';
 import {
   CREATE_FAVORITES,
@@ -86,7 +86,13 @@ describe('openDatabase runs the hooks a file needs', () => {
       storedVersion: 2,
     },
     { start: 'a new file', version: 1, hooks: { open: true }, log: ['open sees v1', 'open done'], storedVersion: 1 },
-    { start: 'a new file', version: 1, hooks: { create: true }, log: ['create sees v0', 'create done'], storedVersion: 1 },
+    {
+      start: 'a new file',
+      version: 1,
+      hooks: { create: true },
+      log: ['create sees v0', 'create done'],
+      storedVersion: 1,
+    },
     {
       start: 'a file at version 1',
       version: 1,

@@ -5,12 +5,7 @@
 
 import path from 'node:path';
 
-import {
-  openDatabase,
-  resetDatabasesForTests,
-  setSqliteDriver,
-  type Database,
-} from '../../../src/database/database';
+import { type Database, openDatabase, resetDatabasesForTests, setSqliteDriver } from '../../../src/database/database';
 import type { Row } from '../../../src/database/types';
 import {
   createBetterSqliteDriver,
@@ -18,10 +13,10 @@ import {
   makeTempDir,
   readFileTables,
   removeTempDir,
+  type ScrambledDriver,
   seededDelays,
   seededRandom,
   withScrambledTiming,
-  type ScrambledDriver,
 } from '../../support/better_sqlite_driver';
 import {
   CREATE_FAVORITES,
@@ -86,7 +81,7 @@ describe.each([
     expect(driver.maxConcurrentCalls).toBe(1);
   });
 
-  test('a hook\'s statements run in issue order, awaited or not, before anybody else\'s', async () => {
+  test("a hook's statements run in issue order, awaited or not, before anybody else's", async () => {
     const driver = useScrambledDriver(delays);
     const onOpen = async (db: Database): Promise<void> => {
       // Un-awaited, like the app's fire-and-forget writes: the second needs the first's table.

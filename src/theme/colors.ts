@@ -1,0 +1,53 @@
+// Every colour the app draws, in one place. The palette holds the raw values;
+// screens use the semantic names below it, so a change of look is made here.
+
+const palette = {
+  black: '#000000',
+  white: '#FFFFFF',
+  green: '#69F0AE',
+  tabGreen: '#4CAF50',
+  grey: '#9E9E9E',
+  grey900: '#121212',
+  grey850: '#161616',
+  grey800: '#262626',
+  grey700: '#323232',
+  deepPurple: '#3700B3',
+  teal: '#03DAC6',
+  pink: '#CF6679',
+  white70: 'rgba(255,255,255,0.7)',
+  white12: 'rgba(255,255,255,0.12)',
+  white10: 'rgba(255,255,255,0.1)',
+  black49: 'rgba(0,0,0,0.49)',
+} as const;
+
+export const colors = {
+  palette,
+  /** The screen, the title bar and every page's background. */
+  background: palette.black,
+  /** The "CHEATS" title, selected action icons, filled stars, information headings. */
+  accent: palette.green,
+  /** The highlighted bottom-bar label. */
+  tabHighlight: palette.tabGreen,
+  text: palette.white,
+  /** Cheat titles, section names, outlined stars and chevrons. */
+  textDim: palette.white70,
+  /** Information bodies. */
+  textMuted: palette.grey,
+  /** The bottom bar. */
+  bottomBar: palette.white,
+  bottomBarText: palette.black,
+  /** A control's feedback while pressed. */
+  pressed: palette.white12,
+  /** A cheat card's fill and border. */
+  cardFill: palette.white10,
+  cardBorder: palette.black,
+  /** The information cards' border. */
+  infoBorder: palette.white,
+  textShadow: palette.black,
+  textShadowSoft: palette.black49,
+  /** The quiet box that stands in for an ad where no ad can load. */
+  adPlaceholder: palette.grey850,
+  adPlaceholderBorder: palette.grey800,
+  notice: palette.grey700,
+  onAccent: palette.black,
+} as const;
