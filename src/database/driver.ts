@@ -37,4 +37,19 @@ export interface SqliteDriver {
    * overwritten. A driver that cannot move files leaves this out.
    */
   moveAside?(name: string): Promise<string>;
+  /**
+   * Opens a copy, in memory, of the file `name` that was moved aside, so
+   * that reading what is left in it never changes it. A copy of a WAL-mode
+   * file is read as a rollback-journal file (its main file alone). A driver
+   * that cannot read files leaves this out.
+   */
+  openCopy?(name: string): Promise<SqliteConnection>;
+  /**
+   * Why the storage underneath cannot open the stored file `name` as it is
+   * (the browser's storage cannot open a WAL-mode file), or undefined when
+   * it can or there is no such file.
+   */
+  unsupportedFile?(name: string): Promise<string | undefined>;
+  /** Whether the device's or the browser's storage is full now. */
+  storageFull?(): Promise<boolean>;
 }

@@ -4,12 +4,13 @@
 // database and opens only while holding it; a second tab waits for the lock
 // and opens once the first tab is gone. Opening without the lock would fail
 // and leave the worker unable to open anything until the page is reloaded.
-import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { announceDatabaseAvailable } from './availability';
 import type { SqliteDriver } from './driver';
 import { DatabaseUnavailableError } from './errors';
 import { expoConnection } from './expo_connection';
+import { asRollbackJournalFile, isWalHeader } from './file_header';
 import { filesOf, setAsideName } from './set_aside';
 
 // How expo-sqlite's worker (wa-sqlite's AccessHandlePoolVFS) lays out its
@@ -136,6 +137,34 @@ async function moveAside(name: string): Promise<string> {
   return target;
 }
 
+/** A file moved aside to the OPFS root, opened as a copy in memory. */
+async function openCopy(name: string) {
+  const root = await storageRoot();
+  const file = await (await root.getFileHandle(name)).getFile();
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  return expoConnection(await deserializeDatabaseAsync(asRollbackJournalFile(bytes)));
+}
+
+/** The pool's storage cannot open a WAL-mode file: every open fails with "unable to open database file". */
+async function unsupportedFile(name: string): Promise<string | undefined> {
+  const root = await storageRoot();
+  // No pool folder yet: nothing was ever stored.
+  const inPool = await poolFilesByPath(root).catch(() => new Map<string, File>());
+  const file = inPool.get(poolPath(name));
+  if (file === undefined) return undefined;
+  const header = new Uint8Array(await file.slice(DATA_OFFSET, DATA_OFFSET + 100).arrayBuffer());
+  return isWalHeader(header) ? 'a WAL-mode file, which the browser storage cannot open' : undefined;
+}
+
+/** Less than this left of the site's quota counts as full. */
+const FULL_MARGIN_BYTES = 64 * 1024;
+
+async function storageFull(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.estimate !== 'function') return false;
+  const { quota, usage = 0 } = await navigator.storage.estimate();
+  return quota !== undefined && quota - usage < FULL_MARGIN_BYTES;
+}
+
 export const expoSqliteDriver: SqliteDriver = {
   async open(name: string) {
     await storageRoot();
@@ -143,4 +172,7 @@ export const expoSqliteDriver: SqliteDriver = {
     return expoConnection(await openDatabaseAsync(name));
   },
   moveAside,
+  openCopy,
+  unsupportedFile,
+  storageFull,
 };
