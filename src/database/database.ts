@@ -260,9 +260,12 @@ async function integrityVerdict(c: SqliteConnection): Promise<Verdict> {
  * halfway (or the app dies), the file stays at version 0 with nothing of the
  * half-made schema, and the next open runs onCreate again on a clean file.
  * So hooks must not BEGIN/COMMIT themselves.
+ *
+ * Resolves to whether the file was new.
  */
-async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions): Promise<void> {
-  if ((await db.readUserVersion()) === 0) {
+async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions): Promise<boolean> {
+  const created = (await db.readUserVersion()) === 0;
+  if (created) {
     await db.execute('BEGIN');
     try {
       await options.onCreate?.(db);
@@ -277,6 +280,7 @@ async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions): 
   // A file at an older non-zero version is opened as it is: the app has no
   // upgrade step (a newer one was moved aside by the open's examination).
   await options.onOpen?.(db);
+  return created;
 }
 
 /** What makes an open move the file aside. */
@@ -411,8 +415,9 @@ async function salvage(
 
 async function openNew(driver: SqliteDriver, name: string, options: OpenDatabaseOptions): Promise<QueuedDatabase> {
   const { db, finding, setAsideAs } = await openUsable(driver, name, options);
+  let created: boolean;
   try {
-    await prepareSchema(db, options);
+    created = await prepareSchema(db, options);
   } catch (error) {
     // Close, so a retry starts from a fresh connection rather than one that
     // may still hold locks or a half-done transaction.
@@ -423,8 +428,32 @@ async function openNew(driver: SqliteDriver, name: string, options: OpenDatabase
     const recovered = await salvage(driver, setAsideAs, db, options);
     db.setAsideAs = setAsideAs;
     db.setAside = { as: setAsideAs, reason: finding.reason, detail: finding.detail, recovered };
+  } else if (created) {
+    await takeLostFiles(driver, db, options);
   }
   return db;
+}
+
+/**
+ * A new file where the storage may have lost the old one: whatever the
+ * storage still holds of it is moved aside and salvaged like a damaged file.
+ */
+async function takeLostFiles(driver: SqliteDriver, db: QueuedDatabase, options: OpenDatabaseOptions): Promise<void> {
+  let lost: string[] = [];
+  try {
+    lost = (await driver.takeLostFiles?.(db.name)) ?? [];
+  } catch (error) {
+    console.log(`database "${db.name}": could not look for files the storage lost:`, error);
+  }
+  if (lost.length === 0) return;
+  console.log(`database "${db.name}": the storage had lost track of ${lost.join(', ')}`);
+  let recovered: number | null = null;
+  for (const name of lost) {
+    const count = await salvage(driver, name, db, options);
+    if (count !== null) recovered = (recovered ?? 0) + count;
+  }
+  db.setAsideAs = lost[0];
+  db.setAside = { as: lost[0], reason: 'damaged', detail: 'the storage lost track of the file', recovered };
 }
 
 /**

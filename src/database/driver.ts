@@ -50,6 +50,13 @@ export interface SqliteDriver {
    * it can or there is no such file.
    */
   unsupportedFile?(name: string): Promise<string | undefined>;
+  /**
+   * Files of the storage that it lost track of and that may have been
+   * `name` (the browser's pool file whose own header was damaged, which the
+   * storage no longer reads): moved out next to `name` under set-aside
+   * names, which it resolves to. Called when `name` opened as a new file.
+   */
+  takeLostFiles?(name: string): Promise<string[]>;
   /** Whether the device's or the browser's storage is full now. */
   storageFull?(): Promise<boolean>;
 }
