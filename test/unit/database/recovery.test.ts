@@ -371,3 +371,37 @@ describe('full storage is told as such', () => {
     expect(await db.rawInsert('INSERT INTO favorites(rid) VALUES(?)', [5])).toBeGreaterThan(0);
   });
 });
+
+describe('a new file where the storage lost track of the old one', () => {
+  test('what the storage still holds of it is salvaged into the new file', async () => {
+    writeFavoritesFile(2);
+    const lost = `${DB_NAME}.unreadable-lost`;
+    setSqliteDriver({
+      ...driver,
+      moveAside: driver.moveAside!.bind(driver),
+      openCopy: driver.openCopy!.bind(driver),
+      // As the browser's pool leaves it: the old file under another name, none under ours.
+      takeLostFiles: async () => {
+        return [lost];
+      },
+      open: async (name) => {
+        if (name === DB_NAME && !fs.existsSync(path.join(dir, lost))) fs.renameSync(file(), path.join(dir, lost));
+        return driver.open(name);
+      },
+    });
+
+    const db = await openFavorites();
+
+    expect(db.setAside).toMatchObject({ as: lost, reason: 'damaged', recovered: 2 });
+    expect((await db.query('favorites')).map((row) => row.rid)).toEqual([100, 101]);
+  });
+
+  test('an existing file is never compared with lost ones', async () => {
+    writeFavoritesFile(2);
+    const takeLostFiles = jest.fn(async () => []);
+    setSqliteDriver({ ...driver, takeLostFiles });
+    const db = await openFavorites();
+    expect(db.setAside).toBeNull();
+    expect(takeLostFiles).not.toHaveBeenCalled();
+  });
+});
