@@ -8,7 +8,7 @@ import { deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from
 
 import { announceDatabaseAvailable } from './availability';
 import type { SqliteDriver } from './driver';
-import { DatabaseUnavailableError } from './errors';
+import { DatabaseUnavailableError, isStorageFullError } from './errors';
 import { expoConnection } from './expo_connection';
 import { asRollbackJournalFile, isWalHeader } from './file_header';
 import { filesOf, setAsideName } from './set_aside';
@@ -221,7 +221,15 @@ async function unsupportedFile(name: string): Promise<string | undefined> {
 /** Less than this left of the site's quota counts as full. */
 const FULL_MARGIN_BYTES = 64 * 1024;
 
+/**
+ * Set once the worker ran out of room while setting up its pool: it cannot
+ * set up again in this page ("Invalid VFS state" from then on), so every
+ * later failure of this page is that same full storage.
+ */
+let outOfRoomThisPage = false;
+
 async function storageFull(): Promise<boolean> {
+  if (outOfRoomThisPage) return true;
   if (typeof navigator === 'undefined' || typeof navigator.storage?.estimate !== 'function') return false;
   const { quota, usage = 0 } = await navigator.storage.estimate();
   return quota !== undefined && quota - usage < FULL_MARGIN_BYTES;
@@ -231,7 +239,12 @@ export const expoSqliteDriver: SqliteDriver = {
   async open(name: string) {
     await storageRoot();
     await holdLock(name);
-    return expoConnection(await openDatabaseAsync(name));
+    try {
+      return expoConnection(await openDatabaseAsync(name));
+    } catch (error) {
+      if (isStorageFullError(error)) outOfRoomThisPage = true;
+      throw error;
+    }
   },
   moveAside,
   takeLostFiles,

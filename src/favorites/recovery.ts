@@ -20,7 +20,9 @@ export const favoritesRecoveryOptions: Pick<OpenDatabaseOptions, 'checkSchema' |
  */
 export function recoveryNoticeText(setAside: SetAside | null, read: number, missing: number): string | undefined {
   if (setAside !== null) {
-    return setAsideRecoveredText(setAside.reason, setAside.recovered, missing > 0 ? read + missing : undefined);
+    // The count last read is of this app's own file: a file not ours held other favourites.
+    const expected = setAside.reason === 'damaged' && missing > 0 ? read + missing : undefined;
+    return setAsideRecoveredText(setAside.reason, setAside.recovered, expected);
   }
   return missing > 0 ? favoritesMissingText(missing) : undefined;
 }

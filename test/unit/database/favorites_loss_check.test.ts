@@ -94,6 +94,13 @@ describe('what the user is told', () => {
       4,
       'The favorites file on this device was damaged. It was kept aside, and a new file was started with no favorites. Your 4 favorites could not be read.',
     ],
+    // A file not ours held other favourites: the count last read says nothing about it.
+    [
+      setAside('foreign', 2),
+      2,
+      3,
+      'The favorites file on this device was not one this app can use. It was kept aside, and a new file was started: 2 favorites were recovered into it.',
+    ],
     [
       setAside('foreign', null),
       0,
