@@ -105,6 +105,8 @@ interface Fault {
   readonly told: RegExp;
   /** The codes expected back, given the ones stored before. */
   readonly recovered: (before: readonly string[]) => string[];
+  /** Whether the app finds a file to keep aside (a file cut short is nothing to keep). */
+  readonly keptAside: boolean;
 }
 
 const randomBytes = (length: number, random: () => number) =>
@@ -117,24 +119,36 @@ const FAULTS: readonly Fault[] = [
     apply: (page, pool, random) => writePoolFile(page, pool, POOL_HEADER_BYTES + 2 * PAGE, randomBytes(PAGE, random)),
     told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
     recovered: (before) => [...before],
+    keptAside: true,
   },
   {
     name: 'the file switched to WAL mode, which the browser storage cannot open',
     apply: (page, pool) => writePoolFile(page, pool, POOL_HEADER_BYTES + 18, Uint8Array.from([2, 2])),
     told: /was not one this app can use\. .*: 3 favorites were recovered into it\./,
     recovered: (before) => [...before],
+    keptAside: true,
   },
   {
     name: 'a favorites table of another program',
     apply: (page, pool) => writePoolFile(page, pool, POOL_HEADER_BYTES, foreignDatabase(), { truncate: true }),
     told: /was not one this app can use\. .*: 2 favorites were recovered into it\./,
     recovered: () => ['other code one', 'other code two'],
+    keptAside: true,
   },
   {
     name: "the storage pool's own header damaged",
     apply: (page, pool, random) => writePoolFile(page, pool, 0, randomBytes(64, random)),
     told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
     recovered: (before) => [...before],
+    keptAside: true,
+  },
+  {
+    // The storage keeps the pool's header and hands SQLite an empty file: a new, empty database.
+    name: 'the stored file cut to its pool header',
+    apply: (page, pool) => writePoolFile(page, pool, POOL_HEADER_BYTES, new Uint8Array(0), { truncate: true }),
+    told: /^3 favorites saved on this device are missing: the storage lost them\./,
+    recovered: () => [],
+    keptAside: false,
   },
 ];
 
@@ -163,11 +177,13 @@ describe('a stored file changed between runs of the browser', () => {
           const codes = await favoritesPageCodes(page);
           expect({ seed, codes: codes.sort() }).toEqual({ seed, codes: fault.recovered(before).sort() });
 
-          // The old file is kept aside as it was found.
+          // The old file is kept aside as it was found, when there was one to keep.
           await openStoragePage(page, harness.url);
           const aside = (await rootFileNames(page)).filter((name) => name.startsWith('melquor_cheats.db.unreadable-'));
-          expect(aside).toHaveLength(1);
-          expect(Buffer.from(await readRootFile(page, aside[0])).equals(Buffer.from(faulty))).toBe(true);
+          expect(aside).toHaveLength(fault.keptAside ? 1 : 0);
+          if (fault.keptAside) {
+            expect(Buffer.from(await readRootFile(page, aside[0])).equals(Buffer.from(faulty))).toBe(true);
+          }
 
           await showPcCars(page);
           await stars(page).nth(5).click();
