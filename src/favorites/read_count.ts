@@ -9,43 +9,54 @@ export interface ReadCountRecord {
 }
 
 /**
- * Compares each read of the favourites with the one before. A removal of
- * ours between two reads makes the second smaller without any loss, so a
- * read that started after a write of ours is not compared, only recorded.
+ * Compares each read of the favourites with what the record says there must
+ * be at least: the count last read, lowered by every removal of ours since.
+ * A removal lowers the record before its delete is issued, so a process that
+ * dies between the two leaves a record that can only be too low (no false
+ * alarm), never too high.
  */
 export class FavoritesLossCheck {
-  private writes = 0;
-  /** The writes counted when the recorded read started; undefined: recorded by an earlier run of the app. */
-  private recordedAtWrites: number | undefined;
-  private recorded: Promise<number | undefined> | undefined;
+  /** Rows removed by us so far in this process, counted before their deletes were issued. */
+  private removed = 0;
+  /** The least number of rows there must be now; undefined before any record. */
+  private least: Promise<number | undefined> | undefined;
 
   constructor(private readonly record: ReadCountRecord) {}
 
-  /** Call before each write of ours (a star added or removed) is issued. */
-  noteWrite(): void {
-    this.writes += 1;
+  private current(): Promise<number | undefined> {
+    this.least ??= this.record.read().catch(() => undefined);
+    return this.least;
   }
 
-  /** Call just before a read of the favourites is issued; hand the result to its `finish`. */
+  private async store(count: number): Promise<void> {
+    this.least = Promise.resolve(count);
+    await this.record
+      .write(count)
+      .catch((error: unknown) => console.log('favorites: could not record the count:', error));
+  }
+
+  /** Call, and wait for, before a delete of ours is issued that removes `rows` rows. */
+  async beforeRemove(rows: number): Promise<void> {
+    this.removed += rows;
+    const least = await this.current();
+    if (least !== undefined) await this.store(Math.max(0, least - rows));
+  }
+
+  /** Call just before a read of the favourites is issued; hand the count it read to `finish`. */
   startRead(): { finish(count: number): Promise<number> } {
-    const writesAtStart = this.writes;
-    return { finish: (count) => this.finishRead(count, writesAtStart) };
+    const removedAtStart = this.removed;
+    return { finish: (count) => this.finishRead(count, this.removed - removedAtStart) };
   }
 
-  /** How many favourites went missing since the recorded read (0 when none), recording `count`. */
-  private async finishRead(count: number, writesAtStart: number): Promise<number> {
-    this.recorded ??= this.record.read().catch(() => undefined);
-    const before = await this.recorded;
-    const comparable =
-      this.recordedAtWrites === undefined ? writesAtStart === 0 : this.recordedAtWrites === writesAtStart;
-    const missing = comparable && before !== undefined ? Math.max(0, before - count) : 0;
-    this.recorded = Promise.resolve(count);
-    this.recordedAtWrites = writesAtStart;
-    if (before !== count) {
-      await this.record
-        .write(count)
-        .catch((error: unknown) => console.log('favorites: could not record the count:', error));
-    }
+  /**
+   * How many favourites are missing (0 when none), then records `count`.
+   * `laterRemovals` were counted after the read was issued: their deletes
+   * came after it in the queue, so the read still saw those rows.
+   */
+  private async finishRead(count: number, laterRemovals: number): Promise<number> {
+    const least = await this.current();
+    const missing = least === undefined ? 0 : Math.max(0, least + laterRemovals - count);
+    await this.store(Math.max(0, count - laterRemovals));
     return missing;
   }
 }

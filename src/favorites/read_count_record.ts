@@ -13,15 +13,15 @@ function recordFile(databaseName: string): File {
 }
 
 export function storedReadCountRecord(databaseName: string): ReadCountRecord {
-  const file = recordFile(databaseName);
   return {
     async read() {
+      const file = recordFile(databaseName);
       if (!file.exists) return undefined;
       const count = Number((await file.text()).trim());
       return Number.isInteger(count) && count >= 0 ? count : undefined;
     },
     async write(count) {
-      file.write(String(count));
+      recordFile(databaseName).write(String(count));
     },
   };
 }

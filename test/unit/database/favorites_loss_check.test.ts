@@ -36,19 +36,32 @@ describe('a read with fewer favourites than the last one', () => {
     const record = memoryRecord(3);
     const check = new FavoritesLossCheck(record);
     expect(await check.startRead().finish(3)).toBe(0);
-    check.noteWrite();
+    await check.beforeRemove(1);
+    expect(record.value).toBe(2);
     expect(await check.startRead().finish(2)).toBe(0);
-    // The next read without a write of ours is compared again.
+    // The next read without a removal of ours is compared again.
     expect(await check.startRead().finish(1)).toBe(1);
   });
 
-  test('a read that started before our write is recorded, the one after it not compared with it', async () => {
-    const check = new FavoritesLossCheck(memoryRecord(3));
+  test('a read issued before our removal still saw the row; the read after it sees it gone', async () => {
+    const record = memoryRecord(3);
+    const check = new FavoritesLossCheck(record);
     const before = check.startRead();
-    check.noteWrite();
+    await check.beforeRemove(1);
     const after = check.startRead();
     expect(await before.finish(3)).toBe(0);
     expect(await after.finish(2)).toBe(0);
+    expect(record.value).toBe(2);
+  });
+
+  test.each([
+    ['before its delete ran', 3],
+    ['after its delete ran', 2],
+  ])('a process that dies during a removal, %s, raises no alarm on the next start', async (_when, stored) => {
+    const record = memoryRecord(3);
+    await new FavoritesLossCheck(record).beforeRemove(1);
+    const nextStart = new FavoritesLossCheck(record);
+    expect(await nextStart.startRead().finish(stored)).toBe(0);
   });
 
   test('a record that cannot be read or written does not stop the reads', async () => {
