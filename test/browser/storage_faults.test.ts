@@ -97,12 +97,27 @@ function foreignDatabase(): Uint8Array {
   }
 }
 
+/**
+ * The stored database with one zeroed page added at its end and counted in
+ * its header: a page that nothing uses, which loses no row.
+ */
+async function addUnusedPage(page: Page, pool: string): Promise<void> {
+  const bytes = await readStoredDatabase(page, pool);
+  const header = new DataView(bytes.buffer, bytes.byteOffset);
+  const pages = header.getUint32(28);
+  expect(bytes.length).toBe(pages * PAGE);
+  const count = new Uint8Array(4);
+  new DataView(count.buffer).setUint32(0, pages + 1);
+  await writePoolFile(page, pool, POOL_HEADER_BYTES + pages * PAGE, new Uint8Array(PAGE));
+  await writePoolFile(page, pool, POOL_HEADER_BYTES + 28, count);
+}
+
 interface Fault {
   readonly name: string;
   /** Changes the stored file of `pool` (the pool file's name) while the app is not running. */
   readonly apply: (page: Page, pool: string, random: () => number) => Promise<void>;
-  /** What the notice says. */
-  readonly told: RegExp;
+  /** What the notice says; undefined: there is nothing to tell. */
+  readonly told: RegExp | undefined;
   /** The codes expected back, given the ones stored before. */
   readonly recovered: (before: readonly string[]) => string[];
   /** Whether the app finds a file to keep aside (a file cut short is nothing to keep). */
@@ -143,6 +158,13 @@ const FAULTS: readonly Fault[] = [
     keptAside: true,
   },
   {
+    name: 'a page that nothing uses',
+    apply: addUnusedPage,
+    told: undefined,
+    recovered: (before) => [...before],
+    keptAside: false,
+  },
+  {
     // The storage keeps the pool's header and hands SQLite an empty file: a new, empty database.
     name: 'the stored file cut to its pool header',
     apply: (page, pool) => writePoolFile(page, pool, POOL_HEADER_BYTES, new Uint8Array(0), { truncate: true }),
@@ -173,8 +195,9 @@ describe('a stored file changed between runs of the browser', () => {
 
           await page.goto(harness.url);
           await waitForCheatPage(page);
-          await page.getByRole('alert').filter({ hasText: fault.told }).waitFor();
+          if (fault.told !== undefined) await page.getByRole('alert').filter({ hasText: fault.told }).waitFor();
           const codes = await favoritesPageCodes(page);
+          if (fault.told === undefined) expect(await page.getByRole('alert').count()).toBe(0);
           expect({ seed, codes: codes.sort() }).toEqual({ seed, codes: fault.recovered(before).sort() });
 
           // The old file is kept aside as it was found, when there was one to keep.
