@@ -9,7 +9,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
 import { seededRandom } from '../support/seeded_random';
-import { type AppHarness, eventually, openApp, startHarness } from './support/app';
+import { type AppHarness, eventually, listScrollTop, openApp, slowCpu, startHarness } from './support/app';
 import { launchPersistent } from './support/chromium';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
@@ -27,11 +27,6 @@ const TABS = ['PC', 'Xbox', 'PS'] as const;
 const CARS = [CheatsLists.pcList([]), CheatsLists.xboxList([]), CheatsLists.playStationList([])].map((catalogue) =>
   catalogue.get('Cars')!,
 );
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 function tab(page: Page, index: number) {
   return page.getByRole('tab', { name: TABS[index], exact: true });
@@ -155,16 +150,6 @@ describe('stars and tabs tapped back to back at 4x CPU', () => {
     });
   });
 });
-
-/** The scroll offset of the page's list: the one element of the body that scrolls. */
-function listScrollTop(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const lists = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
-      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-    );
-    return lists.length === 1 ? lists[0].scrollTop : -lists.length;
-  });
-}
 
 describe('scroll positions', () => {
   test('a tab tapped within 20 ms of a scroll: the page comes back where it was left', async () => {
