@@ -196,6 +196,17 @@ function fileInside(root, filePath) {
 }
 
 /**
+ * Maps a request path to the file it serves inside `root`, or null when it
+ * serves none (missing, a folder, a dotfile, outside `root` after decoding).
+ */
+function resolveInside(root, requestTarget) {
+  const target = requestPath(requestTarget);
+  if (target.status !== undefined) return null;
+  const file = fileInside(root, target.path);
+  return file === null ? null : file.abs;
+}
+
+/**
  * The Content-Security-Policy of the app's page: only its own scripts (the
  * SQLite engine is WebAssembly), its own workers (expo-sqlite's, a service
  * worker), and the inline styles index.html carries, by their hashes.
@@ -389,7 +400,7 @@ function startServer({ root, port = 8081, host = '127.0.0.1', limits = {} }) {
   });
 }
 
-module.exports = { startServer, chooseEncoding, requestPath, contentSecurityPolicy };
+module.exports = { startServer, chooseEncoding, requestPath, resolveInside, contentSecurityPolicy };
 
 if (require.main === module) {
   const root = process.argv[2] ?? path.join(__dirname, '..', 'dist');

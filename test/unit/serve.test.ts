@@ -13,8 +13,9 @@ interface Limits {
   readonly maxConnections?: number;
 }
 
-const { chooseEncoding, startServer } = require('../../scripts/serve') as {
+const { chooseEncoding, resolveInside, startServer } = require('../../scripts/serve') as {
   chooseEncoding: (header: string | undefined) => string | null;
+  resolveInside: (root: string, requestPath: string) => string | null;
   startServer: (options: {
     root: string;
     port: number;
@@ -213,6 +214,20 @@ describe('the export server', () => {
     const reply = await request(url, scriptPath, { Range: range });
     expect(reply.status).toBe(status);
     expect(reply.body.toString()).toBe(body);
+  });
+
+  test.each([
+    ['/js/index-0123456789abcdef0123.js', 'js/index-0123456789abcdef0123.js'],
+    ['/index.html', 'index.html'],
+    ['/../secret.txt', null],
+    ['/link.txt', null],
+    ['/.env', null],
+    ['/js', null],
+    ['/%zz', null],
+  ])('the file %s names, for the benchmark: %p', (requestPath, file) => {
+    expect(resolveInside(fs.realpathSync(root), requestPath)).toBe(
+      file === null ? null : path.join(fs.realpathSync(root), file),
+    );
   });
 
   test('a missing favicon is "no content", so the browser reports no error', async () => {
