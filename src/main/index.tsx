@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +20,8 @@ export function MelquorApp() {
   const theme = themeForScheme(useColorScheme());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+      {/* Light icons over the black title bar, whatever the system's setting. */}
+      <StatusBar style="light" />
       <ThemeContext.Provider value={theme}>
         <AppErrorBoundary>
           <MyHomePage />
