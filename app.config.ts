@@ -63,9 +63,19 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   backgroundColor: '#000000',
+  icon: './assets/icon/icon.png',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.zendaro.cheats', supportsTablet: true },
-  android: { package: 'com.zendaro.cheats' },
+  // Light status bar icons over the black title bar from the first frame, before the app sets them.
+  androidStatusBar: { barStyle: 'light-content', backgroundColor: '#000000' },
+  ios: {
+    bundleIdentifier: 'com.zendaro.cheats',
+    supportsTablet: true,
+    infoPlist: { UIStatusBarStyle: 'UIStatusBarStyleLightContent' },
+  },
+  android: {
+    package: 'com.zendaro.cheats',
+    adaptiveIcon: { foregroundImage: './assets/icon/icon.png', backgroundColor: '#07090D' },
+  },
   web: { bundler: 'metro', output: 'single', name: 'Cheats Zendaro' },
   plugins: [
     'expo-sqlite',
