@@ -20,10 +20,12 @@ if ('serviceWorker' in navigator) {
 
 /**
  * Writes `sw.js` into the export: every file of the export is precached under
- * its content's revision, navigations are answered with the cached page, and
- * a new build's worker takes over at once, so the next visit gets the new
- * version. Cached responses keep the headers they were served with, the
- * isolation headers included, which expo-sqlite's worker needs.
+ * its content's revision. The page itself is asked of the network first, so a
+ * visit after a new build gets the new page (and its new scripts); without a
+ * network, or after three seconds without an answer, the cached page starts
+ * the app from the precache. A new build's worker takes over at once.
+ * Cached responses keep the headers they were served with, the isolation
+ * headers included, which expo-sqlite's worker needs.
  */
 async function writeServiceWorker(outputDir) {
   const { generateSW } = require('workbox-build');
@@ -37,7 +39,20 @@ async function writeServiceWorker(outputDir) {
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Names with a content hash need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i,
-    navigateFallback: '/index.html',
+    // "/" is left to the network-first route below instead of the precached page.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'zendaro-pages',
+          networkTimeoutSeconds: 3,
+          expiration: { maxEntries: 4 },
+          precacheFallback: { fallbackURL: 'index.html' },
+        },
+      },
+    ],
     cleanupOutdatedCaches: true,
     skipWaiting: true,
     clientsClaim: true,

@@ -18,7 +18,7 @@ export function TitleBar({ currentTab, onFavorites, onInformation }: TitleBarPro
   const { titleStyle } = useAppTheme();
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
-    <View style={[styles.bar, narrow && styles.narrowBar]}>
+    <View style={[styles.bar, narrow && styles.narrowBar]} role="banner">
       <Text style={[titleStyle, styles.title]} numberOfLines={1} role="heading" aria-level={1}>
         <Text style={[styles.titleText, narrow && styles.narrowTitle, styles.cheats]}>CHEATS</Text>
         <Text style={[styles.titleText, narrow && styles.narrowTitle, styles.zendaro]}> ZENDARO</Text>
