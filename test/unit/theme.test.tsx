@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { resetDatabasesForTests, setSqliteDriver } from '../../src/database/database';
 import { MelquorApp } from '../../src/main';
@@ -47,3 +47,13 @@ test('the title style follows the system setting at once, and nothing else chang
   view.rerender(<MelquorApp />);
   expect(titleWeight()).toBe('700');
 });
+
+test.each(['light', 'dark', null] as const)(
+  'the status bar has light icons over the black title bar (system setting %s)',
+  async (scheme) => {
+    mockScheme = scheme;
+    const view = render(<MelquorApp />);
+    await screen.findByRole('button', { name: 'Cars' });
+    expect(view.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+  },
+);
