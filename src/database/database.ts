@@ -33,8 +33,9 @@ export interface Database {
   /** Runs a DELETE with bound arguments; resolves to the number of rows removed. */
   rawDelete(sql: string, args?: readonly SqlValue[]): Promise<number>;
   /**
-   * Set when this open found the file unreadable (not a database, or
-   * damaged): the name the old file was moved to before a new one was made.
+   * Set when this open found the file unusable (not a database, damaged,
+   * or not ours): the name the old file was moved to before a new one was
+   * made. `setAside` says more.
    */
   readonly setAsideAs: string | null;
   /** What this open found wrong with the file it moved aside, and what it carried over; null when it kept the file. */

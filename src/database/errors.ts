@@ -7,8 +7,9 @@
  *   windows of some browsers, pages served without a secure connection);
  * - `storage-full`: the device's disk or the browser's storage quota for
  *   this site is full;
- * - `damaged`: the file is not a readable SQLite database and could not be
- *   moved aside.
+ * - `damaged`: SQLite cannot read the file: found while it was in use (the
+ *   next open sets it aside), or found on opening and it could not be moved
+ *   aside.
  */
 export type UnavailableReason = 'in-use' | 'no-storage' | 'storage-full' | 'damaged';
 
