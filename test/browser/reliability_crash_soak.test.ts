@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seededRandom } from '../support/seeded_random';
-import { type AppHarness, collectErrors, startHarness, waitForCheatPage } from './support/app';
+import { type AppHarness, collectErrors, eventually, startHarness, waitForCheatPage } from './support/app';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 import { launchKillable } from './support/killable_browser';
 
@@ -107,11 +107,20 @@ test('500 quick taps over stars, headers and the bottom bar leave the screen and
   }
   await waitForStoredStars(page);
 
-  // The stars as the page shows them now, after all those taps, and the rows as stored.
-  const codes = await page
-    .locator('[role="button"][aria-label="Remove from favorites"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.parentElement!.parentElement!.lastElementChild!.textContent ?? ''));
-  const shownTab = await page.getByRole('tab', { selected: true }).textContent();
+  // The stars as the page shows them once the last tap's read has drawn, and the rows as stored.
+  const readScreen = async () => ({
+    tab: await page.getByRole('tab', { selected: true }).textContent(),
+    codes: await page
+      .locator('[role="button"][aria-label="Remove from favorites"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.parentElement!.parentElement!.lastElementChild!.textContent ?? '')),
+  });
+  let before = '';
+  const { tab: shownTab, codes } = await eventually(readScreen, (screen) => {
+    const now = JSON.stringify(screen);
+    const same = now === before;
+    before = now;
+    return same;
+  });
   const cardCount = await stars(page).count();
   const stored = await favoritesPageCodes(page);
   const onShownPage = new Set(
