@@ -152,27 +152,31 @@ describe('stars and tabs tapped back to back at 4x CPU', () => {
 });
 
 describe('scroll positions', () => {
-  test('a tab tapped within 20 ms of a scroll: the page comes back where it was left', async () => {
+  test('a tab tapped right after a scroll: the page comes back where it was left', async () => {
     const page = await openApp(harness);
     for (const category of ['Cars', 'Fun', 'Other']) {
       await page.getByRole('button', { name: category, exact: true }).click();
     }
     await slowCpu(page);
-    for (const offset of [1400, 700]) {
-      await page.mouse.move(250, 450);
-      await page.mouse.wheel(0, offset);
-      // The tap follows the last scroll step at once, before the list's scroll events have all arrived.
-      const left = await listScrollTop(page);
-      await tab(page, 2).click();
+    for (const offset of [1400, 2100]) {
+      // The scroll and the tap in one go: the list's scroll events arrive after its page is gone.
+      await page.evaluate((top) => {
+        const list = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
+          (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+        )!;
+        list.scrollTop = top;
+        Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]'))
+          .find((el) => el.textContent === 'PS')!
+          .click();
+      }, offset);
       await page.getByText(CARS[2][0].description, { exact: true }).waitFor();
       await showPlatform(page, 0);
       expect(
         await eventually(
           () => listScrollTop(page),
-          (top) => top === left,
+          (top) => top === offset,
         ),
-      ).toBe(left);
-      await page.evaluate(() => window.scrollTo(0, 0));
+      ).toBe(offset);
     }
     await page.context().close();
   });
