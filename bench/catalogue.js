@@ -80,7 +80,7 @@ function cheatCount(catalogues) {
   return catalogues.reduce((n, p) => n + p.categories.reduce((m, c) => m + c.cheats.length, 0), 0);
 }
 
-module.exports = { loadCatalogues, baselineHtml, cheatCount };
+module.exports = { loadCatalogues, baselineHtml, cheatCount, escapeHtml };
 
 if (require.main === module) {
   const out = process.argv[2] ?? path.join(ROOT, '.tmp', 'bench', 'baseline.html');
