@@ -2,6 +2,8 @@
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
+const { addStartPaint } = require('./web_head');
+
 const ROOT = path.join(__dirname, '..');
 
 /**
@@ -14,6 +16,7 @@ function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false
   const options = { cwd: ROOT, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } };
   if (!quiet) {
     execFileSync('npx', args, { ...options, stdio: 'inherit' });
+    addStartPaint(outputDir);
     return outputDir;
   }
   try {
@@ -22,6 +25,7 @@ function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false
     process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''));
     throw error;
   }
+  addStartPaint(outputDir);
   return outputDir;
 }
 
