@@ -12,7 +12,7 @@
 //   npm run bench              full run (several minutes)
 //   npm run bench -- --smoke   one load and a few taps: checks that it all works
 //   --no-build                 reuse the exports of the last run
-//   --taps-only, --lighthouse-only   just that part, printed (no results file)
+//   --taps-only, --scaled-only, --lighthouse-only   just that part, printed (no results file)
 //
 // Exits non-zero when the app does not reach its first cheat page.
 const { Buffer } = require('node:buffer');
@@ -41,6 +41,8 @@ const argv = new Set(process.argv.slice(2));
 const SMOKE = argv.has('--smoke');
 // Only the tap timings, at 1× and 4×: a quick look while working on them.
 const TAPS_ONLY = argv.has('--taps-only');
+// The taps at 4× and the bigger catalogues only.
+const SCALED_ONLY = argv.has('--scaled-only');
 /** A progress line of the full run, on stderr. */
 const step = (text) => SMOKE || process.stderr.write(`bench: ${text}\n`);
 const PLAN = SMOKE
@@ -682,6 +684,16 @@ async function allTaps(browser, urls, rate, taps) {
   };
 }
 
+/** Switches and headers with every catalogue `scale` times its size, for each scale of the plan. */
+async function scaledTaps(browser, urls, rate) {
+  const out = {};
+  for (const scale of PLAN.scales) {
+    step(`catalogue ×${scale} at ${rate}× CPU`);
+    out[scale] = await tapTimes(browser, `${urls.probes}/?scale=${scale}`, rate, PLAN.scaledTaps, { stars: false });
+  }
+  return out;
+}
+
 async function main() {
   const started = Date.now();
   if (!argv.has('--no-build')) {
@@ -718,6 +730,12 @@ async function main() {
       console.log(table(results));
       return;
     }
+    if (SCALED_ONLY) {
+      results.taps = { [TARGET_RATE]: await allTaps(browser, urls, TARGET_RATE, PLAN.taps) };
+      results.scaled = await scaledTaps(browser, urls, TARGET_RATE);
+      console.log(table(results));
+      return;
+    }
     results.bytes = {
       app: await bytesBeforeFirstPage(browser, app.server, app.url, APP_DIR),
       baseline: await bytesBeforeFirstPage(browser, app.server, baselineUrl, APP_DIR),
@@ -732,14 +750,7 @@ async function main() {
       results.taps[rate] = await allTaps(browser, urls, rate, PLAN.taps);
       results.refresh[rate] = await refreshCost(browser, probes.url, rate, PLAN.seeds, PLAN.seedTaps);
     }
-    results.scaled = {};
-    const scaledRate = SMOKE ? 1 : TARGET_RATE;
-    for (const scale of PLAN.scales) {
-      step(`catalogue ×${scale} at ${scaledRate}× CPU`);
-      results.scaled[scale] = await tapTimes(browser, `${probes.url}/?scale=${scale}`, scaledRate, PLAN.scaledTaps, {
-        stars: false,
-      });
-    }
+    results.scaled = await scaledTaps(browser, urls, SMOKE ? 1 : TARGET_RATE);
     step(`${PLAN.mixed} mixed interactions`);
     results.heap = await heapAfterUse(browser, probes.url, PLAN.mixed);
     results.lighthouse = SMOKE ? undefined : await lighthouseScores(app.url, 5);
