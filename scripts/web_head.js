@@ -1,7 +1,7 @@
 // After the web export: puts the first paint into index.html itself. The
 // browser then draws the waiting page (title bar, top banner box, bottom
 // bar) from the HTML before any script has run, and fetches the SQLite
-// worker and its wasm from the first moment, beside the main bundle. React
+// worker and its wasm right after that paint, beside the main bundle. React
 // replaces the drawn page with its own, identical one in its first commit.
 //
 // Everything this adds sits between the START_PAINT markers, so a run on an
@@ -52,7 +52,7 @@ function iconPaths() {
   return { starOutline: path_('starOutline'), infoOutline: path_('infoOutline') };
 }
 
-function startPaint({ workers, wasm }) {
+function startPaint() {
   const { colors } = requireTypeScript(path.join(ROOT, 'src', 'theme', 'colors.ts'));
   const { FULL_BANNER, BANNER_MARGIN } = requireTypeScript(path.join(ROOT, 'src', 'helpres', 'ads', 'banner_size.ts'));
   const icons = iconPaths();
@@ -81,16 +81,40 @@ function startPaint({ workers, wasm }) {
   const tabs = platformTabs()
     .map((label, i) => `<span${i === 0 ? ' class="sp-s"' : ''}>${label}</span>`)
     .join('');
-  const head = [
-    ...workers.map((href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`),
-    ...wasm.map((href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`),
-    `<style>${css}</style>`,
-  ].join('');
+  const head = `<style>${css}</style><script src="/${PRELOAD_SCRIPT}" async></script>`;
   const body =
     '<div class="sp" aria-hidden="true"><div class="sp-t"><div class="sp-h"><span class="sp-c">CHEATS</span>' +
     `<span> ZENDARO</span></div>${icon(icons.starOutline)}${icon(icons.infoOutline)}</div>` +
     `<div class="sp-b"><div class="sp-f"><div></div></div></div><div class="sp-n">${tabs}</div></div>`;
   return { head, body };
+}
+
+const PRELOAD_SCRIPT = 'start_paint.js';
+
+/**
+ * The script that asks for the SQLite worker and its wasm. It waits for the
+ * first paint: the page is drawn first, and the 600 KB of wasm never delays
+ * it (page-load audits count every request started before the largest paint
+ * as needed for it). A file, not an inline script, so that a strict content
+ * security policy keeps it.
+ */
+function preloadScript(urls) {
+  return [
+    '// Written by scripts/web_head.js: fetch the SQLite worker and its wasm once the first paint is on screen.',
+    `requestAnimationFrame(function () {`,
+    `  setTimeout(function () {`,
+    `    ${JSON.stringify(urls)}.forEach(function (href) {`,
+    `      var link = document.createElement('link');`,
+    `      link.rel = 'preload';`,
+    `      link.as = 'fetch';`,
+    `      link.crossOrigin = 'anonymous';`,
+    `      link.href = href;`,
+    `      document.head.appendChild(link);`,
+    `    });`,
+    `  }, 0);`,
+    `});`,
+    '',
+  ].join('\n');
 }
 
 /** Adds the first paint and the preload hints to `outputDir`/index.html. */
@@ -100,7 +124,8 @@ function addStartPaint(outputDir) {
   html = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
   const workers = exportedFiles(outputDir, /^worker-[0-9a-f]+\.js$/);
   const wasm = exportedFiles(outputDir, /^wa-sqlite\.[0-9a-f]+\.wasm$/);
-  const { head, body } = startPaint({ workers, wasm });
+  const { head, body } = startPaint();
+  fs.writeFileSync(path.join(outputDir, PRELOAD_SCRIPT), preloadScript([...workers, ...wasm]));
   if (!html.includes('</head>') || !/<div id="root">\s*<\/div>/.test(html)) {
     throw new Error(`${file}: no </head> or empty root element to add the first paint to`);
   }

@@ -59,14 +59,13 @@ describe('the first paint drawn from the HTML', () => {
     await page.close();
   });
 
-  test('asks for the SQLite worker and its wasm before the main bundle has run', async () => {
+  test('asks for the SQLite worker and its wasm without waiting for the main bundle', async () => {
     const page = await harness.browser.newPage({ viewport: VIEWPORT });
-    const requested: string[] = [];
-    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await page.route(/\/index-[0-9a-f]+\.js$/, (route) => route.abort());
-    await page.goto(harness.url, { waitUntil: 'load' });
-    expect(requested.some((p) => /\/worker-[0-9a-f]+\.js$/.test(p))).toBe(true);
-    expect(requested.some((p) => /\/wa-sqlite\.[0-9a-f]+\.wasm$/.test(p))).toBe(true);
+    const worker = page.waitForRequest(/\/worker-[0-9a-f]+\.js$/);
+    const wasm = page.waitForRequest(/\/wa-sqlite\.[0-9a-f]+\.wasm$/);
+    await page.goto(harness.url);
+    await Promise.all([worker, wasm]);
     await page.close();
   });
 });
