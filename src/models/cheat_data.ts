@@ -31,28 +31,12 @@ export class Data {
 
   /** Whether a stored favourite has this page index and record id. */
   activeById(tabIndex: number, rid: number): boolean {
-    return favoriteKeys(this.favoriteItems).has(favoriteKey(tabIndex, rid));
+    return this.favoriteItems.some((item) => isFavoriteOf(item, tabIndex, rid));
   }
 }
 
-function favoriteKey(tabIndex: number, rid: number): string {
-  return `${tabIndex}:${rid}`;
-}
-
-// Every record of a refresh shares one favourites list, and every card asks
-// about its own cheat: one index per list keeps a page linear in its
-// favourites instead of scanning the list once per card. A list that has
-// grown or shrunk since is indexed again.
-const indexByList = new WeakMap<readonly FavoriteItem[], { readonly size: number; readonly keys: Set<string> }>();
-
-function favoriteKeys(favoriteItems: readonly FavoriteItem[]): ReadonlySet<string> {
-  const known = indexByList.get(favoriteItems);
-  if (known !== undefined && known.size === favoriteItems.length) return known.keys;
-  const keys = new Set<string>();
-  for (const item of favoriteItems) {
-    // A row with a NULL rid or tabIndex belongs to no cheat, whatever the caller passes.
-    if (item.rid !== undefined && item.tabIndex !== undefined) keys.add(favoriteKey(item.tabIndex, item.rid));
-  }
-  indexByList.set(favoriteItems, { size: favoriteItems.length, keys });
-  return keys;
+// A row with a NULL rid or tabIndex belongs to no cheat, whatever the caller passes.
+function isFavoriteOf(item: FavoriteItem, tabIndex: number, rid: number): boolean {
+  if (item.rid === undefined || item.tabIndex === undefined) return false;
+  return item.rid === rid && item.tabIndex === tabIndex;
 }
