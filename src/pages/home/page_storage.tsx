@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useRef } from 'react';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 /**
@@ -29,6 +29,8 @@ export interface StoredScroll {
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly onContentSizeChange: (width: number, height: number) => void;
   readonly scrollEventThrottle: number;
+  /** True when the page opened at a stored offset it has not reached yet. */
+  readonly restoring: boolean;
 }
 
 function scrollKey(pageKey: string): string {
@@ -43,11 +45,11 @@ function scrollKey(pageKey: string): string {
 export function useStoredScroll(pageKey: string): StoredScroll {
   const bucket = useContext(PageStorageContext);
   const ref = useRef<ScrollView>(null);
-  const pending = useRef<number | undefined>(undefined);
-  if (pending.current === undefined) {
+  const [storedOffset] = useState(() => {
     const stored = bucket?.readState(scrollKey(pageKey));
-    pending.current = typeof stored === 'number' ? stored : 0;
-  }
+    return typeof stored === 'number' ? stored : 0;
+  });
+  const pending = useRef(storedOffset);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       bucket?.writeState(scrollKey(pageKey), event.nativeEvent.contentOffset.y);
@@ -60,5 +62,5 @@ export function useStoredScroll(pageKey: string): StoredScroll {
     ref.current?.scrollTo({ y: offset, animated: false });
     pending.current = 0;
   }, []);
-  return { ref, onScroll, onContentSizeChange, scrollEventThrottle: 32 };
+  return { ref, onScroll, onContentSizeChange, scrollEventThrottle: 32, restoring: storedOffset > 0 };
 }

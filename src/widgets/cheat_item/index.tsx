@@ -6,8 +6,9 @@ import type { Data } from '../../models/cheat_data';
 import { useStoredScroll } from '../../pages/home/page_storage';
 import { categoryTitle } from './category_title';
 import { CheatCard, starLook } from './cheat_card';
-import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
+import { type CheatMap, type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 import { expandedItems } from './expanded_items';
+import { type PageRow, RowsPage } from './rows_page';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
 
 export { type CheatMap, type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
@@ -39,6 +40,8 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     );
   }
 
+  if (BUILT_BY_INDEX) return <RowsPage rows={pageRows(state, dataList, width)} scroll={scroll} />;
+
   const sections: React.ReactElement[] = [];
   for (const [name, entries] of dataList) {
     const cards = entries.map((data) => cardFor(state, data, width));
@@ -61,6 +64,27 @@ export function CheatsListItem(config: CheatsListItemConfig) {
       {sections}
     </ScrollView>
   );
+}
+
+/**
+ * The rows of a page in the browser: the top banner, then per section its
+ * header and, while it is open, its cards. Every card takes its number (and
+ * so its banner slot) whether its section is open or not.
+ */
+function pageRows(state: CheatsListItemState, dataList: CheatMap, width: number): PageRow[] {
+  const rows: PageRow[] = [{ key: 'banner', element: AdsHelper.getBannerByIndex(0, { forceShow: true }) }];
+  for (const [name, entries] of dataList) {
+    const open = name === FAVORITES_CATEGORY || expandedItems.get(name) === true;
+    rows.push({
+      key: `header:${name}`,
+      element: <SectionHeader name={name} expanded={expandedItems.get(name)} onHeaderTap={state.onHeaderTap} />,
+    });
+    for (const data of entries) {
+      const card = cardFor(state, data, width);
+      if (open) rows.push({ key: `card:${String(card.key)}`, element: card });
+    }
+  }
+  return rows;
 }
 
 function cardFor(state: CheatsListItemState, data: Data, width: number): React.ReactElement {
@@ -88,9 +112,11 @@ const SectionHeader = memo(function SectionHeader(props: {
   return categoryTitle(name, () => onHeaderTap(name), expanded);
 });
 
-// In the browser every card put into the page costs the most: there a closed
-// section leaves its cards out altogether.
-const MOUNT_HIDDEN_CARDS = Platform.OS !== 'web';
+// In the browser every card put into the page costs the most: there a page
+// is a list built by index, which leaves out closed sections' cards and every
+// row far from the screen. Phones keep all cards mounted, closed ones hidden.
+const BUILT_BY_INDEX = Platform.OS === 'web';
+const MOUNT_HIDDEN_CARDS = !BUILT_BY_INDEX;
 
 interface CategorySectionProps {
   readonly name: string;
