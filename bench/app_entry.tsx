@@ -7,13 +7,13 @@ import { registerRootComponent } from 'expo';
 import { Profiler } from 'react';
 
 import { APP_LOCALE, MelquorApp } from '../src/main';
-import { benchProbe } from './probe';
+import { benchDatabases, benchProbe } from './probe';
 import { scaleCatalogues } from './scaled_catalogues';
 
 function BenchApp() {
   return (
     <Profiler id="app" onRender={benchProbe.onCommit}>
-      <MelquorApp />
+      <MelquorApp databases={benchDatabases} />
     </Profiler>
   );
 }

@@ -1,9 +1,12 @@
 // What the benchmark's build offers bench/run.js: commits of the app, the
 // refreshes that ended in one, and seeding of the favourites table through
-// the app's own database open.
-import type { Database } from '../src/database';
-import { FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from '../src/pages/home/favorites_db';
+// the app's own database open, on the database service the app runs on.
+import { createDatabaseService, type Database, defaultSqliteDriver } from '../src/database';
+import { FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from '../src/favorites';
 import { CheatsLists } from '../src/static_data/cheats';
+
+/** The database service the benchmark hands the app: one shared connection per file for both. */
+export const benchDatabases = createDatabaseService(defaultSqliteDriver());
 
 const ROWS_PER_STATEMENT = 500;
 
@@ -28,7 +31,7 @@ let refreshRead = false;
  * so wrapping its query here sees the app's own reads.
  */
 function watchRefreshes(): Promise<void> {
-  watched ??= openFavoritesDatabase().then((db: Database) => {
+  watched ??= openFavoritesDatabase(benchDatabases).then((db: Database) => {
     const query = db.query.bind(db);
     db.query = async (...args: Parameters<Database['query']>) => {
       const rows = await query(...args);
@@ -36,11 +39,11 @@ function watchRefreshes(): Promise<void> {
       return rows;
     };
   });
-  return watched;
+  return watched ?? Promise.resolve();
 }
 
 async function seedFavorites(count: number): Promise<number> {
-  const db = await openFavoritesDatabase();
+  const db = await openFavoritesDatabase(benchDatabases);
   const cheats = allCheats();
   await db.execute('BEGIN');
   await db.execute(`DELETE FROM ${FAVORITES_TABLE}`);

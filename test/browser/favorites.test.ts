@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { type AppHarness, openApp, startHarness, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
+import { waitForStoredStars } from './support/favorites';
 
 let harness: AppHarness;
 
@@ -49,6 +50,20 @@ describe('favourites in the browser', () => {
     await page.context().close();
   });
 
+  test('removing the last favourite with the keyboard leaves the focus on the page, at its message', async () => {
+    const page = await openApp(harness);
+    await page.getByRole('button', { name: 'Health', exact: true }).click();
+    await stars(page).first().click();
+    await waitForStoredStars(page);
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    const star = page.getByRole('button', { name: 'Remove from favorites' });
+    await star.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('No favorite cheats added.', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'No favorite cheats added.');
+    await page.context().close();
+  });
+
   test('favourites survive a restart of the browser with the same profile', async () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-profile-'));
     try {
@@ -58,8 +73,7 @@ describe('favourites in the browser', () => {
       await page.getByRole('button', { name: 'Weather', exact: true }).click();
       await stars(page).nth(2).click();
       await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
-      // Let the refresh that follows the write finish before the browser goes.
-      await page.waitForTimeout(300);
+      await waitForStoredStars(page);
       await context.close();
 
       context = await launchPersistent(profile);

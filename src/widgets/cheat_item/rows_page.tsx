@@ -1,28 +1,27 @@
-import React, { useCallback, useState } from 'react';
+import type React from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, type ScrollView } from 'react-native';
 
-import type { StoredScroll } from '../../pages/home/page_storage';
+import type { StoredScroll } from '../page_storage';
+import type { ListRow } from './list_rows';
 import { styles } from './styles';
 
-/** One row of a page built by index: the top banner, a section header or a card. */
-export interface PageRow {
-  readonly key: string;
-  readonly element: React.ReactElement;
-}
-
 interface RowsPageProps {
-  readonly rows: readonly PageRow[];
+  /** The rows shown: those of closed sections' cards are left out. */
+  readonly rows: readonly ListRow[];
+  readonly renderRow: (row: ListRow) => React.ReactElement;
   readonly scroll: StoredScroll;
 }
 
 // A few screens around the one shown: enough to scroll without blanks at the
 // speed of a fling, few enough that a page of thousands of cards costs no
-// more to show than one of a hundred.
+// more to show than one of a hundred. The first draw holds about three
+// screens of cards, so a page of the built-in catalogue with a section open
+// is whole at once.
 const WINDOW_SCREENS = 5;
-const FIRST_BATCH = 12;
+const FIRST_BATCH = 30;
 
-const renderRow: ListRenderItem<PageRow> = ({ item }) => item.element;
-const rowKey = (row: PageRow) => row.key;
+const rowKey = (row: ListRow) => row.key;
 
 /**
  * A page as a list built by index: only the rows on screen and a window
@@ -30,20 +29,21 @@ const rowKey = (row: PageRow) => row.key;
  * puts in every row on its first draw, so that the offset reaches the same
  * cards as before (heights of rows never drawn are only estimates).
  */
-export function RowsPage({ rows, scroll }: RowsPageProps) {
+export function RowsPage({ rows, renderRow, scroll }: RowsPageProps) {
   const [firstBatch] = useState(() => (scroll.restoring ? Number.MAX_SAFE_INTEGER : FIRST_BATCH));
   const { ref } = scroll;
   const setList = useCallback(
-    (list: FlatList<PageRow> | null) => {
+    (list: FlatList<ListRow> | null) => {
       ref.current = (list?.getNativeScrollRef() ?? null) as ScrollView | null;
     },
     [ref],
   );
+  const renderItem: ListRenderItem<ListRow> = ({ item }) => renderRow(item);
   return (
     <FlatList
       ref={setList}
       data={rows}
-      renderItem={renderRow}
+      renderItem={renderItem}
       keyExtractor={rowKey}
       initialNumToRender={firstBatch}
       maxToRenderPerBatch={FIRST_BATCH}
