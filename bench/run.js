@@ -180,8 +180,24 @@ async function loadToFirstPage(page, url, errors) {
   return page.evaluate(() => window.__bench.firstPage);
 }
 
+/**
+ * Brings `locator` into the page: the app's lists are built by index, so a
+ * row far from the screen exists only once the list is scrolled near it.
+ * Scrolls from the top down, as a user looking for it would.
+ */
+async function reveal(page, locator) {
+  if ((await locator.count()) > 0) return;
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  await page.mouse.wheel(0, -100000);
+  for (let step = 0; step < 200 && (await locator.count()) === 0; step++) {
+    await page.mouse.wheel(0, VIEWPORT.height / 2);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+}
+
 /** One tap at the centre of `locator`, timed until `what` (and, if asked, the refresh) is painted. */
 async function timedTap(page, locator, what, withRefresh = false) {
+  await reveal(page, locator);
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (box === null) {
