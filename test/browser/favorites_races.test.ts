@@ -35,7 +35,7 @@ function tab(page: Page, index: number) {
 /** Shows platform `index` and waits for its first card. */
 async function showPlatform(page: Page, index: number): Promise<void> {
   await tab(page, index).click();
-  await page.getByText(CARS[index][0].description, { exact: true }).waitFor();
+  await page.getByText(CARS[index][0].description, { exact: true }).filter({ visible: true }).waitFor();
 }
 
 /** Taps the targets in one go, as fast fingers would: the app sees the second before it has drawn the first. */
@@ -133,7 +133,10 @@ describe('stars and tabs tapped back to back at 4x CPU', () => {
         const roll = random();
         const card = Math.floor(random() * 6);
         if (roll < 0.3) {
-          await tab(page, Math.floor(random() * 3)).click();
+          const index = Math.floor(random() * 3);
+          await tab(page, index).click();
+          // The page left stays in the document, hidden: the next tap goes to the page now shown.
+          await page.getByRole('tab', { name: TABS[index], selected: true }).waitFor();
         } else if (roll < 0.55) {
           await stars(page).nth(card).dblclick();
         } else {
@@ -176,7 +179,7 @@ describe('scroll positions', () => {
         (top) => top !== before,
       );
       await tab(page, 2).click();
-      await page.getByText(CARS[2][0].description, { exact: true }).waitFor();
+      await page.getByText(CARS[2][0].description, { exact: true }).filter({ visible: true }).waitFor();
       await showPlatform(page, 0);
       expect(
         await eventually(

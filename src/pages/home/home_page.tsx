@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
@@ -13,6 +13,7 @@ import { FAVORITES_TAB, INFO_TAB, readCurrentTab, writeCurrentTab } from './curr
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
+import { KeptPages } from './kept_pages';
 import { TitleBar } from './title_bar';
 
 export const WAITING_KEY = 'waitingKey';
@@ -36,7 +37,13 @@ function MyHomePageView() {
       />
       <View style={styles.body}>
         <PageStorage bucket={state.bucket}>
-          {view.ready ? <ShownPage state={state} tab={view.shownTab} /> : <WaitingPage />}
+          {view.ready && KEEP_PAGES ? (
+            <KeptPages shown={view.shownTab} renderPage={(tab) => <ShownPage state={state} tab={tab} />} />
+          ) : view.ready ? (
+            <ShownPage state={state} tab={view.shownTab} />
+          ) : (
+            <WaitingPage />
+          )}
         </PageStorage>
         <NoticeBanner />
       </View>
@@ -46,6 +53,11 @@ function MyHomePageView() {
     </View>
   );
 }
+
+// In the browser a page once shown is kept, hidden, so that switching back
+// costs no new page; phones draw the shown page alone, as native views are
+// cheap to make and hidden ones would still hold memory.
+const KEEP_PAGES = Platform.OS === 'web';
 
 function WaitingPage() {
   return <CheatsListItem key={WAITING_KEY} pageKey={WAITING_KEY} dataList={WAITING_LIST} />;
