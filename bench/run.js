@@ -103,7 +103,7 @@ function pageProbe() {
   const shown = (selector) => [...document.querySelectorAll(selector)].find(visible) ?? null;
   const conditions = {
     tab: ({ label }) => shown(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    action: ({ label }) => shown(`[aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    action: ({ label }) => shown(`[role="button"][aria-label="${label}"]`)?.getAttribute('aria-current') === 'page',
     header: ({ name, expanded }) =>
       shown(`[role="button"][aria-label="${name}"]`)?.getAttribute('aria-expanded') === String(expanded),
     star: ({ index, label }) => stars()[index]?.getAttribute('aria-label') === label,

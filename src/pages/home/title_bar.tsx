@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../main/theme';
 import { colors } from '../../theme/colors';
@@ -11,13 +11,17 @@ interface TitleBarProps {
   readonly onInformation: () => void;
 }
 
+/** Below this window width the title takes a smaller size, so that "CHEATS ZENDARO" stays whole. */
+const NARROW_WIDTH = 360;
+
 export function TitleBar({ currentTab, onFavorites, onInformation }: TitleBarProps) {
   const { titleStyle } = useAppTheme();
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
-    <View style={styles.bar}>
-      <Text style={[titleStyle, styles.title]} numberOfLines={1} role="heading">
-        <Text style={[styles.titleText, styles.cheats]}>CHEATS</Text>
-        <Text style={[styles.titleText, styles.zendaro]}> ZENDARO</Text>
+    <View style={[styles.bar, narrow && styles.narrowBar]} role="banner">
+      <Text style={[titleStyle, styles.title]} numberOfLines={1} role="heading" aria-level={1}>
+        <Text style={[styles.titleText, narrow && styles.narrowTitle, styles.cheats]}>CHEATS</Text>
+        <Text style={[styles.titleText, narrow && styles.narrowTitle, styles.zendaro]}> ZENDARO</Text>
       </Text>
       <ActionButton
         label="Favorites"
@@ -43,12 +47,22 @@ interface ActionButtonProps {
   readonly onPress: () => void;
 }
 
+/**
+ * How a button says its page is open: `aria-current` in the browser, where a
+ * button may not be "selected"; the selected state on phones, where screen
+ * readers announce it.
+ */
+function openPageState(selected: boolean): object {
+  if (Platform.OS === 'web') return { 'aria-current': selected ? 'page' : undefined };
+  return { 'aria-selected': selected };
+}
+
 function ActionButton({ label, selected, icons, onPress }: ActionButtonProps) {
   return (
     <Pressable
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      {...openPageState(selected)}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
@@ -66,8 +80,10 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
   },
+  narrowBar: { paddingLeft: 8, paddingRight: 0 },
   title: { flex: 1 },
   titleText: { fontSize: 24 },
+  narrowTitle: { fontSize: 20 },
   cheats: { color: colors.accent },
   zendaro: { color: colors.text },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
