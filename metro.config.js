@@ -24,17 +24,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 
-// The benchmark's own build (bench/run.js sets ZENDARO_BENCH_PROBES=1) swaps
-// the home screen's empty probe for one that counts its commits and can seed
-// the favourites table. No other build contains it.
+// The benchmark's own build (bench/run.js sets ZENDARO_BENCH_PROBES=1)
+// starts from bench/app_entry.tsx instead of src/main: that entry wraps the
+// app in a React profiler and offers the benchmark its probes. React reports
+// commits to a profiler only in its profiling build, so this build uses it.
+// No other build contains any of this.
 if (process.env.ZENDARO_BENCH_PROBES === '1') {
   const path = require('node:path');
-  const probes = path.join(__dirname, 'src', 'pages', 'home', 'bench_hooks.ts');
+  const appEntry = path.join(__dirname, 'index.ts');
+  const benchEntry = path.join(__dirname, 'bench', 'app_entry.tsx');
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === './bench_probe' && context.originModulePath.endsWith(path.join('home', 'home_page.tsx'))) {
-      return { type: 'sourceFile', filePath: probes };
+    if (moduleName === './src/main' && context.originModulePath === appEntry) {
+      return { type: 'sourceFile', filePath: benchEntry };
     }
+    if (moduleName === 'react-dom/client') return resolve(context, 'react-dom/profiling', platform);
     return resolve(context, moduleName, platform);
   };
 }

@@ -4,29 +4,10 @@
 // without a single script.
 const fs = require('node:fs');
 const path = require('node:path');
-const Module = require('node:module');
-const ts = require('typescript');
+
+const { requireTypeScript } = require('../scripts/require_ts');
 
 const ROOT = path.join(__dirname, '..');
-
-/** Loads a module of src/ (and the .ts files it imports) as CommonJS. */
-function requireTypeScript(file) {
-  const previous = Module._extensions['.ts'];
-  Module._extensions['.ts'] = (module, filename) => {
-    const source = fs.readFileSync(filename, 'utf8');
-    const { outputText } = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, esModuleInterop: true },
-      fileName: filename,
-    });
-    module._compile(outputText, filename);
-  };
-  try {
-    return require(file);
-  } finally {
-    if (previous) Module._extensions['.ts'] = previous;
-    else delete Module._extensions['.ts'];
-  }
-}
 
 /** The three platform catalogues in bar order: [{ platform, categories: [{ name, cheats: [{ rid, title, code }] }] }]. */
 function loadCatalogues() {
@@ -80,7 +61,7 @@ function cheatCount(catalogues) {
   return catalogues.reduce((n, p) => n + p.categories.reduce((m, c) => m + c.cheats.length, 0), 0);
 }
 
-module.exports = { loadCatalogues, baselineHtml, cheatCount };
+module.exports = { loadCatalogues, baselineHtml, cheatCount, escapeHtml };
 
 if (require.main === module) {
   const out = process.argv[2] ?? path.join(ROOT, '.tmp', 'bench', 'baseline.html');

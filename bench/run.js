@@ -1,15 +1,18 @@
-// `npm run bench`: the web build against a static page of the same cheats.
+// `npm run bench`: the web build against two floors made of the same cheats.
 //
-// Builds two web exports (the production one, and one with the home screen's
-// benchmark probes), writes the static baseline page from the app's own
-// catalogue, serves all of it with scripts/serve.js on 127.0.0.1 and drives
-// the machine's Chromium through playwright-core (nothing is downloaded).
-// Prints one table and writes bench/results.json. Every figure is measured.
+// Builds two web exports (the production one, and the benchmark's own build
+// from bench/app_entry.tsx, with probes and bigger catalogues on demand),
+// writes the two floors from the app's own catalogue (a static page without
+// script, the floor of starts; a plain-script page of the same three pages,
+// the floor of taps), serves all of it with scripts/serve.js on 127.0.0.1 and
+// drives the machine's Chromium through playwright-core (nothing is
+// downloaded). Prints one table, every figure beside its floor and its
+// target, and writes bench/results.json. Every figure is measured.
 //
 //   npm run bench              full run (several minutes)
 //   npm run bench -- --smoke   one load and a few taps: checks that it all works
 //   --no-build                 reuse the exports of the last run
-//   --taps-only, --lighthouse-only   just that part, printed (no results file)
+//   --taps-only, --scaled-only, --lighthouse-only   just that part, printed (no results file)
 //
 // Exits non-zero when the app does not reach its first cheat page.
 const { Buffer } = require('node:buffer');
@@ -23,6 +26,7 @@ const { buildWeb } = require('../scripts/build_web');
 const { CHROMIUM_QUIET_FLAGS, findChromium } = require('../scripts/find_chromium');
 const { resolveInside, startServer } = require('../scripts/serve');
 const { baselineHtml, cheatCount, loadCatalogues } = require('./catalogue');
+const { plainScriptHtml } = require('./floor');
 const { summary } = require('./stats');
 
 const ROOT = path.join(__dirname, '..');
@@ -37,11 +41,24 @@ const argv = new Set(process.argv.slice(2));
 const SMOKE = argv.has('--smoke');
 // Only the tap timings, at 1× and 4×: a quick look while working on them.
 const TAPS_ONLY = argv.has('--taps-only');
+// The taps at 4× and the bigger catalogues only.
+const SCALED_ONLY = argv.has('--scaled-only');
 /** A progress line of the full run, on stderr. */
 const step = (text) => SMOKE || process.stderr.write(`bench: ${text}\n`);
 const PLAN = SMOKE
-  ? { loads: 1, taps: 3, rates: [1], seeds: [0, 100], seedTaps: 2, mixed: 20 }
-  : { loads: 12, taps: 30, rates: [1, 4], seeds: [0, 100, 1000, 10000], seedTaps: 10, mixed: 500 };
+  ? { loads: 1, taps: 3, rates: [1], seeds: [0, 100], seedTaps: 2, mixed: 20, scales: [10], scaledTaps: 2 }
+  : {
+      loads: 12,
+      taps: 30,
+      rates: [1, 4],
+      seeds: [0, 100, 1000, 10000],
+      seedTaps: 10,
+      mixed: 500,
+      scales: [10, 100],
+      scaledTaps: 20,
+    };
+// The CPU slowdown the targets are set at.
+const TARGET_RATE = 4;
 
 // ---------------------------------------------------------------------------
 // Chromium
@@ -81,39 +98,48 @@ function pageProbe() {
     [...document.querySelectorAll('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]')].filter(
       visible,
     );
-  const commits = () => window.__zendaroBench?.homeCommits ?? 0;
+  const commits = () => window.__zendaroBench?.refreshCommits ?? 0;
+  // Pages kept hidden hold the same controls: only what is shown answers.
+  const shown = (selector) => [...document.querySelectorAll(selector)].find(visible) ?? null;
   const conditions = {
-    tab: ({ label }) =>
-      document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
-    action: ({ label }) =>
-      document.querySelector(`[role="button"][aria-label="${label}"]`)?.getAttribute('aria-current') === 'page',
+    tab: ({ label }) => shown(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    action: ({ label }) => shown(`[role="button"][aria-label="${label}"]`)?.getAttribute('aria-current') === 'page',
     header: ({ name, expanded }) =>
-      document.querySelector(`[role="button"][aria-label="${name}"]`)?.getAttribute('aria-expanded') ===
-      String(expanded),
+      shown(`[role="button"][aria-label="${name}"]`)?.getAttribute('aria-expanded') === String(expanded),
     star: ({ index, label }) => stars()[index]?.getAttribute('aria-label') === label,
+    // The favourites page drawn: its header or its empty message on screen.
+    favorites: ({ label }) =>
+      conditions.action({ label }) &&
+      shown('[aria-label="My Favorite Cheats"]') !== null &&
+      shown('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]') !== null,
   };
   // Arms a wait for the next tap; resolves with the times (ms from its
   // pointerup) at which `what` and, if asked, a finished refresh were
-  // painted. `what` is { kind, ...arguments }.
+  // painted, and with the frame that painted `what` (1: the tap's own
+  // frame, the first one after the release). `what` is { kind, ...arguments }.
   window.__benchArm = (what, withRefresh) => {
     const before = commits();
     let tapAt = null;
     let shown = null;
+    let frames = 0;
+    let shownFrame = null;
     // A tap is done when the finger lifts: the app acts on the release, as a press does.
     addEventListener('pointerup', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
     bench.pending = new Promise((resolve, reject) => {
-      const deadline = performance.now() + 20000;
+      const deadline = performance.now() + 120000;
       const frame = () => {
         if (performance.now() > deadline) return reject(new Error(`no result for ${JSON.stringify(what)}`));
         if (tapAt !== null) {
+          frames += 1;
           if (shown === null && conditions[what.kind](what)) {
             shown = 'pending';
+            shownFrame = frames;
             afterPaint((t) => (shown = t - tapAt));
           }
           const refreshed = !withRefresh || commits() > before;
           if (typeof shown === 'number' && refreshed) {
-            if (!withRefresh) return resolve({ shown });
-            return afterPaint((t) => resolve({ shown, refreshed: t - tapAt }));
+            if (!withRefresh) return resolve({ shown, frame: shownFrame });
+            return afterPaint((t) => resolve({ shown, frame: shownFrame, refreshed: t - tapAt }));
           }
         }
         requestAnimationFrame(frame);
@@ -154,8 +180,24 @@ async function loadToFirstPage(page, url, errors) {
   return page.evaluate(() => window.__bench.firstPage);
 }
 
+/**
+ * Brings `locator` into the page: the app's lists are built by index, so a
+ * row far from the screen exists only once the list is scrolled near it.
+ * Scrolls from the top down, as a user looking for it would.
+ */
+async function reveal(page, locator) {
+  if ((await locator.count()) > 0) return;
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  await page.mouse.wheel(0, -100000);
+  for (let step = 0; step < 200 && (await locator.count()) === 0; step++) {
+    await page.mouse.wheel(0, VIEWPORT.height / 2);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+}
+
 /** One tap at the centre of `locator`, timed until `what` (and, if asked, the refresh) is painted. */
 async function timedTap(page, locator, what, withRefresh = false) {
+  await reveal(page, locator);
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (box === null) {
@@ -197,9 +239,15 @@ function header(page, name) {
   return page.getByRole('button', { name, exact: true });
 }
 
-async function tapTimes(browser, url, rate, taps) {
+/**
+ * Section headers, bottom-bar switches and stars, each timed from its
+ * release to its paint. `withRefresh` (the benchmark's build only) also
+ * times each star until its refresh is drawn; `stars: false` leaves stars out.
+ */
+async function tapTimes(browser, url, rate, taps, { withRefresh = false, stars = true } = {}) {
   const { context, page, errors } = await newPage(browser, rate);
   await loadToFirstPage(page, url, errors);
+  if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
 
   // Section headers: open and close each category in turn.
   const headerTaps = [];
@@ -225,29 +273,33 @@ async function tapTimes(browser, url, rate, taps) {
 
   // Stars of the first four cards of "Cars": each tap adds or removes a favourite.
   const starShown = [];
+  const starFrame = [];
   const starRefreshed = [];
   const starred = new Set();
-  for (let i = 0; i < taps; i++) {
+  for (let i = 0; stars && i < taps; i++) {
     const index = i % 4;
     const label = starred.has(index) ? 'Add to favorites' : 'Remove from favorites';
     const star = visibleStars(page).nth(index);
-    const { shown, refreshed } = await timedTap(page, star, { kind: 'star', index, label }, true);
+    const { shown, frame, refreshed } = await timedTap(page, star, { kind: 'star', index, label }, withRefresh);
     starShown.push(shown);
-    starRefreshed.push(refreshed);
+    starFrame.push(frame);
+    if (withRefresh) starRefreshed.push(refreshed);
     if (starred.has(index)) starred.delete(index);
     else starred.add(index);
   }
   await context.close();
   if (errors.length > 0) throw new Error(`page errors during taps: ${errors.join('; ')}`);
-  return {
-    switch: summary(switchTaps),
-    header: summary(headerTaps),
-    starShown: summary(starShown),
-    starRefreshed: summary(starRefreshed),
-  };
+  const out = { switch: summary(switchTaps), header: summary(headerTaps) };
+  if (stars) Object.assign(out, { starShown: summary(starShown), starFrame: summary(starFrame) });
+  if (withRefresh) out.starRefreshed = summary(starRefreshed);
+  return out;
 }
 
-/** Refresh cost with `count` stored favourites: bottom-bar switches after a start that read them all. */
+/**
+ * Refresh cost with `count` stored favourites: bottom-bar switches after a
+ * start that read them all, then the favourites page drawn (when there are
+ * favourites to draw).
+ */
 async function refreshCost(browser, url, rate, counts, taps) {
   const out = {};
   for (const count of counts) {
@@ -262,6 +314,10 @@ async function refreshCost(browser, url, rate, counts, taps) {
       times.push((await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label })).shown);
     }
     out[count] = { warmStart: start, switch: summary(times) };
+    if (count > 0) {
+      const favorites = page.getByRole('button', { name: 'Favorites', exact: true });
+      out[count].favoritesPage = (await timedTap(page, favorites, { kind: 'favorites', label: 'Favorites' })).shown;
+    }
     await context.close();
   }
   return out;
@@ -285,6 +341,7 @@ async function heapUsed(cdp) {
 async function heapAfterUse(browser, url, count) {
   const { context, page, cdp, errors } = await newPage(browser, 1);
   await loadToFirstPage(page, url, errors);
+  await page.evaluate(() => window.__zendaroBench.watchRefreshes());
   const atStart = await heapUsed(cdp);
   const next = random(6);
   const pick = (list) => list[Math.floor(next() * list.length)];
@@ -377,7 +434,18 @@ async function bytesBeforeFirstPage(browser, server, url, root) {
   return kinds;
 }
 
-/** Lighthouse's mobile performance score, when the lighthouse package is installed. */
+/** Lighthouse's mobile performance score of `runs` runs, when the lighthouse package is installed. */
+async function lighthouseScores(url, runs) {
+  const scores = [];
+  for (let i = 0; i < runs; i++) {
+    const result = await lighthouseScore(url);
+    if (result.score === null) return { runs: scores, note: result.note };
+    scores.push(result);
+  }
+  return { runs: scores };
+}
+
+/** One Lighthouse run of `url` (mobile, performance only). */
 async function lighthouseScore(url) {
   // An optional tool, not a dependency of the app: the project's own
   // node_modules, or a separate install named by LIGHTHOUSE_DIR (e.g.
@@ -417,90 +485,229 @@ async function lighthouseScore(url) {
 
 const ms = (v) => (v === null || v === undefined ? '–' : `${v.toFixed(v < 10 ? 1 : 0)} ms`);
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => (a && b ? a / b : null);
+const times = (r) => (r === null ? '' : `${r.toFixed(2)}×`);
+const spread = (s) => (s ? `${ms(s.p50)} / ${ms(s.p95)} / ${ms(s.max)}` : '–');
+const met = (ok) => (ok === null ? '' : ok ? 'met' : 'MISSED');
 
-function table(results) {
-  const rows = [['measure', 'CPU', 'app', 'baseline', 'app/baseline']];
-  const ratio = (a, b) => (a && b ? `${(a / b).toFixed(2)}×` : '');
+const HEADINGS = ['measure', 'CPU', 'app', 'floor', 'app/floor', 'target', ''];
+
+/**
+ * One row of the table. `against` names the floor's figure and `limit` the
+ * target as a largest ratio to it; a row without a floor may give `check`
+ * and `target` itself.
+ */
+function row(measure, rate, app, { floor = '', r = null, limit = null, target = '', check = null } = {}) {
+  const ok = check ?? (limit === null || r === null ? null : r <= limit);
+  const goal = target || (limit === null ? '' : `≤ ${limit}× floor`);
+  return [measure, rate === '' ? '' : `${rate}×`, app, floor, times(r), goal, met(ok)];
+}
+
+const TAP_NAMES = {
+  switch: 'bottom-bar switch → new page painted',
+  header: 'section header → section painted',
+  starShown: 'star → star painted',
+};
+
+function startRows(results) {
+  const rows = [];
   for (const rate of Object.keys(results.start?.app ?? {})) {
     for (const kind of ['cold', 'warm']) {
       const a = results.start.app[rate][kind];
       const b = results.start.baseline[rate][kind];
-      rows.push([`${kind} start to first cheat page, median`, `${rate}×`, ms(a.p50), ms(b.p50), ratio(a.p50, b.p50)]);
-      rows.push([`${kind} start to first cheat page, p95`, `${rate}×`, ms(a.p95), ms(b.p95), ratio(a.p95, b.p95)]);
+      const limit = kind === 'cold' && Number(rate) === TARGET_RATE ? 3 : null;
+      const measure = `${kind} start to first cheat page, median / p95 (floor: static page)`;
+      rows.push(
+        row(measure, rate, `${ms(a.p50)} / ${ms(a.p95)}`, {
+          floor: `${ms(b.p50)} / ${ms(b.p95)}`,
+          r: ratio(a.p50, b.p50),
+          limit,
+        }),
+      );
     }
   }
-  const tapNames = {
-    switch: 'bottom-bar switch → new page painted',
-    header: 'section header → section painted',
-    starShown: 'star → star painted',
-    starRefreshed: 'star → refresh done, painted',
-  };
-  for (const [rate, taps] of Object.entries(results.taps)) {
-    for (const [key, name] of Object.entries(tapNames)) {
-      const s = taps[key];
-      rows.push([
-        `${name} (p50 / p95 / max, n=${s.n})`,
-        `${rate}×`,
-        `${ms(s.p50)} / ${ms(s.p95)} / ${ms(s.max)}`,
-        '',
-        '',
-      ]);
+  return rows;
+}
+
+function tapRows(results) {
+  const rows = [];
+  for (const [rate, { app, floor, probes }] of Object.entries(results.taps ?? {})) {
+    const atTarget = Number(rate) === TARGET_RATE;
+    for (const [key, name] of Object.entries(TAP_NAMES)) {
+      const a = app[key];
+      const f = floor?.[key];
+      const limit = atTarget && key !== 'starShown' ? 2 : null;
+      rows.push(
+        row(`${name}, p50 / p95 / max (n=${a.n}; ratio of p95; floor: plain script)`, rate, spread(a), {
+          floor: spread(f),
+          r: ratio(a.p95, f?.p95),
+          limit,
+        }),
+      );
+    }
+    if (app.starFrame) {
+      const a = app.starFrame;
+      rows.push(
+        row('star → star painted: frame after the release, p50 / p95 / max', rate, `${a.p50} / ${a.p95} / ${a.max}`, {
+          floor: floor?.starFrame ? `${floor.starFrame.p50} / ${floor.starFrame.p95} / ${floor.starFrame.max}` : '',
+          target: atTarget ? 'p95 = 1 (the tap’s own frame)' : '',
+          check: atTarget ? a.p95 === 1 : null,
+        }),
+      );
+    }
+    if (probes?.starRefreshed) {
+      rows.push(
+        row('star → refresh done, painted, p50 / p95 / max (benchmark build)', rate, spread(probes.starRefreshed)),
+      );
     }
   }
+  return rows;
+}
+
+/** The bigger catalogues, each beside the benchmark build's own figure at its normal size. */
+function scaledRows(results) {
+  const rows = [];
+  const plain = results.taps?.[TARGET_RATE]?.probes;
+  for (const [scale, taps] of Object.entries(results.scaled ?? {})) {
+    for (const key of ['switch', 'header']) {
+      const a = taps[key];
+      const f = plain?.[key];
+      rows.push(
+        row(`catalogue ×${scale}: ${TAP_NAMES[key]}, p50 / p95 / max (floor: ×1, same build)`, TARGET_RATE, spread(a), {
+          floor: spread(f),
+          r: ratio(a.p95, f?.p95),
+          limit: Number(scale) === 100 ? 2 : null,
+        }),
+      );
+    }
+  }
+  return rows;
+}
+
+function byteRows(results) {
+  const rows = [];
   for (const [kind, b] of Object.entries(results.bytes?.app ?? {})) {
     const base = results.bytes.baseline[kind];
-    rows.push([
-      `bytes before first page: ${kind === 'other' ? 'other (unknown paths, e.g. favicon)' : kind} (${b.files} files; raw / gzip -9 / sent)`,
-      '',
-      `${kb(b.raw)} / ${kb(b.gzip)} / ${kb(b.sent)}`,
-      base ? `${kb(base.raw)} / ${kb(base.gzip)} / ${kb(base.sent)}` : '',
-      '',
-    ]);
+    const name = kind === 'other' ? 'other (unknown paths, e.g. favicon)' : kind;
+    const isJs = kind === 'js';
+    rows.push(
+      row(
+        `bytes before first page: ${name} (${b.files} files; raw / gzip -9 / sent)`,
+        '',
+        `${kb(b.raw)} / ${kb(b.gzip)} / ${kb(b.sent)}`,
+        {
+          floor: base ? `${kb(base.raw)} / ${kb(base.gzip)} / ${kb(base.sent)}` : '',
+          target: isJs ? '≤ 150 KB gzip' : '',
+          check: isJs ? b.gzip <= 150 * 1024 : null,
+        },
+      ),
+    );
   }
+  return rows;
+}
+
+function refreshRows(results) {
+  const rows = [];
   for (const [rate, byCount] of Object.entries(results.refresh ?? {})) {
     for (const [count, r] of Object.entries(byCount)) {
-      rows.push([
-        `refresh with ${count} favourites: warm start / switch p50 / p95`,
-        `${rate}×`,
-        `${ms(r.warmStart)} / ${ms(r.switch.p50)} / ${ms(r.switch.p95)}`,
-        '',
-        '',
-      ]);
+      rows.push(
+        row(
+          `refresh with ${count} favourites: warm start / switch p50 / p95`,
+          rate,
+          `${ms(r.warmStart)} / ${ms(r.switch.p50)} / ${ms(r.switch.p95)}`,
+        ),
+      );
+    }
+    const few = byCount[100]?.favoritesPage;
+    const many = byCount[10000]?.favoritesPage;
+    if (many !== undefined) {
+      rows.push(
+        row('favourites page drawn with 10,000 favourites (floor: with 100)', rate, ms(many), {
+          floor: ms(few),
+          r: ratio(many, few),
+          limit: Number(rate) === TARGET_RATE ? 2 : null,
+        }),
+      );
     }
   }
-  const heap = results.heap;
-  if (heap === undefined) return render(rows);
-  rows.push([
-    `JS heap after start / after ${heap.interactions} interactions`,
-    '1×',
-    `${kb(heap.atStart)} / ${kb(heap.afterUse)}`,
-    '',
-    '',
-  ]);
-  const lh = results.lighthouse;
-  rows.push(['Lighthouse mobile performance', '', lh.score === null ? lh.note : String(lh.score), '', '']);
+  return rows;
+}
 
+function table(results) {
+  const rows = [
+    HEADINGS,
+    ...startRows(results),
+    ...tapRows(results),
+    ...scaledRows(results),
+    ...byteRows(results),
+    ...refreshRows(results),
+  ];
+  const heap = results.heap;
+  if (heap !== undefined) {
+    rows.push(
+      row(
+        `JS heap after start / after ${heap.interactions} interactions`,
+        1,
+        `${kb(heap.atStart)} / ${kb(heap.afterUse)}`,
+      ),
+    );
+  }
+  const lh = results.lighthouse;
+  if (lh !== undefined) {
+    const scores = lh.runs.map((r) => r.score);
+    const shown =
+      scores.length > 0 ? `${scores.join(', ')} (TBT ${lh.runs.map((r) => Math.round(r.tbt)).join(', ')} ms)` : lh.note;
+    rows.push(
+      row(`Lighthouse mobile performance, ${scores.length} runs`, '', shown, {
+        target: '≥ 95 in every run',
+        check: scores.length > 0 ? scores.every((v) => v >= 95) : null,
+      }),
+    );
+  }
   return render(rows);
 }
 
 function render(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join(' | ');
+  const line = (r) =>
+    r
+      .map((cell, c) => cell.padEnd(widths[c]))
+      .join(' | ')
+      .trimEnd();
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.slice(1).map(line)].join('\n');
 }
 
 /** The smoke run's few lines. */
 function smokeSummary(results) {
   const start = (who) => results.start[who][1];
-  const taps = results.taps[1];
+  const { app, floor } = results.taps[1];
   const js = results.bytes.app.js;
   return [
     `first cheat page, cold / warm: app ${ms(start('app').cold.p50)} / ${ms(start('app').warm.p50)}, ` +
-      `static baseline ${ms(start('baseline').cold.p50)} / ${ms(start('baseline').warm.p50)}`,
-    `taps (p50): switch ${ms(taps.switch.p50)}, header ${ms(taps.header.p50)}, star ${ms(taps.starShown.p50)}, ` +
-      `star with refresh ${ms(taps.starRefreshed.p50)}`,
+      `static page ${ms(start('baseline').cold.p50)} / ${ms(start('baseline').warm.p50)}`,
+    `taps (p50, app / plain script): switch ${ms(app.switch.p50)} / ${ms(floor.switch.p50)}, ` +
+      `header ${ms(app.header.p50)} / ${ms(floor.header.p50)}, star ${ms(app.starShown.p50)} / ${ms(floor.starShown.p50)}`,
     `JS before the first page: ${js.files} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip`,
   ].join('\n');
+}
+
+/** Taps at `rate` on the production build, the plain-script floor and the benchmark build (with refreshes). */
+async function allTaps(browser, urls, rate, taps) {
+  return {
+    floor: await tapTimes(browser, urls.floor, rate, taps),
+    app: await tapTimes(browser, urls.app, rate, taps),
+    probes: await tapTimes(browser, urls.probes, rate, taps, { withRefresh: true }),
+  };
+}
+
+/** Switches and headers with every catalogue `scale` times its size, for each scale of the plan. */
+async function scaledTaps(browser, urls, rate) {
+  const out = {};
+  for (const scale of PLAN.scales) {
+    step(`catalogue ×${scale} at ${rate}× CPU`);
+    out[scale] = await tapTimes(browser, `${urls.probes}/?scale=${scale}`, rate, PLAN.scaledTaps, { stars: false });
+  }
+  return out;
 }
 
 async function main() {
@@ -512,28 +719,36 @@ async function main() {
   }
   const catalogues = loadCatalogues();
   if (cheatCount(catalogues) === 0) throw new Error('the catalogue is empty');
-  // The baseline sits in each export's folder, so one server serves both.
+  // The floors sit in the production export's folder, so one server serves all three.
   fs.writeFileSync(path.join(APP_DIR, 'baseline.html'), baselineHtml(catalogues));
+  fs.writeFileSync(path.join(APP_DIR, 'plain.html'), plainScriptHtml(catalogues));
 
   const app = await startServer({ root: APP_DIR, port: 0 });
   const probes = await startServer({ root: PROBES_DIR, port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
   const baselineUrl = `${app.url}/baseline.html`;
+  const urls = { app: app.url, floor: `${app.url}/plain.html`, probes: probes.url };
   const results = { date: new Date().toISOString(), smoke: SMOKE, chromium: browser.version(), plan: PLAN };
   try {
     // One load of each first, so the server's compressed copies exist (as on any long-running server).
-    for (const url of [app.url, baselineUrl, probes.url]) {
+    for (const url of [app.url, baselineUrl, urls.floor, probes.url]) {
       const { context, page, errors } = await newPage(browser, 1);
       await loadToFirstPage(page, url, errors);
       await context.close();
     }
     if (argv.has('--lighthouse-only')) {
-      console.log(JSON.stringify(await lighthouseScore(app.url)));
+      console.log(JSON.stringify(await lighthouseScores(app.url, 5)));
       return;
     }
     if (TAPS_ONLY) {
       results.taps = {};
-      for (const rate of [1, 4]) results.taps[rate] = await tapTimes(browser, probes.url, rate, PLAN.taps);
+      for (const rate of [1, TARGET_RATE]) results.taps[rate] = await allTaps(browser, urls, rate, PLAN.taps);
+      console.log(table(results));
+      return;
+    }
+    if (SCALED_ONLY) {
+      results.taps = { [TARGET_RATE]: await allTaps(browser, urls, TARGET_RATE, PLAN.taps) };
+      results.scaled = await scaledTaps(browser, urls, TARGET_RATE);
       console.log(table(results));
       return;
     }
@@ -548,12 +763,13 @@ async function main() {
       step(`starts, taps and refreshes at ${rate}× CPU`);
       results.start.app[rate] = await startTimes(browser, app.url, rate, PLAN.loads);
       results.start.baseline[rate] = await startTimes(browser, baselineUrl, rate, PLAN.loads);
-      results.taps[rate] = await tapTimes(browser, probes.url, rate, PLAN.taps);
+      results.taps[rate] = await allTaps(browser, urls, rate, PLAN.taps);
       results.refresh[rate] = await refreshCost(browser, probes.url, rate, PLAN.seeds, PLAN.seedTaps);
     }
+    results.scaled = await scaledTaps(browser, urls, SMOKE ? 1 : TARGET_RATE);
     step(`${PLAN.mixed} mixed interactions`);
     results.heap = await heapAfterUse(browser, probes.url, PLAN.mixed);
-    results.lighthouse = SMOKE ? { score: null, note: 'not run in --smoke' } : await lighthouseScore(app.url);
+    results.lighthouse = SMOKE ? undefined : await lighthouseScores(app.url, 5);
   } finally {
     await browser.close();
     app.server.close();
@@ -566,7 +782,12 @@ async function main() {
   console.log(`${SMOKE ? 'smoke run' : 'bench'}: ${results.seconds} s, results in ${path.relative(ROOT, RESULTS)}`);
 }
 
-main().catch((error) => {
-  console.error(`bench failed: ${error.message}`);
-  process.exit(1);
-});
+// Other bench files may time more of the app with the same browser helpers.
+module.exports = { newPage, loadToFirstPage, timedTap, summary, row, ms };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(`bench failed: ${error.message}`);
+    process.exit(1);
+  });
+}

@@ -4,6 +4,8 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { addStartPaint } = require('./web_head');
+
 const ROOT = path.join(__dirname, '..');
 
 // Registers the build's service worker once the page has loaded, so its
@@ -87,6 +89,8 @@ function exportWeb(outputDir, { env, quiet }) {
  */
 function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false } = {}) {
   exportWeb(outputDir, { env, quiet });
+  // Before the service worker: it precaches the page as this step leaves it.
+  addStartPaint(outputDir);
   execFileSync(
     process.execPath,
     [path.join(__dirname, 'build_web.js'), SERVICE_WORKER_STEP, outputDir, quiet ? 'quiet' : 'report'],

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 /**
@@ -29,12 +29,16 @@ export interface StoredScroll {
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly onContentSizeChange: (width: number, height: number) => void;
   readonly scrollEventThrottle: number;
+  /** True when the page opened at a stored offset it has not reached yet. */
+  readonly restoring: boolean;
 }
 
 /** The list's offset read straight from the page, where there is one (the browser). */
 function scrollTopOf(list: ScrollView | null): number | undefined {
-  const node: unknown = list?.getScrollableNode?.();
-  const top = (node as { scrollTop?: unknown } | null)?.scrollTop;
+  const node = list?.getScrollableNode?.() as { scrollTop?: unknown; getClientRects?: () => { length: number } } | null;
+  // A page being hidden (kept for later) has no layout, and reads 0 whatever its offset.
+  if (typeof node?.getClientRects === 'function' && node.getClientRects().length === 0) return undefined;
+  const top = node?.scrollTop;
   return typeof top === 'number' ? top : undefined;
 }
 
@@ -56,11 +60,11 @@ export function useStoredScroll(pageKey: string): StoredScroll {
   const bucket = useContext(PageStorageContext);
   const ref = useRef<ScrollView>(null);
   const live = useRef(false);
-  const pending = useRef<number | undefined>(undefined);
-  if (pending.current === undefined) {
+  const [storedOffset] = useState(() => {
     const stored = bucket?.readState(scrollKey(pageKey));
-    pending.current = typeof stored === 'number' ? stored : 0;
-  }
+    return typeof stored === 'number' ? stored : 0;
+  });
+  const pending = useRef(storedOffset);
   useLayoutEffect(() => {
     live.current = true;
     const list = ref.current;
@@ -85,5 +89,5 @@ export function useStoredScroll(pageKey: string): StoredScroll {
     ref.current?.scrollTo({ y: offset, animated: false });
     pending.current = 0;
   }, []);
-  return { ref, onScroll, onContentSizeChange, scrollEventThrottle: 32 };
+  return { ref, onScroll, onContentSizeChange, scrollEventThrottle: 32, restoring: storedOffset > 0 };
 }

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, collectErrors, eventually, listScrollTop, openApp, startHarness } from './support/app';
+import {
+  type AppHarness,
+  collectErrors,
+  eventually,
+  listScrollTop,
+  openApp,
+  scrollTo,
+  startHarness,
+} from './support/app';
 
 let harness: AppHarness;
 
@@ -47,7 +55,9 @@ describe('cheat pages in the browser', () => {
   test('a page switched away from and back to keeps its scroll position', async () => {
     const page = await openApp(harness);
     for (const category of ['Cars', 'Fun', 'Other']) {
-      await page.getByRole('button', { name: category, exact: true }).click();
+      const header = page.getByRole('button', { name: category, exact: true });
+      await scrollTo(page, header);
+      await header.click();
     }
     await page.mouse.move(250, 450);
     await page.mouse.wheel(0, 1500);

@@ -37,7 +37,8 @@ describe('favourites in the browser', () => {
 
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();
     await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
-    await page.getByText(healthTitle, { exact: true }).waitFor();
+    // The platform page stays in the document, hidden: only the shown page answers.
+    await page.getByText(healthTitle, { exact: true }).filter({ visible: true }).waitFor();
 
     await page.reload();
     await waitForCheatPage(page);
@@ -45,6 +46,7 @@ describe('favourites in the browser', () => {
     expect(await starLabels(page)).toEqual(['Remove from favorites']);
 
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Remove from favorites' }).click();
     await page.getByText('No favorite cheats added.', { exact: true }).waitFor();
     await page.context().close();
@@ -56,6 +58,7 @@ describe('favourites in the browser', () => {
     await stars(page).first().click();
     await waitForStoredStars(page);
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
     const star = page.getByRole('button', { name: 'Remove from favorites' });
     await star.focus();
     await page.keyboard.press('Enter');

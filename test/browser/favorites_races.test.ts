@@ -9,7 +9,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
 import { seededRandom } from '../support/seeded_random';
-import { type AppHarness, eventually, listScrollTop, openApp, slowCpu, startHarness } from './support/app';
+import { type AppHarness, eventually, listScrollTop, openApp, scrollTo, slowCpu, startHarness } from './support/app';
 import { launchPersistent } from './support/chromium';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
@@ -35,7 +35,7 @@ function tab(page: Page, index: number) {
 /** Shows platform `index` and waits for its first card. */
 async function showPlatform(page: Page, index: number): Promise<void> {
   await tab(page, index).click();
-  await page.getByText(CARS[index][0].description, { exact: true }).waitFor();
+  await page.getByText(CARS[index][0].description, { exact: true }).filter({ visible: true }).waitFor();
 }
 
 /** Taps the targets in one go, as fast fingers would: the app sees the second before it has drawn the first. */
@@ -133,7 +133,10 @@ describe('stars and tabs tapped back to back at 4x CPU', () => {
         const roll = random();
         const card = Math.floor(random() * 6);
         if (roll < 0.3) {
-          await tab(page, Math.floor(random() * 3)).click();
+          const index = Math.floor(random() * 3);
+          await tab(page, index).click();
+          // The page left stays in the document, hidden: the next tap goes to the page now shown.
+          await page.getByRole('tab', { name: TABS[index], selected: true }).waitFor();
         } else if (roll < 0.55) {
           await stars(page).nth(card).dblclick();
         } else {
@@ -155,8 +158,16 @@ describe('scroll positions', () => {
   test('a tab tapped right after a scroll: the page comes back where it was left', async () => {
     const page = await openApp(harness);
     for (const category of ['Cars', 'Fun', 'Other']) {
-      await page.getByRole('button', { name: category, exact: true }).click();
+      const header = page.getByRole('button', { name: category, exact: true });
+      await scrollTo(page, header);
+      await header.click();
     }
+    // Back to the top, where the scrolls below start.
+    await page.mouse.wheel(0, -100000);
+    await eventually(
+      () => listScrollTop(page),
+      (top) => top === 0,
+    );
     await slowCpu(page);
     for (const offset of [1400, 2100]) {
       // The scroll and the tap in one go: the list's scroll events arrive after its page is gone.
@@ -169,7 +180,7 @@ describe('scroll positions', () => {
           .find((el) => el.textContent === 'PS')!
           .click();
       }, offset);
-      await page.getByText(CARS[2][0].description, { exact: true }).waitFor();
+      await page.getByText(CARS[2][0].description, { exact: true }).filter({ visible: true }).waitFor();
       await showPlatform(page, 0);
       expect(
         await eventually(

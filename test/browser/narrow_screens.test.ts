@@ -2,7 +2,7 @@
 // text shadows the browser draws.
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, startHarness, waitForCheatPage } from './support/app';
+import { type AppHarness, scrollTo, startHarness, waitForCheatPage } from './support/app';
 
 const CATEGORIES = ['Cars', 'Wanted Level', 'Health', 'Ammo', 'Weather', 'Fun', 'Other'];
 
@@ -27,9 +27,31 @@ async function openPage(width: number, colorScheme: 'light' | 'dark' = 'light'):
 async function openEverySection(page: Page): Promise<void> {
   for (const name of CATEGORIES) {
     const header = page.getByRole('button', { name, exact: true });
+    // The list is built by index: a header far down exists once the list is scrolled near it.
+    await scrollTo(page, header);
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   }
-  await page.locator('[role="button"][aria-label$="favorites"]').first().waitFor();
+  await page.locator('[role="button"][aria-label$="favorites"]:visible').first().waitFor();
+}
+
+/**
+ * `cardTexts` of every card of the page shown: the list puts only the cards
+ * near the screen into the page, so it is scrolled from top to bottom and
+ * each card measured once, while it is there.
+ */
+async function everyCardText(page: Page): Promise<CardText[][]> {
+  const byCard = new Map<string, CardText[]>();
+  await page.mouse.move(160, 400);
+  await page.mouse.wheel(0, -100000);
+  let unchanged = 0;
+  while (unchanged < 3) {
+    const before = byCard.size;
+    for (const [card, texts] of await cardTexts(page)) if (!byCard.has(card)) byCard.set(card, texts);
+    unchanged = byCard.size === before ? unchanged + 1 : 0;
+    await page.mouse.wheel(0, 400);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  return [...byCard.values()];
 }
 
 interface CardText {
@@ -46,7 +68,7 @@ interface CardText {
  * Every text of every card on the page: its drawn lines measured against its
  * card, the nearest bordered box around the card's star.
  */
-function cardTexts(page: Page): Promise<CardText[][]> {
+function cardTexts(page: Page): Promise<[string, CardText[]][]> {
   return page.evaluate(() => {
     const cardOf = (star: Element): Element => {
       let node: Element | null = star.parentElement;
@@ -54,11 +76,14 @@ function cardTexts(page: Page): Promise<CardText[][]> {
       if (!node) throw new Error('a star outside any card');
       return node;
     };
-    const stars = Array.from(document.querySelectorAll('[role="button"][aria-label$="favorites"]'));
-    return stars.map((star) => {
+    // Pages kept hidden hold stars too: only the page shown counts.
+    const stars = Array.from(document.querySelectorAll('[role="button"][aria-label$="favorites"]')).filter(
+      (star) => star.getClientRects().length > 0,
+    );
+    return stars.map((star): [string, CardText[]] => {
       const card = cardOf(star).getBoundingClientRect();
       const row = star.parentElement!.getBoundingClientRect();
-      return Array.from(cardOf(star).querySelectorAll('[dir="auto"]')).map((element) => {
+      const texts = Array.from(cardOf(star).querySelectorAll('[dir="auto"]')).map((element) => {
         const range = document.createRange();
         range.selectNodeContents(element);
         const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
@@ -73,6 +98,7 @@ function cardTexts(page: Page): Promise<CardText[][]> {
           topSpace: top - row.top,
         };
       });
+      return [star.getAttribute('aria-describedby') ?? '', texts];
     });
   });
 }
@@ -82,7 +108,7 @@ describe('a 320 px wide screen', () => {
     const page = await openPage(320);
     await page.getByRole('tab', { name: tab, exact: true }).click();
     await openEverySection(page);
-    const texts = (await cardTexts(page)).flat();
+    const texts = (await everyCardText(page)).flat();
     expect(texts.length).toBeGreaterThan(40);
     const outside = texts.filter((t) => t.overflowLeft > 0.5 || t.overflowRight > 0.5);
     expect(outside).toEqual([]);
@@ -92,7 +118,7 @@ describe('a 320 px wide screen', () => {
   test('two-line titles start as far below the card edge as one-line titles', async () => {
     const page = await openPage(320);
     await openEverySection(page);
-    const titles = (await cardTexts(page)).map((texts) => texts[0]);
+    const titles = (await everyCardText(page)).map((texts) => texts[0]);
     const oneLine = titles.filter((t) => t.lines === 1);
     const twoLines = titles.filter((t) => t.lines === 2);
     expect(oneLine.length).toBeGreaterThan(0);

@@ -102,7 +102,10 @@ test('500 quick taps over stars, headers and the bottom bar leave the screen and
       const header = page.getByRole('button', { name: headers[Math.floor(next() * headers.length)], exact: true });
       if ((await header.count()) > 0) await header.click({ timeout: 5000 });
     } else {
-      await page.getByRole('tab', { name: tabs[Math.floor(next() * tabs.length)] }).click({ timeout: 5000 });
+      const name = tabs[Math.floor(next() * tabs.length)];
+      await page.getByRole('tab', { name }).click({ timeout: 5000 });
+      // The page left stays in the document, hidden: the next tap goes to the page now shown.
+      await page.getByRole('tab', { name, selected: true }).waitFor();
     }
   }
   await waitForStoredStars(page);
@@ -111,7 +114,7 @@ test('500 quick taps over stars, headers and the bottom bar leave the screen and
   const readScreen = async () => ({
     tab: await page.getByRole('tab', { selected: true }).textContent(),
     codes: await page
-      .locator('[role="button"][aria-label="Remove from favorites"]')
+      .locator('[role="button"][aria-label="Remove from favorites"]:visible')
       .evaluateAll((nodes) => nodes.map((n) => n.parentElement!.parentElement!.lastElementChild!.textContent ?? '')),
   });
   let before = '';
@@ -127,13 +130,16 @@ test('500 quick taps over stars, headers and the bottom bar leave the screen and
     await (async () => {
       await page.getByRole('tab', { name: shownTab! }).click();
       await page.getByRole('tab', { name: shownTab!, selected: true }).waitFor();
-      // Cards of closed sections may join the page a moment after it is drawn.
+      // Cards of closed sections may join the page a moment after it is drawn; kept pages are hidden.
       await page.waitForFunction(
-        (n) => document.querySelectorAll('[role="button"][aria-label$="favorites"]').length === n,
+        (n) =>
+          Array.from(document.querySelectorAll('[role="button"][aria-label$="favorites"]')).filter(
+            (star) => star.getClientRects().length > 0,
+          ).length === n,
         cardCount,
       );
       return page
-        .locator('[role="button"][aria-label$="favorites"]')
+        .locator('[role="button"][aria-label$="favorites"]:visible')
         .evaluateAll((nodes) => nodes.map((n) => n.parentElement!.parentElement!.lastElementChild!.textContent ?? ''));
     })(),
   );

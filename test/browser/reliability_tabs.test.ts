@@ -61,7 +61,10 @@ test('a second tab shows the cheats, says the favourites are open elsewhere, and
   await first.close();
   // No tap needed: the second tab opens the favourites once the lock is free.
   await second.waitForFunction(
-    () => document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]').length === 2,
+    () =>
+      Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
+        (star) => star.getClientRects().length > 0,
+      ).length === 2,
   );
   expect(await filledStarNumbers(second)).toEqual([1, 3]);
   await stars(second).nth(5).click();

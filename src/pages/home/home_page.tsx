@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
@@ -8,12 +8,12 @@ import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
 import { PageStorage } from '../../widgets/page_storage';
 import { InfoPage } from '../info';
-import { useBenchProbe } from './bench_probe';
 import { BottomBar } from './bottom_bar';
 import { FAVORITES_TAB, INFO_TAB, readCurrentTab, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
+import { KeptPages } from './kept_pages';
 import { TitleBar } from './title_bar';
 
 export const WAITING_KEY = 'waitingKey';
@@ -26,7 +26,6 @@ function MyHomePageView() {
   const [state] = useState(() => new MyHomePageState(favorites));
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
-  useBenchProbe();
   const insets = useSafeAreaInsets();
 
   return (
@@ -38,7 +37,13 @@ function MyHomePageView() {
       />
       <View style={styles.body}>
         <PageStorage bucket={state.bucket}>
-          {view.ready ? <ShownPage state={state} tab={view.shownTab} /> : <WaitingPage />}
+          {view.ready && KEEP_PAGES ? (
+            <KeptPages shown={view.shownTab} renderPage={(tab) => <ShownPage state={state} tab={tab} />} />
+          ) : view.ready ? (
+            <ShownPage state={state} tab={view.shownTab} />
+          ) : (
+            <WaitingPage />
+          )}
         </PageStorage>
         <NoticeBanner />
       </View>
@@ -48,6 +53,11 @@ function MyHomePageView() {
     </View>
   );
 }
+
+// In the browser a page once shown is kept, hidden, so that switching back
+// costs no new page; phones draw the shown page alone, as native views are
+// cheap to make and hidden ones would still hold memory.
+const KEEP_PAGES = Platform.OS === 'web';
 
 function WaitingPage() {
   return <CheatsListItem key={WAITING_KEY} pageKey={WAITING_KEY} dataList={WAITING_LIST} />;

@@ -9,7 +9,8 @@ import { useCellWidths } from './cell_widths';
 import { CheatCard } from './cheat_card';
 import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 import { expandedItems, flipExpanded, useExpandedItems } from './expanded_items';
-import { type CardRow, cardRows, listRows } from './list_rows';
+import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
+import { RowsPage } from './rows_page';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
 
 export { StoreCheatCard } from './cheat_card';
@@ -40,6 +41,16 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const scroll = useStoredScroll(pageKey);
 
   if (dataList.size === 0) return <EmptyPage />;
+
+  if (BUILT_BY_INDEX) {
+    const shownRows = rows.filter((row) => row.kind !== 'card' || isOpen(row.category));
+    const renderRow = (row: ListRow): React.ReactElement => {
+      if (row.kind === 'banner') return AdsHelper.getBannerByIndex(0, { forceShow: true });
+      if (row.kind === 'header') return <SectionHeader name={row.name} expanded={expandedItems.get(row.name)} />;
+      return cardOf(row, state, widths, pageKey);
+    };
+    return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} />;
+  }
 
   const sections: React.ReactElement[] = [];
   for (const [name] of dataList) {
@@ -117,9 +128,15 @@ const SectionHeader = memo(function SectionHeader(props: {
   return categoryTitle(name, () => flipExpanded(name), expanded);
 });
 
-// In the browser every card put into the page costs the most: there a closed
-// section leaves its cards out altogether.
-const MOUNT_HIDDEN_CARDS = Platform.OS !== 'web';
+// In the browser every card put into the page costs the most: there a page
+// is a list built by index, which leaves out closed sections' cards and every
+// row far from the screen. Phones keep all cards mounted, closed ones hidden.
+const BUILT_BY_INDEX = Platform.OS === 'web';
+const MOUNT_HIDDEN_CARDS = !BUILT_BY_INDEX;
+
+function isOpen(category: string): boolean {
+  return category === FAVORITES_CATEGORY || expandedItems.get(category) === true;
+}
 
 interface CategorySectionProps {
   readonly name: string;

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startServer } from '../../../scripts/serve';
 import { launchBrowser } from './chromium';
@@ -63,6 +63,22 @@ export async function eventually<T>(
     value = await read();
   }
   return value;
+}
+
+/**
+ * The page's lists are built by index: a row far from the screen is not in
+ * the page until the list is scrolled near it, as a user would. Scrolls the
+ * list under the middle of the screen down until `target` exists, then
+ * brings it into view.
+ */
+export async function scrollTo(page: Page, target: Locator, maxSteps = 40): Promise<void> {
+  await page.mouse.move(250, 450);
+  for (let step = 0; step < maxSteps && (await target.count()) === 0; step++) {
+    await page.mouse.wheel(0, 600);
+    // The list puts in the rows near its new offset over the next frames.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  await target.scrollIntoViewIfNeeded();
 }
 
 /** The scroll offset of the page's list: the one element of the body that scrolls. */

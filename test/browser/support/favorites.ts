@@ -1,9 +1,9 @@
 // Reading and changing favourites in the browser through the screen itself.
 import type { Locator, Page } from 'playwright-core';
 
-/** Every star button of the page shown, in card order. */
+/** Every star button of the page shown, in card order; pages kept hidden never answer for it. */
 export function stars(page: Page): Locator {
-  return page.locator('[role="button"][aria-label$="favorites"]');
+  return page.locator('[role="button"][aria-label$="favorites"]').filter({ visible: true });
 }
 
 /** Card numbers whose star is filled, on the page shown. */
@@ -24,7 +24,7 @@ export async function favoritesPageCodes(page: Page): Promise<string[]> {
     .getByRole('button', { name: 'My Favorite Cheats', exact: true })
     .or(page.getByText('No favorite cheats added.', { exact: true }))
     .waitFor();
-  return page.locator('[role="button"][aria-label="Remove from favorites"]').evaluateAll((nodes) =>
+  return page.locator('[role="button"][aria-label="Remove from favorites"]:visible').evaluateAll((nodes) =>
     nodes.map((n) => {
       // A card: the star's row, then the code cell.
       const card = n.parentElement!.parentElement!;

@@ -1,0 +1,140 @@
+// After the web export: puts the first paint into index.html itself. The
+// browser then draws the waiting page (title bar, top banner box, bottom
+// bar) from the HTML before any script has run, and fetches the SQLite
+// worker and its wasm right after that paint, beside the main bundle. React
+// replaces the drawn page with its own, identical one in its first commit.
+//
+// Everything this adds sits between the START_PAINT markers, so a run on an
+// export that already has them replaces them. Sizes and colours come from
+// the app's own modules; tests compare this page with the app's waiting page.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { requireTypeScript } = require('./require_ts');
+
+const ROOT = path.join(__dirname, '..');
+const BEGIN = '<!-- START_PAINT: added by scripts/web_head.js -->';
+const END = '<!-- /START_PAINT -->';
+
+/** Files of the export matching `pattern`, as root-relative URLs. */
+function exportedFiles(outputDir, pattern) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (pattern.test(entry.name)) found.push('/' + path.relative(outputDir, full).split(path.sep).join('/'));
+    }
+  };
+  walk(outputDir);
+  return found;
+}
+
+function sourceOf(...parts) {
+  return fs.readFileSync(path.join(ROOT, 'src', ...parts), 'utf8');
+}
+
+/** The bottom bar's labels, read from its module (which needs React Native, so is not loaded here). */
+function platformTabs() {
+  const match = /PLATFORM_TABS = \[([^\]]+)\]/.exec(sourceOf('pages', 'home', 'bottom_bar.tsx'));
+  if (match === null) throw new Error('bottom_bar.tsx has no PLATFORM_TABS');
+  return [...match[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+}
+
+/** The outlined icons of the title bar, read from the app's own SVG paths. */
+function iconPaths() {
+  const source = sourceOf('widgets', 'icons.web.tsx');
+  const path_ = (name) => {
+    const match = new RegExp(`${name}:\\s*'([^']+)'`).exec(source);
+    if (match === null) throw new Error(`icons.web.tsx has no path for ${name}`);
+    return match[1];
+  };
+  return { starOutline: path_('starOutline'), infoOutline: path_('infoOutline') };
+}
+
+function startPaint() {
+  const { colors } = requireTypeScript(path.join(ROOT, 'src', 'theme', 'colors.ts'));
+  const { FULL_BANNER, BANNER_MARGIN } = requireTypeScript(path.join(ROOT, 'src', 'helpres', 'ads', 'banner_size.ts'));
+  const icons = iconPaths();
+  const font = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+  const icon = (d) =>
+    `<span class="sp-a"><svg width="30" height="30" viewBox="0 0 24 24" fill="${colors.text}" aria-hidden="true"><path d="${d}"/></svg></span>`;
+  const css = [
+    `body{margin:0}.sp{display:flex;flex-direction:column;flex:1;background:${colors.background};font:14px ${font}}`,
+    `.sp-t{height:56px;display:flex;flex-direction:row;align-items:center;padding:0 4px 0 16px;box-sizing:border-box}`,
+    // The title as the light-slot theme draws it; the dark theme's below.
+    `.sp-h{flex:1;min-width:0;color:${colors.text};font-size:25px;font-weight:700;white-space:nowrap;overflow:hidden;`,
+    `text-overflow:ellipsis;text-shadow:1px 1px 1px ${colors.textShadow},1px 1px 1px ${colors.textShadow}}`,
+    `@media (prefers-color-scheme:dark){.sp-h{font-size:20px;font-weight:500;text-shadow:none}}`,
+    `.sp-h span{font-size:24px}.sp-c{color:${colors.accent}}`,
+    `.sp-a{width:48px;height:48px;display:flex;align-items:center;justify-content:center}`,
+    `.sp-b{flex:1;overflow:hidden}`,
+    `.sp-f{box-sizing:border-box;width:min(${FULL_BANNER.width + 2 * BANNER_MARGIN}px,100vw);overflow:hidden;`,
+    `padding:${BANNER_MARGIN}px 0;display:flex;flex-direction:column;align-items:center}`,
+    `.sp-f div{flex:none;box-sizing:border-box;width:${FULL_BANNER.width}px;height:${FULL_BANNER.height}px;`,
+    `margin:0 ${BANNER_MARGIN}px;background:${colors.adPlaceholder};border:1px solid ${colors.adPlaceholderBorder};`,
+    `border-radius:2px}`,
+    `.sp-n{height:56px;display:flex;flex-direction:row;background:${colors.bottomBar}}`,
+    `.sp-n span{flex:1;display:flex;align-items:center;justify-content:center;font-size:20px;`,
+    `color:${colors.bottomBarText}}.sp-n .sp-s{color:${colors.tabHighlight};font-weight:700}`,
+  ].join('');
+  const tabs = platformTabs()
+    .map((label, i) => `<span${i === 0 ? ' class="sp-s"' : ''}>${label}</span>`)
+    .join('');
+  const head = `<style>${css}</style><script src="/${PRELOAD_SCRIPT}" async></script>`;
+  const body =
+    '<div class="sp" aria-hidden="true"><div class="sp-t"><div class="sp-h"><span class="sp-c">CHEATS</span>' +
+    `<span> ZENDARO</span></div>${icon(icons.starOutline)}${icon(icons.infoOutline)}</div>` +
+    `<div class="sp-b"><div class="sp-f"><div></div></div></div><div class="sp-n">${tabs}</div></div>`;
+  return { head, body };
+}
+
+const PRELOAD_SCRIPT = 'start_paint.js';
+
+/**
+ * The script that asks for the SQLite worker and its wasm. It waits for the
+ * first paint: the page is drawn first, and the 600 KB of wasm never delays
+ * it (page-load audits count every request started before the largest paint
+ * as needed for it). A file, not an inline script, so that a strict content
+ * security policy keeps it.
+ */
+function preloadScript(urls) {
+  return [
+    '// Written by scripts/web_head.js: fetch the SQLite worker and its wasm once the first paint is on screen.',
+    `requestAnimationFrame(function () {`,
+    `  setTimeout(function () {`,
+    `    ${JSON.stringify(urls)}.forEach(function (href) {`,
+    `      var link = document.createElement('link');`,
+    `      link.rel = 'preload';`,
+    `      link.as = 'fetch';`,
+    `      link.crossOrigin = 'anonymous';`,
+    `      link.href = href;`,
+    `      document.head.appendChild(link);`,
+    `    });`,
+    `  }, 0);`,
+    `});`,
+    '',
+  ].join('\n');
+}
+
+/** Adds the first paint and the preload hints to `outputDir`/index.html. */
+function addStartPaint(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  let html = fs.readFileSync(file, 'utf8');
+  html = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
+  const workers = exportedFiles(outputDir, /^worker-[0-9a-f]+\.js$/);
+  const wasm = exportedFiles(outputDir, /^wa-sqlite\.[0-9a-f]+\.wasm$/);
+  const { head, body } = startPaint();
+  fs.writeFileSync(path.join(outputDir, PRELOAD_SCRIPT), preloadScript([...workers, ...wasm]));
+  if (!html.includes('</head>') || !/<div id="root">\s*<\/div>/.test(html)) {
+    throw new Error(`${file}: no </head> or empty root element to add the first paint to`);
+  }
+  html = html.replace('</head>', `${BEGIN}${head}${END}\n</head>`);
+  html = html.replace(/<div id="root">\s*<\/div>/, `<div id="root">${BEGIN}${body}${END}</div>`);
+  fs.writeFileSync(file, html);
+  return file;
+}
+
+module.exports = { addStartPaint };
+
+if (require.main === module) addStartPaint(process.argv[2] ?? path.join(ROOT, 'dist'));

@@ -1,0 +1,24 @@
+import { Activity, type ReactNode, useState } from 'react';
+
+interface KeptPagesProps {
+  /** The page index on screen. */
+  readonly shown: number;
+  /** The page of an index; `undefined` for an index that has none. */
+  readonly renderPage: (index: number) => ReactNode;
+}
+
+/**
+ * Keeps every page once shown: the shown one visible, the others hidden
+ * (not destroyed), so that switching back costs no new page and each page
+ * keeps its inner state and scroll position. Hidden pages still follow the
+ * data they read, at a lower priority than the shown one.
+ */
+export function KeptPages({ shown, renderPage }: KeptPagesProps) {
+  const [seen, setSeen] = useState<readonly number[]>([shown]);
+  if (!seen.includes(shown)) setSeen([...seen, shown]);
+  return seen.map((index) => (
+    <Activity key={index} mode={index === shown ? 'visible' : 'hidden'}>
+      {renderPage(index)}
+    </Activity>
+  ));
+}

@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+
+import { type AppHarness, collectErrors, startHarness, waitForCheatPage } from './support/app';
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const VIEWPORT = { width: 500, height: 900 };
+
+/** The page as index.html alone draws it: the main bundle never arrives. */
+async function htmlOnly(colorScheme: 'light' | 'dark'): Promise<Page> {
+  const page = await harness.browser.newPage({ viewport: VIEWPORT, colorScheme });
+  await page.route(/\/index-[0-9a-f]+\.js$/, (route) => route.abort());
+  await page.goto(harness.url);
+  return page;
+}
+
+/** The app's own waiting page: the SQLite worker never answers, so the first refresh never ends. */
+async function appWaiting(colorScheme: 'light' | 'dark'): Promise<Page> {
+  const page = await harness.browser.newPage({ viewport: VIEWPORT, colorScheme });
+  await page.route(/\/worker-[0-9a-f]+\.js$/, () => undefined);
+  await page.goto(harness.url);
+  await page.getByRole('tab', { name: 'PC' }).waitFor();
+  // The app's title bar has taken over from the HTML's.
+  await page.locator('[aria-hidden="true"].sp').waitFor({ state: 'detached' });
+  return page;
+}
+
+describe('the first paint drawn from the HTML', () => {
+  test.each(['light', 'dark'] as const)(
+    'looks exactly like the app’s waiting page (%s system setting)',
+    async (scheme) => {
+      const before = await htmlOnly(scheme);
+      const app = await appWaiting(scheme);
+      const drawn = await before.screenshot();
+      const waiting = await app.screenshot();
+      await before.close();
+      await app.close();
+      expect(drawn.equals(waiting)).toBe(true);
+    },
+  );
+
+  test('is replaced by the app, leaving one title bar, one bottom bar and no console error', async () => {
+    const page = await harness.browser.newPage({ viewport: VIEWPORT });
+    const errors = collectErrors(page);
+    await page.goto(harness.url);
+    await waitForCheatPage(page);
+    expect(await page.locator('.sp').count()).toBe(0);
+    expect(await page.getByText('CHEATS', { exact: true }).count()).toBe(1);
+    expect(await page.getByRole('tablist').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test('asks for the SQLite worker and its wasm without waiting for the main bundle', async () => {
+    const page = await harness.browser.newPage({ viewport: VIEWPORT });
+    await page.route(/\/index-[0-9a-f]+\.js$/, (route) => route.abort());
+    const worker = page.waitForRequest(/\/worker-[0-9a-f]+\.js$/);
+    const wasm = page.waitForRequest(/\/wa-sqlite\.[0-9a-f]+\.wasm$/);
+    await page.goto(harness.url);
+    await Promise.all([worker, wasm]);
+    await page.close();
+  });
+});
