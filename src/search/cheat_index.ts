@@ -15,6 +15,8 @@ export interface PlatformSource {
 /** One cheat, with its title and code prepared for matching. */
 export interface IndexedCheat {
   readonly data: Data;
+  /** Its number on its platform's page, counted over all categories from 0: a favourite stores it. */
+  readonly cardNumber: number;
   /** Lower-case words of the title. */
   readonly titleWords: readonly string[];
   /** Lower-case code: the typed text, or the button names in order. */
@@ -46,9 +48,10 @@ function words(text: string, separators: RegExp): string[] {
     .filter((word) => word.length > 0);
 }
 
-function indexCheat(data: Data, kind: CodeKind): IndexedCheat {
+function indexCheat(data: Data, cardNumber: number, kind: CodeKind): IndexedCheat {
   return {
     data,
+    cardNumber,
     titleWords: words(data.title, TITLE_SEPARATORS),
     typedCode: data.description.toLowerCase(),
     presses: kind === 'buttons' ? words(data.description, PRESS_SEPARATORS) : [],
@@ -56,7 +59,9 @@ function indexCheat(data: Data, kind: CodeKind): IndexedCheat {
 }
 
 function indexPlatform(source: PlatformSource): IndexedPlatform {
-  const cheats = [...source.catalogue.values()].flat().map((data) => indexCheat(data, source.kind));
+  const cheats = [...source.catalogue.values()]
+    .flat()
+    .map((data, cardNumber) => indexCheat(data, cardNumber, source.kind));
   const buttons = new Set(cheats.flatMap((cheat) => cheat.presses));
   return { label: source.label, tabIndex: source.tabIndex, kind: source.kind, buttons, cheats };
 }

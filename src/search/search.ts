@@ -3,11 +3,17 @@ import type { CheatIndex } from './cheat_index';
 import { cheatMatches, planQuery } from './match';
 import { queryWords } from './query_words';
 
+export interface FoundCheat {
+  readonly data: Data;
+  /** Its number on its platform's page. */
+  readonly cardNumber: number;
+}
+
 /** The matching cheats of one platform, in catalogue order. */
 export interface ResultGroup {
   readonly label: string;
   readonly tabIndex: number;
-  readonly cheats: readonly Data[];
+  readonly cheats: readonly FoundCheat[];
 }
 
 export interface SearchResults {
@@ -25,7 +31,9 @@ export function searchCheats(index: CheatIndex, text: string): SearchResults {
   let total = 0;
   for (const platform of index.platforms) {
     const plan = planQuery(platform, query);
-    const cheats = platform.cheats.filter((cheat) => cheatMatches(cheat, plan)).map((cheat) => cheat.data);
+    const cheats = platform.cheats
+      .filter((cheat) => cheatMatches(cheat, plan))
+      .map(({ data, cardNumber }) => ({ data, cardNumber }));
     if (cheats.length === 0) continue;
     groups.push({ label: platform.label, tabIndex: platform.tabIndex, cheats });
     total += cheats.length;

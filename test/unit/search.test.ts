@@ -8,7 +8,7 @@ type Found = Readonly<Record<string, readonly number[]>>;
 
 function found(query: string): Found {
   const results = searchCheats(appCheatIndex(), query);
-  return Object.fromEntries(results.groups.map((group) => [group.label, group.cheats.map((data) => data.rid)]));
+  return Object.fromEntries(results.groups.map((group) => [group.label, group.cheats.map(({ data }) => data.rid)]));
 }
 
 describe('searching the three catalogues', () => {
@@ -57,7 +57,11 @@ describe('searching the three catalogues', () => {
       ['Xbox', 1],
       ['PS', 2],
     ]);
-    expect(results.groups.every((group) => group.cheats.every((data) => data.tabIndex === group.tabIndex))).toBe(true);
+    expect(results.groups.every((group) => group.cheats.every(({ data }) => data.tabIndex === group.tabIndex))).toBe(
+      true,
+    );
+    // Sixth card on PC, fifth on both consoles: the number a star on the platform page would store.
+    expect(results.groups.map((group) => group.cheats[0].cardNumber)).toEqual([5, 4, 4]);
   });
 });
 
@@ -84,6 +88,7 @@ describe('a catalogue of any size', () => {
     ]);
     const results = searchCheats(index, 'a b');
     expect(results.total).toBe(14600);
-    expect(results.groups[0].cheats).toEqual(many);
+    expect(results.groups[0].cheats.map(({ data }) => data)).toEqual(many);
+    expect(results.groups[0].cheats.at(-1)?.cardNumber).toBe(14599);
   });
 });

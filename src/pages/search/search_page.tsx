@@ -1,0 +1,27 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appCheatIndex, searchCheats } from '../../search';
+import { keepLastQuery, readLastQuery } from './last_query';
+import { ResultList } from './result_list';
+import { SearchField } from './search_field';
+
+/** Search over all three catalogues: a field, then the matches per platform. */
+export function SearchPage() {
+  const [query, setQuery] = useState(readLastQuery);
+  const results = useMemo(() => searchCheats(appCheatIndex(), query), [query]);
+  const onChange = (text: string) => {
+    keepLastQuery(text);
+    setQuery(text);
+  };
+  return (
+    <View style={styles.page}>
+      <SearchField value={query} onChange={onChange} />
+      <ResultList results={results} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,58 @@
+import { describe, expect, it } from '@jest/globals';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PageStorage, PageStorageBucket } from '../../src/pages/home/page_storage';
+import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
+
+function renderSearch(bucket = new PageStorageBucket()) {
+  return render(
+    <PageStorage bucket={bucket}>
+      <SearchPage />
+    </PageStorage>,
+  );
+}
+
+function headings(): string[] {
+  return screen.queryAllByRole('heading').map((heading) => String(heading.props.children));
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search cheats' }), text);
+}
+
+describe('the search page', () => {
+  it('shows only a hint until a word is typed', () => {
+    renderSearch();
+    expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
+    type('   ');
+    expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
+    expect(headings()).toEqual([]);
+  });
+
+  it('groups the matches per platform with their counts, in catalogue order', () => {
+    renderSearch();
+    type('drelk');
+    expect(headings()).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']);
+    expect(screen.getAllByRole('button', { name: 'Copy code' })).toHaveLength(12);
+    type('taxi up');
+    expect(headings()).toEqual(['Xbox · 1 cheat']);
+    expect(screen.getByText('X, B, R, L, Down, Down, L, A, Up, B, Up, X')).toBeTruthy();
+  });
+
+  it('says so when nothing matches', () => {
+    renderSearch();
+    type('zzz');
+    expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
+    expect(headings()).toEqual([]);
+  });
+
+  it('opens again with the query it was left with', () => {
+    const bucket = new PageStorageBucket();
+    const first = renderSearch(bucket);
+    type('l1 r1');
+    first.unmount();
+    renderSearch(bucket);
+    expect(screen.getByRole('searchbox').props.value).toBe('l1 r1');
+    expect(headings()).toEqual(['PS · 6 cheats']);
+  });
+});
