@@ -4,11 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NoticeBanner } from '../../notices';
 import { colors } from '../../theme/colors';
+import { CopyNoticeView } from '../../widgets/copy_code';
+import { SearchPage, useSearchKeys } from '../search';
 import { useBenchProbe } from './bench_probe';
 import { BottomBar } from './bottom_bar';
-import { FAVORITES_TAB, homeTab, INFO_TAB } from './current_tab';
+import { FAVORITES_TAB, homeTab, INFO_TAB, SEARCH_TAB } from './current_tab';
 import { MyHomePageState } from './home_state';
 import { PageStorage } from './page_storage';
+import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
 
 let homeState: MyHomePageState | undefined;
@@ -35,16 +38,21 @@ function MyHomePageView() {
   useEffect(() => state.attach(redraw), [state]);
   const insets = useSafeAreaInsets();
   const currentTab = homeTab.current;
+  const search = useSearchRoute(currentTab, state.selectTab);
+  const searchShown = currentTab === SEARCH_TAB;
+  useSearchKeys({ searchShown, onOpen: search.open, onBack: search.back });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <TitleBar
         currentTab={currentTab}
+        onSearch={search.open}
         onFavorites={() => state.selectTab(FAVORITES_TAB)}
         onInformation={() => state.selectTab(INFO_TAB)}
       />
       <View style={styles.body}>
-        <PageStorage bucket={state.bucket}>{state.currentPage}</PageStorage>
+        <PageStorage bucket={state.bucket}>{searchShown ? <SearchPage /> : state.currentPage}</PageStorage>
+        <CopyNoticeView />
         <NoticeBanner />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>

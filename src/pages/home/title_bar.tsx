@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../main/theme';
 import { colors } from '../../theme/colors';
 import { AppIcon, type IconName } from '../../widgets/icons';
-import { FAVORITES_TAB, INFO_TAB } from './current_tab';
+import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from './current_tab';
 
 interface TitleBarProps {
   readonly currentTab: number;
+  readonly onSearch: () => void;
   readonly onFavorites: () => void;
   readonly onInformation: () => void;
 }
 
-export function TitleBar({ currentTab, onFavorites, onInformation }: TitleBarProps) {
+export function TitleBar({ currentTab, onSearch, onFavorites, onInformation }: TitleBarProps) {
   const { titleStyle } = useAppTheme();
   return (
     <View style={styles.bar}>
@@ -19,6 +20,12 @@ export function TitleBar({ currentTab, onFavorites, onInformation }: TitleBarPro
         <Text style={[styles.titleText, styles.cheats]}>CHEATS</Text>
         <Text style={[styles.titleText, styles.zendaro]}> ZENDARO</Text>
       </Text>
+      <ActionButton
+        label="Search"
+        selected={currentTab === SEARCH_TAB}
+        icons={['search', 'search']}
+        onPress={onSearch}
+      />
       <ActionButton
         label="Favorites"
         selected={currentTab === FAVORITES_TAB}
