@@ -23,6 +23,7 @@ const { buildWeb } = require('../scripts/build_web');
 const { CHROMIUM_QUIET_FLAGS, findChromium } = require('../scripts/find_chromium');
 const { resolveInside, startServer } = require('../scripts/serve');
 const { baselineHtml, cheatCount, loadCatalogues } = require('./catalogue');
+const { searchAt100x, searchKeystrokeTimes, searchRows } = require('./search');
 const { summary } = require('./stats');
 
 const ROOT = path.join(__dirname, '..');
@@ -468,6 +469,7 @@ function table(results) {
       ]);
     }
   }
+  rows.push(...searchRows(results.search));
   const heap = results.heap;
   if (heap === undefined) return render(rows);
   rows.push([
@@ -544,12 +546,17 @@ async function main() {
     results.start = { app: {}, baseline: {} };
     results.taps = {};
     results.refresh = {};
+    results.search = { keystroke: {}, at100x: searchAt100x() };
     for (const rate of PLAN.rates) {
       step(`starts, taps and refreshes at ${rate}× CPU`);
       results.start.app[rate] = await startTimes(browser, app.url, rate, PLAN.loads);
       results.start.baseline[rate] = await startTimes(browser, baselineUrl, rate, PLAN.loads);
       results.taps[rate] = await tapTimes(browser, probes.url, rate, PLAN.taps);
       results.refresh[rate] = await refreshCost(browser, probes.url, rate, PLAN.seeds, PLAN.seedTaps);
+      const { context, page, errors } = await newPage(browser, rate);
+      await loadToFirstPage(page, app.url, errors);
+      results.search.keystroke[rate] = await searchKeystrokeTimes(page, { smoke: SMOKE });
+      await context.close();
     }
     step(`${PLAN.mixed} mixed interactions`);
     results.heap = await heapAfterUse(browser, probes.url, PLAN.mixed);

@@ -1,22 +1,40 @@
-import { Fragment, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { SearchResults } from '../../search';
+import type { ResultGroup, SearchResults } from '../../search';
 import { colors } from '../../theme/colors';
-import { useStoredScroll } from '../home/page_storage';
+import { type StoredScroll, useStoredScroll } from '../home/page_storage';
 import { ResultCard } from './result_card';
 import { groupHeading, NO_MATCH_TEXT, SEARCH_HINT } from './texts';
 
 export const SEARCH_PAGE_KEY = 'SearchPage';
 
+/** Enough cards to fill a tall phone screen. */
+export const FIRST_SCREEN_CARDS = 12;
+
 interface ResultListProps {
   readonly results: SearchResults;
+  /** False while only the first screenful of cards is drawn. */
+  readonly complete: boolean;
+}
+
+/** The groups as drawn: all of them, or those that begin within the first `cards` cards, cut there. */
+function drawnGroups(results: SearchResults, cards: number): readonly ResultGroup[] {
+  const groups: ResultGroup[] = [];
+  let left = cards;
+  for (const group of results.groups) {
+    if (left <= 0) break;
+    groups.push(group.cheats.length <= left ? group : { ...group, cheats: group.cheats.slice(0, left) });
+    left -= group.cheats.length;
+  }
+  return groups;
 }
 
 /** The found cheats under one heading per platform, in catalogue order; a hint while nothing is asked. */
-export function ResultList({ results }: ResultListProps) {
-  const scroll = useStoredScroll(SEARCH_PAGE_KEY);
+export function ResultList({ results, complete }: ResultListProps) {
+  const scroll = useLiveScroll(useStoredScroll(SEARCH_PAGE_KEY));
   useTopOnNewResults(scroll.ref, results);
+  const groups = complete ? results.groups : drawnGroups(results, FIRST_SCREEN_CARDS);
   return (
     <ScrollView
       {...scroll}
@@ -26,10 +44,10 @@ export function ResultList({ results }: ResultListProps) {
     >
       {results.blank && <Text style={styles.message}>{SEARCH_HINT}</Text>}
       {!results.blank && results.total === 0 && <Text style={styles.message}>{NO_MATCH_TEXT}</Text>}
-      {results.groups.map((group) => (
+      {groups.map((group) => (
         <Fragment key={group.tabIndex}>
           <Text role="heading" aria-level={2} style={styles.heading}>
-            {groupHeading(group.label, group.cheats.length)}
+            {groupHeading(group.label, countOf(results, group))}
           </Text>
           {group.cheats.map(({ data, cardNumber }) => (
             <ResultCard key={`${data.tabIndex}:${data.rid}`} data={data} cardNumber={cardNumber} />
@@ -38,6 +56,31 @@ export function ResultList({ results }: ResultListProps) {
       ))}
     </ScrollView>
   );
+}
+
+// The browser's scroll view reports a last scroll 100 ms after scrolling stops, read from its element even once it
+// has left the page (as 0): only a list still shown may store its offset.
+function useLiveScroll(scroll: StoredScroll): StoredScroll {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const { onScroll } = scroll;
+  const onLiveScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (live.current) onScroll(event);
+    },
+    [onScroll],
+  );
+  return { ...scroll, onScroll: onLiveScroll };
+}
+
+// A group cut short still heads its full count.
+function countOf(results: SearchResults, group: ResultGroup): number {
+  return results.groups.find((found) => found.tabIndex === group.tabIndex)?.cheats.length ?? group.cheats.length;
 }
 
 // Results of a new query start at their top; the page shown again keeps its stored place.

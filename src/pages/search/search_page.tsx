@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appCheatIndex, searchCheats } from '../../search';
@@ -10,6 +10,9 @@ import { SearchField } from './search_field';
 export function SearchPage() {
   const [query, setQuery] = useState(readLastQuery);
   const results = useMemo(() => searchCheats(appCheatIndex(), query), [query]);
+  // A keystroke first draws the new results that fill a screen; the rest follow in a render that the next keystroke
+  // may interrupt, so typing never waits for cards nobody sees yet.
+  const complete = useDeferredValue(query) === query;
   const onChange = (text: string) => {
     keepLastQuery(text);
     setQuery(text);
@@ -17,7 +20,7 @@ export function SearchPage() {
   return (
     <View style={styles.page}>
       <SearchField value={query} onChange={onChange} />
-      <ResultList results={results} />
+      <ResultList results={results} complete={complete} />
     </View>
   );
 }
