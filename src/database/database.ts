@@ -227,8 +227,8 @@ async function checkOrDiscard(db: QueuedDatabase): Promise<Error | undefined> {
   }
 }
 
-async function openNew(name: string, options: OpenDatabaseOptions): Promise<QueuedDatabase> {
-  const db = await openReadable(currentDriver(), name);
+async function openNew(driver: SqliteDriver, name: string, options: OpenDatabaseOptions): Promise<QueuedDatabase> {
+  const db = await openReadable(driver, name);
   try {
     await prepareSchema(db, options);
   } catch (error) {
@@ -240,88 +240,119 @@ async function openNew(name: string, options: OpenDatabaseOptions): Promise<Queu
   return db;
 }
 
-// One entry per name, present from the start of its open. A failed open
-// removes its entry, so the next open tries again instead of replaying the
-// old failure.
-const openDatabases = new Map<string, Promise<QueuedDatabase>>();
+/**
+ * The app's way to its database files: one shared, serialised connection per
+ * name, over one driver. The app makes one for its life; tests make one per
+ * case, over a driver of their own, as a fresh process would.
+ */
+export interface DatabaseService {
+  /**
+   * Opens the database file `name` (relative; the driver resolves it against
+   * its default directory) and resolves once its hooks have run. For a new
+   * file (stored version 0): onCreate, then the version is stored, then
+   * onOpen; for an existing file: onOpen only. Any later open of the same
+   * name, also one issued while the first is still opening, gets the same
+   * Database and runs no hook; its options are not looked at beyond
+   * validation.
+   */
+  open(name: string, options: OpenDatabaseOptions): Promise<Database>;
+  /**
+   * Closes the database `name` once the work issued on it has run, and
+   * forgets it, so that the next open starts afresh and checks the file
+   * again. Used when SQLite finds a file damaged after it was opened. Never
+   * rejects.
+   */
+  close(name: string): Promise<void>;
+  /** Closes every database of the service; nothing opens afterwards without a new open. Never rejects. */
+  closeAll(): Promise<void>;
+}
 
-let driverOverride: SqliteDriver | null = null;
+class SharedDatabases implements DatabaseService {
+  // One entry per name, present from the start of its open. A failed open
+  // removes its entry, so the next open tries again instead of replaying the
+  // old failure.
+  private readonly opened = new Map<string, Promise<QueuedDatabase>>();
 
-function currentDriver(): SqliteDriver {
-  if (driverOverride !== null) {
-    return driverOverride;
+  constructor(private readonly driver: SqliteDriver) {}
+
+  open(name: string, options: OpenDatabaseOptions): Promise<Database> {
+    try {
+      if (name.length === 0) {
+        throw new Error('Database name must not be empty');
+      }
+      assertSchemaVersion(options.version);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const existing = this.opened.get(name);
+    if (existing !== undefined) {
+      return existing;
+    }
+    const opening: Promise<QueuedDatabase> = openNew(this.driver, name, options).catch((error: unknown) => {
+      if (this.opened.get(name) === opening) {
+        this.opened.delete(name);
+      }
+      throw error;
+    });
+    this.opened.set(name, opening);
+    return opening;
   }
-  // Loaded on first use, so importing this module never loads the native
-  // expo-sqlite module (unit tests set their own driver first).
+
+  async close(name: string): Promise<void> {
+    const opening = this.opened.get(name);
+    if (opening === undefined) return;
+    this.opened.delete(name);
+    const db = await opening.catch(() => null);
+    await db?.discard();
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.opened.keys()].map((name) => this.close(name)));
+  }
+}
+
+export function createDatabaseService(driver: SqliteDriver): DatabaseService {
+  return new SharedDatabases(driver);
+}
+
+/**
+ * expo-sqlite, on phones and in the browser. Loaded on first use, so that
+ * importing the database layer never loads the native module (unit tests
+ * bring their own driver).
+ */
+export function defaultSqliteDriver(): SqliteDriver {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { expoSqliteDriver } = require('./expo_sqlite_driver') as typeof import('./expo_sqlite_driver');
   return expoSqliteDriver;
 }
 
-/**
- * Opens the database file `name` (relative; the driver resolves it against
- * its default directory) and resolves once its hooks have run. For a new file
- * (stored version 0): onCreate, then the version is stored, then onOpen; for
- * an existing file: onOpen only. Any later open of the same name in this
- * process, also one issued while the first is still opening, gets the same
- * Database and runs no hook; its options are not looked at beyond validation.
- */
-export function openDatabase(name: string, options: OpenDatabaseOptions): Promise<Database> {
-  try {
-    if (name.length === 0) {
-      throw new Error('Database name must not be empty');
-    }
-    assertSchemaVersion(options.version);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  const existing = openDatabases.get(name);
-  if (existing !== undefined) {
-    return existing;
-  }
-  const opening: Promise<QueuedDatabase> = openNew(name, options).catch((error: unknown) => {
-    if (openDatabases.get(name) === opening) {
-      openDatabases.delete(name);
-    }
-    throw error;
-  });
-  openDatabases.set(name, opening);
-  return opening;
-}
-
-/**
- * Closes the database `name` once the work issued on it has run, and
- * forgets it, so that the next open starts afresh and checks the file again.
- * Used when SQLite finds a file damaged after it was opened. Never rejects.
- */
-export async function closeDatabase(name: string): Promise<void> {
-  const opening = openDatabases.get(name);
-  if (opening === undefined) return;
-  openDatabases.delete(name);
-  const db = await opening.catch(() => null);
-  await db?.discard();
-}
-
-/**
- * Chooses the driver for databases opened from now on; the default is
- * expo-sqlite. Databases already open keep their connection.
- */
-export function setSqliteDriver(driver: SqliteDriver): void {
-  driverOverride = driver;
-}
-
-/**
- * Test-only: forgets every database of this process, as a restart would,
- * closes their connections and goes back to the default driver.
- */
-export async function resetDatabasesForTests(): Promise<void> {
-  const pending = [...openDatabases.values()];
-  openDatabases.clear();
-  driverOverride = null;
-  for (const opening of pending) {
-    const db = await opening.catch(() => null);
-    await db?.discard();
-  }
-}
-
 function ignore(): void {}
+
+// The process-wide service of the screens that do not take one yet.
+let defaultService: DatabaseService | undefined;
+let defaultDriver: SqliteDriver | undefined;
+
+function processDatabases(): DatabaseService {
+  defaultService ??= createDatabaseService(defaultDriver ?? defaultSqliteDriver());
+  return defaultService;
+}
+
+export function openDatabase(name: string, options: OpenDatabaseOptions): Promise<Database> {
+  return processDatabases().open(name, options);
+}
+
+export function closeDatabase(name: string): Promise<void> {
+  return processDatabases().close(name);
+}
+
+export function setSqliteDriver(driver: SqliteDriver): void {
+  defaultDriver = driver;
+  defaultService = undefined;
+}
+
+export async function resetDatabasesForTests(): Promise<void> {
+  const service = defaultService;
+  defaultService = undefined;
+  defaultDriver = undefined;
+  await service?.closeAll();
+}

@@ -2,12 +2,14 @@
 export { onDatabaseAvailable } from './availability';
 export {
   closeDatabase,
+  createDatabaseService,
   type Database,
   type DatabaseHook,
+  type DatabaseService,
+  defaultSqliteDriver,
   openDatabase,
   type OpenDatabaseOptions,
   type QueryOptions,
-  setSqliteDriver,
 } from './database';
 export type { RunResult, SqliteConnection, SqliteDriver } from './driver';
 export { DatabaseUnavailableError, isDamageError, type UnavailableReason, unavailableReason } from './errors';

@@ -1,7 +1,8 @@
-import { type Database, openDatabase, resetDatabasesForTests, setSqliteDriver } from '../../../src/database/database';
+import type { Database } from '../../../src/database/database';
 import type { SqlValue } from '../../../src/database/types';
 import { createBetterSqliteDriver, makeTempDir, removeTempDir } from '../../support/better_sqlite_driver';
 import { CREATE_FAVORITES, DB_NAME, DELETE_FAVORITE, INSERT_FAVORITE } from '../../support/favorites_schema';
+import { openDatabase, resetDatabases, setSqliteDriver } from '../../support/test_databases';
 
 let dir: string;
 let db: Database;
@@ -13,7 +14,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await resetDatabasesForTests();
+  await resetDatabases();
   removeTempDir(dir);
 });
 

@@ -1,13 +1,6 @@
 import path from 'node:path';
 
-import {
-  type Database,
-  type DatabaseHook,
-  openDatabase,
-  type OpenDatabaseOptions,
-  resetDatabasesForTests,
-  setSqliteDriver,
-} from '../../../src/database/database';
+import type { Database, DatabaseHook, OpenDatabaseOptions } from '../../../src/database/database';
 import {
   type BetterSqliteDriver,
   createBetterSqliteDriver,
@@ -25,6 +18,7 @@ import {
   DB_NAME,
   INSERT_FAVORITE,
 } from '../../support/favorites_schema';
+import { openDatabase, resetDatabases, setSqliteDriver } from '../../support/test_databases';
 
 let dir: string;
 let driver: BetterSqliteDriver;
@@ -37,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await resetDatabasesForTests();
+  await resetDatabases();
   removeTempDir(dir);
 });
 
@@ -131,7 +125,7 @@ describe('openDatabase runs the hooks a file needs', () => {
     await db.rawInsert(INSERT_FAVORITE, [60, 'Spawn Rhino', 'B B L1 B', 1, 3]);
     expect(readFileTables(file())).toEqual(['favorites', 'settings']);
 
-    await resetDatabasesForTests();
+    await resetDatabases();
     setSqliteDriver(createBetterSqliteDriver(dir));
     const onCreate = jest.fn();
     const again = await openDatabase(DB_NAME, { version: 1, onCreate });

@@ -5,7 +5,7 @@
 
 import path from 'node:path';
 
-import { type Database, openDatabase, resetDatabasesForTests, setSqliteDriver } from '../../../src/database/database';
+import type { Database } from '../../../src/database/database';
 import type { Row } from '../../../src/database/types';
 import {
   createBetterSqliteDriver,
@@ -26,6 +26,7 @@ import {
   DELETE_FAVORITE,
   INSERT_FAVORITE,
 } from '../../support/favorites_schema';
+import { openDatabase, resetDatabases, setSqliteDriver } from '../../support/test_databases';
 
 let dir: string;
 
@@ -34,7 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await resetDatabasesForTests();
+  await resetDatabases();
   removeTempDir(dir);
 });
 
