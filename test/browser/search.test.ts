@@ -117,15 +117,23 @@ describe('copying a code in the browser', () => {
     return page;
   }
 
-  test('with the clipboard allowed, the code is on it and the notice says so, then goes', async () => {
+  test('with the clipboard allowed, a code on a platform page is on it and the notice says so, then goes', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 500, height: 900 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.url });
-    const page = await searchFor(context, 'l1 r1');
-    const code = 'Down, R1, Triangle, Down, Circle, L1, X, L2, L2, L1, R1, Left';
+    const page = await openApp(harness, context);
+    await page.getByRole('tab', { name: 'PS', exact: true }).click();
+    await page.getByRole('button', { name: 'Health', exact: true }).click();
+    const code = 'L1, L1, Circle, X, Square, Right, Up, Square';
     await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: code }).click();
-    await page.getByRole('status').getByText(`Copied ${code}`, { exact: true }).waitFor();
+    await page
+      .getByRole('status')
+      .filter({ hasText: `Copied ${code}` })
+      .waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
-    await page.getByRole('status').getByText(`Copied ${code}`).waitFor({ state: 'detached', timeout: 5000 });
+    await page
+      .getByRole('status')
+      .filter({ hasText: `Copied ${code}` })
+      .waitFor({ state: 'detached', timeout: 5000 });
     await context.close();
   });
 
@@ -144,7 +152,10 @@ describe('copying a code in the browser', () => {
     );
     const page = await searchFor(context, 'taxi');
     await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: 'VELLMORAFARECAB' }).click();
-    await page.getByRole('status').getByText('Could not copy', { exact: true }).waitFor();
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^Could not copy$/ })
+      .waitFor();
     expect(await searchField(page).inputValue()).toBe('taxi');
     expect(await resultHeadings(page)).toEqual(['PC · 1 cheat', 'Xbox · 1 cheat', 'PS · 1 cheat']);
     await context.close();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 
@@ -35,10 +35,12 @@ async function tapCode(code: string) {
   });
 }
 
-/** The text of the status region, '' while it is empty. */
+/** The status line's text, '' while none is shown. */
 function statusText(): string {
-  const texts = within(screen.getByRole('status')).queryAllByText(/./);
-  return texts.map((text) => String(text.props.children)).join('');
+  return screen
+    .queryAllByRole('status')
+    .map((line) => String(line.props.children))
+    .join('');
 }
 
 describe('a tap on a code', () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
 import { colors } from '../../theme/colors';
+import { CopyCode } from '../copy_code';
 import { AppIcon, type IconName } from '../icons';
 import { CODE_CELL_INSET, styles, TITLE_CELL_INSET } from './styles';
 
@@ -36,9 +37,7 @@ export function codeTitle(screenWidth: number, title: string): React.ReactElemen
 export function codeDescription(screenWidth: number, code: string): React.ReactElement {
   return (
     <View style={[styles.codeCell, cellWidthStyles(screenWidth).code]}>
-      <Text style={styles.codeText} selectable>
-        {code}
-      </Text>
+      <CopyCode code={code} textStyle={styles.codeText} />
     </View>
   );
 }

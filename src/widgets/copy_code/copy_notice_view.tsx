@@ -5,16 +5,16 @@ import { colors } from '../../theme/colors';
 import { currentCopyNotice, subscribeCopyNotice } from './copy_notice';
 
 /**
- * Where "Copied …" appears. The status region stays mounted while empty, so
- * screen readers announce each new line put into it.
+ * Where "Copied …" appears. The live region stays mounted while empty, so
+ * screen readers announce each line put into it; the line itself is the status.
  */
 export function CopyNoticeView() {
   const notice = useSyncExternalStore(subscribeCopyNotice, currentCopyNotice, currentCopyNotice);
   return (
-    // One accessible element, read as its line; Android announces a live region's changes by itself.
-    <View role="status" aria-live="polite" accessible style={styles.region} pointerEvents="none">
+    // Android announces a live region's changes by itself.
+    <View aria-live="polite" style={styles.region} pointerEvents="none">
       {notice !== null && (
-        <Text key={notice.id} style={styles.text} numberOfLines={2}>
+        <Text key={notice.id} role="status" style={styles.text} numberOfLines={2}>
           {notice.text}
         </Text>
       )}
