@@ -1,5 +1,5 @@
 import { describe, expect, it } from '@jest/globals';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PageStorage, PageStorageBucket } from '../../src/pages/home/page_storage';
 import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
@@ -29,13 +29,15 @@ describe('the search page', () => {
     expect(headings()).toEqual([]);
   });
 
-  it('groups the matches per platform with their counts, in catalogue order', () => {
+  it('groups the matches per platform with their counts, in catalogue order', async () => {
     renderSearch();
     type('drelk');
-    expect(headings()).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']);
+    // The first screenful at once, under the full counts; every match once that is drawn.
+    expect(headings()).toEqual(['PC · 8 cheats']);
+    await waitFor(() => expect(headings()).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']));
     expect(screen.getAllByRole('button', { name: 'Copy code' })).toHaveLength(12);
     type('taxi up');
-    expect(headings()).toEqual(['Xbox · 1 cheat']);
+    await waitFor(() => expect(headings()).toEqual(['Xbox · 1 cheat']));
     expect(screen.getByText('X, B, R, L, Down, Down, L, A, Up, B, Up, X')).toBeTruthy();
   });
 

@@ -10,7 +10,7 @@ import { groupHeading, NO_MATCH_TEXT, SEARCH_HINT } from './texts';
 export const SEARCH_PAGE_KEY = 'SearchPage';
 
 /** Enough cards to fill a tall phone screen. */
-export const FIRST_SCREEN_CARDS = 12;
+export const FIRST_SCREEN_CARDS = 8;
 
 interface ResultListProps {
   readonly results: SearchResults;
