@@ -327,32 +327,3 @@ export function defaultSqliteDriver(): SqliteDriver {
 }
 
 function ignore(): void {}
-
-// The process-wide service of the screens that do not take one yet.
-let defaultService: DatabaseService | undefined;
-let defaultDriver: SqliteDriver | undefined;
-
-function processDatabases(): DatabaseService {
-  defaultService ??= createDatabaseService(defaultDriver ?? defaultSqliteDriver());
-  return defaultService;
-}
-
-export function openDatabase(name: string, options: OpenDatabaseOptions): Promise<Database> {
-  return processDatabases().open(name, options);
-}
-
-export function closeDatabase(name: string): Promise<void> {
-  return processDatabases().close(name);
-}
-
-export function setSqliteDriver(driver: SqliteDriver): void {
-  defaultDriver = driver;
-  defaultService = undefined;
-}
-
-export async function resetDatabasesForTests(): Promise<void> {
-  const service = defaultService;
-  defaultService = undefined;
-  defaultDriver = undefined;
-  await service?.closeAll();
-}

@@ -1,13 +1,11 @@
 // What the app uses of its database service.
 export { onDatabaseAvailable } from './availability';
 export {
-  closeDatabase,
   createDatabaseService,
   type Database,
   type DatabaseHook,
   type DatabaseService,
   defaultSqliteDriver,
-  openDatabase,
   type OpenDatabaseOptions,
   type QueryOptions,
 } from './database';

@@ -3,7 +3,10 @@ import { useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createDatabaseService, type DatabaseService, defaultSqliteDriver } from '../database';
+import { createFavoritesStore, FavoritesProvider, type FavoritesStore } from '../favorites';
 import { initializeAdService } from '../helpres/ads';
+import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage } from '../pages/home';
 import { colors } from '../theme/colors';
 import { AppErrorBoundary } from './error_boundary';
@@ -12,17 +15,38 @@ import { ThemeContext, themeForScheme } from './theme';
 /** The app's one locale. */
 export const APP_LOCALE = 'en-US';
 
+interface AppServices {
+  readonly notices: NoticeStore;
+  readonly favorites: FavoritesStore;
+}
+
+function createServices(databases: DatabaseService | undefined): AppServices {
+  const notices = new NoticeStore();
+  const favorites = createFavoritesStore(databases ?? createDatabaseService(defaultSqliteDriver()), notices.show);
+  return { notices, favorites };
+}
+
+export interface MelquorAppProps {
+  /** Where the favourites are stored; expo-sqlite's default files unless given (tests, the benchmark). */
+  readonly databases?: DatabaseService;
+}
+
 /** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
-export function MelquorApp() {
+export function MelquorApp({ databases }: MelquorAppProps) {
   // Runs once, on the first build, before the home screen is drawn.
   useState(initializeAdService);
+  const [services] = useState(() => createServices(databases));
   const theme = themeForScheme(useColorScheme());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
       <ThemeContext.Provider value={theme}>
-        <AppErrorBoundary>
-          <MyHomePage />
-        </AppErrorBoundary>
+        <NoticeProvider store={services.notices}>
+          <FavoritesProvider store={services.favorites}>
+            <AppErrorBoundary>
+              <MyHomePage />
+            </AppErrorBoundary>
+          </FavoritesProvider>
+        </NoticeProvider>
       </ThemeContext.Provider>
     </SafeAreaProvider>
   );

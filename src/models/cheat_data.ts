@@ -1,4 +1,4 @@
-import type { FavoriteItem } from './favorite_item';
+import { type FavoriteItem, type FavoriteList, pairKey } from './favorite_item';
 
 /** One cheat as listed on a page: a catalogue entry or a stored favourite. */
 export class Data {
@@ -10,7 +10,7 @@ export class Data {
   /** The code text, kept exactly as given. */
   readonly description: string;
   /** The favourites of the refresh that built this record; shared by all its records, never copied. */
-  readonly favoriteItems: readonly FavoriteItem[];
+  readonly favoriteItems: FavoriteList;
 
   // The parameter order differs from the field order: callers pass listOrder last, and only for favourites.
   constructor(
@@ -18,7 +18,7 @@ export class Data {
     tabIndex: number,
     title: string,
     description: string,
-    favoriteItems: readonly FavoriteItem[],
+    favoriteItems: FavoriteList,
     listOrder?: number,
   ) {
     this.rid = rid;
@@ -31,6 +31,8 @@ export class Data {
 
   /** Whether a stored favourite has this page index and record id. */
   activeById(tabIndex: number, rid: number): boolean {
+    const { pairs } = this.favoriteItems;
+    if (pairs !== undefined) return pairs.has(pairKey(tabIndex, rid));
     return this.favoriteItems.some((item) => isFavoriteOf(item, tabIndex, rid));
   }
 }

@@ -1,4 +1,5 @@
-import type { Row, SqlValue } from '../database/types';
+/** A stored row as the records read it: column name to the stored value. */
+export type StoredRow = Readonly<Record<string, unknown>>;
 
 /** One stored favourite: a row of the `favorites` table. */
 export class FavoriteItem {
@@ -28,7 +29,7 @@ export class FavoriteItem {
 }
 
 /** Builds a favourite from a `favorites` row; throws a TypeError on a value of the wrong kind. */
-export function favoriteItemFromRow(row: Row): FavoriteItem {
+export function favoriteItemFromRow(row: StoredRow): FavoriteItem {
   const table = 'favorites';
   return new FavoriteItem(
     integerColumn(row, table, 'id'),
@@ -41,7 +42,7 @@ export function favoriteItemFromRow(row: Row): FavoriteItem {
 }
 
 /** Reads an INTEGER column: NULL or missing gives undefined. */
-export function integerColumn(row: Row, table: string, column: string): number | undefined {
+export function integerColumn(row: StoredRow, table: string, column: string): number | undefined {
   const value = row[column];
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -49,14 +50,14 @@ export function integerColumn(row: Row, table: string, column: string): number |
 }
 
 /** Reads a TEXT column: NULL or missing gives undefined. */
-export function textColumn(row: Row, table: string, column: string): string | undefined {
+export function textColumn(row: StoredRow, table: string, column: string): string | undefined {
   const value = row[column];
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') return value;
   throw wrongKind(table, column, 'text', value);
 }
 
-function wrongKind(table: string, column: string, expected: string, value: SqlValue): TypeError {
+function wrongKind(table: string, column: string, expected: string, value: unknown): TypeError {
   return new TypeError(`${table}.${column}: expected ${expected}, got ${describeValue(value)}`);
 }
 
@@ -66,4 +67,27 @@ function describeValue(value: unknown): string {
   if (typeof value === 'number') return Number.isInteger(value) ? `integer ${value}` : `real ${value}`;
   if (value instanceof Uint8Array) return `a blob of ${value.length} bytes`;
   return `a value of type ${typeof value}`;
+}
+
+/**
+ * The favourites of one read, with the (tabIndex, rid) pairs they hold made
+ * into a set once, so that every record of that read answers `activeById`
+ * without going through the whole list.
+ */
+export interface FavoriteList extends ReadonlyArray<FavoriteItem> {
+  readonly pairs?: ReadonlySet<string>;
+}
+
+/** The key of a (page index, record id) pair in `FavoriteList.pairs`. */
+export function pairKey(tabIndex: number, rid: number): string {
+  return `${tabIndex}:${rid}`;
+}
+
+/** `items` as a FavoriteList; rows lacking rid or tabIndex belong to no pair. */
+export function favoriteList(items: readonly FavoriteItem[]): FavoriteList {
+  const pairs = new Set<string>();
+  for (const item of items) {
+    if (item.rid !== undefined && item.tabIndex !== undefined) pairs.add(pairKey(item.tabIndex, item.rid));
+  }
+  return Object.assign([...items], { pairs });
 }

@@ -1,5 +1,4 @@
-import type { Row } from '../database/types';
-import { textColumn } from './favorite_item';
+import { type StoredRow, textColumn } from './favorite_item';
 
 /** One stored setting: a row of the `settings` table. */
 export class Settings {
@@ -11,6 +10,6 @@ export class Settings {
 }
 
 /** Builds a setting from a `settings` row; throws a TypeError on a value of the wrong kind. */
-export function settingsFromRow(row: Row): Settings {
+export function settingsFromRow(row: StoredRow): Settings {
   return new Settings(textColumn(row, 'settings', 'view'));
 }

@@ -1,3 +1,4 @@
 export { NoticeBanner } from './notice_banner';
-export { clearNoticesForTests, currentNotice, dismissNotice, type Notice, showNotice } from './notices';
+export { NoticeProvider, useNotices } from './notice_context';
+export { type Notice, NOTICE_MS, type NoticeOptions, NoticeStore } from './notices';
 export { type FailedAction, favoritesUnavailableText, setAsideText, toggleFailedText } from './texts';

@@ -2,18 +2,24 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { currentNotice, dismissNotice, subscribeNotices } from './notices';
+import { useNotices } from './notice_context';
 
 /** The current notice, if any, as a small banner; screen readers announce it. */
 export function NoticeBanner() {
-  const notice = useSyncExternalStore(subscribeNotices, currentNotice, currentNotice);
+  const notices = useNotices();
+  const notice = useSyncExternalStore(notices.subscribe, notices.getSnapshot, notices.getSnapshot);
   if (notice === null) return null;
   return (
     <View style={styles.banner}>
-      <Text role="alert" style={styles.text}>
+      <Text role={notice.role} style={styles.text}>
         {notice.text}
       </Text>
-      <Pressable role="button" aria-label="Close notice" onPress={() => dismissNotice(notice.id)} style={styles.close}>
+      <Pressable
+        role="button"
+        aria-label="Close notice"
+        onPress={() => notices.dismiss(notice.id)}
+        style={styles.close}
+      >
         <Text style={styles.closeText}>OK</Text>
       </Pressable>
     </View>

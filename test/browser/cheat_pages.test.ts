@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, collectErrors, eventually, openApp, startHarness } from './support/app';
+import { type AppHarness, collectErrors, eventually, listScrollTop, openApp, startHarness } from './support/app';
 
 let harness: AppHarness;
 
@@ -22,16 +22,6 @@ async function showTab(page: Page, name: string): Promise<void> {
     (tab) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === tab,
     name,
   );
-}
-
-/** The scroll offset of the page's list: the one element of the body that scrolls. */
-function listScrollTop(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const lists = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
-      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-    );
-    return lists.length === 1 ? lists[0].scrollTop : -lists.length;
-  });
 }
 
 describe('cheat pages in the browser', () => {

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { type AppHarness, openApp, startHarness, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
+import { waitForStoredStars } from './support/favorites';
 
 let harness: AppHarness;
 
@@ -58,8 +59,7 @@ describe('favourites in the browser', () => {
       await page.getByRole('button', { name: 'Weather', exact: true }).click();
       await stars(page).nth(2).click();
       await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
-      // Let the refresh that follows the write finish before the browser goes.
-      await page.waitForTimeout(300);
+      await waitForStoredStars(page);
       await context.close();
 
       context = await launchPersistent(profile);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type AppHarness, collectErrors, eventually, openApp, startHarness, waitForCheatPage } from './support/app';
+import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
 let harness: AppHarness;
 
@@ -107,6 +108,40 @@ function scrollTopOfResults(page: Page): Promise<number> {
       return node?.scrollTop ?? 0;
     });
 }
+
+describe('stars in the search results', () => {
+  test('a star in the results stores the cheat under its own platform, shown on that page after a reload', async () => {
+    const page = await openApp(harness);
+    await page.keyboard.press('/');
+    await searchField(page).fill('taxi');
+    await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
+    // PC, Xbox, PS: the Xbox taxi is the fifth card of its page.
+    await stars(page).nth(1).click();
+    await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
+    await waitForStoredStars(page);
+    expect(await filledStarNumbers(page)).toEqual([1]);
+
+    await page.reload();
+    await waitForCheatPage(page);
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    expect(await filledStarNumbers(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'Xbox', exact: true }).click();
+    await page.getByRole('tab', { name: 'Xbox', selected: true }).waitFor();
+    expect(await filledStarNumbers(page)).toEqual([4]);
+    await page.getByRole('tab', { name: 'PS', exact: true }).click();
+    await page.getByRole('tab', { name: 'PS', selected: true }).waitFor();
+    expect(await filledStarNumbers(page)).toEqual([]);
+    expect(await favoritesPageCodes(page)).toEqual(['X, B, R, L, Down, Down, L, A, Up, B, Up, X']);
+
+    // A reload is a new run: the query starts empty, and the stored star reads the same in the results.
+    await page.keyboard.press('/');
+    expect(await searchField(page).inputValue()).toBe('');
+    await searchField(page).fill('taxi');
+    await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
+    expect(await filledStarNumbers(page)).toEqual([1]);
+    await page.context().close();
+  });
+});
 
 describe('copying a code in the browser', () => {
   async function searchFor(context: BrowserContext, query: string): Promise<Page> {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AdsHelper, resetAdsHelperForTests, showAds } from '../../src/helpres/ads';
+import { AdsHelper, showAds } from '../../src/helpres/ads';
 import { GlobalSettings, readAdSettings, TEST_BANNER_UNIT_IDS } from '../../src/settings';
 
 // jest.mock is hoisted above the imports.
@@ -18,8 +18,19 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
+/** The ad modules as a new process loads them, with `GlobalSettings.prod` set first. */
+function freshAds(prod: boolean) {
+  let modules: { ads: typeof import('../../src/helpres/ads'); settings: typeof import('../../src/settings') };
+  jest.isolateModules(() => {
+    const settings = require('../../src/settings') as typeof import('../../src/settings');
+    settings.GlobalSettings.prod = prod;
+    modules = { settings, ads: require('../../src/helpres/ads') as typeof import('../../src/helpres/ads') };
+  });
+  return modules!;
+}
+
 beforeEach(() => {
-  resetAdsHelperForTests();
+  AdsHelper.adsBannersList = [];
   GlobalSettings.prod = true;
 });
 
@@ -59,7 +70,7 @@ describe('getBannerByIndex', () => {
   });
 
   test('before the banners are prepared only placeholders come back', () => {
-    resetAdsHelperForTests();
+    AdsHelper.adsBannersList = [];
     expect(AdsHelper.adsBannersList).toHaveLength(0);
     const element = AdsHelper.getBannerByIndex(10);
     render(element);
@@ -89,13 +100,11 @@ describe('banner unit identifier', () => {
     [true, 'prod-unit'],
     [false, 'test-unit'],
   ])('prod %s gives every banner the unit %s', (prod, expected) => {
-    GlobalSettings.prod = prod;
-    AdsHelper.uppdateBanners();
-    AdsHelper.adsBannersList.forEach((banner) => {
-      const { unmount } = render(banner);
-      expect(screen.getByTestId('native-banner').props.accessibilityLabel).toBe(`FULL_BANNER:${expected}`);
-      unmount();
-    });
+    const { AdsHelper: helper } = freshAds(prod).ads;
+    helper.uppdateBanners();
+    expect(helper.adsBannersList.map((banner) => (banner.props as { unitId: string }).unitId)).toEqual(
+      Array(5).fill(expected),
+    );
   });
 
   test.each(['ios', 'android'] as const)(
@@ -114,10 +123,10 @@ describe('banner unit identifier', () => {
   });
 
   test('is fixed on first read: a later change of prod has no effect', () => {
-    GlobalSettings.prod = false;
-    expect(AdsHelper.addId).toBe('test-unit');
-    GlobalSettings.prod = true;
-    expect(AdsHelper.addId).toBe('test-unit');
+    const { ads, settings } = freshAds(false);
+    expect(ads.AdsHelper.addId).toBe('test-unit');
+    settings.GlobalSettings.prod = true;
+    expect(ads.AdsHelper.addId).toBe('test-unit');
   });
 });
 

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AdsHelper, resetAdsHelperForTests } from '../../src/helpres/ads';
+import { createDatabaseService } from '../../src/database/database';
+import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
+import { AdsHelper } from '../../src/helpres/ads';
 import { Data } from '../../src/models/cheat_data';
 import { FavoriteItem } from '../../src/models/favorite_item';
-import { PageStorage, PageStorageBucket } from '../../src/pages/home/page_storage';
 import {
   type CheatMap,
   CheatsListItem,
@@ -13,6 +14,7 @@ import {
   expandedItems,
   FAVORITES_CATEGORY,
 } from '../../src/widgets/cheat_item';
+import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
 
 const hidden = { includeHiddenElements: true };
 
@@ -30,12 +32,24 @@ function fixture(sizes: [string, number][], favoriteItems: FavoriteItem[] = []):
   );
 }
 
-function renderPage(key: string, dataList: CheatMap, isFavorite = false) {
-  return render(
-    <PageStorage bucket={new PageStorageBucket()}>
-      <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} onFavSwitch={() => {}} />
-    </PageStorage>,
+// These pages only read the favourites; no star is tapped, so no database is opened.
+const store = createFavoritesStore(
+  createDatabaseService({ open: () => Promise.reject(new Error('no database in these tests')) }),
+  () => {},
+);
+
+function page(key: string, dataList: CheatMap, isFavorite = false) {
+  return (
+    <FavoritesProvider store={store}>
+      <PageStorage bucket={new PageStorageBucket()}>
+        <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} />
+      </PageStorage>
+    </FavoritesProvider>
   );
+}
+
+function renderPage(key: string, dataList: CheatMap, isFavorite = false) {
+  return render(page(key, dataList, isFavorite));
 }
 
 /** The title of the card a banner stands in, or undefined for the top banner. */
@@ -57,9 +71,8 @@ function bannerCards(options = {}): (string | undefined)[] {
 }
 
 beforeEach(() => {
-  resetAdsHelperForTests();
   AdsHelper.uppdateBanners();
-  expandedItems.clear();
+  (expandedItems as Map<string, boolean>).clear();
 });
 
 describe('banner placement over sections', () => {
@@ -77,8 +90,9 @@ describe('banner placement over sections', () => {
   });
 
   test('only the banners of open sections can be seen', () => {
-    expandedItems.set('Health', true); // cards 12-19
-    expandedItems.set('Other', true); // cards 35-44
+    const open = expandedItems as Map<string, boolean>;
+    open.set('Health', true); // cards 12-19
+    open.set('Other', true); // cards 35-44
     renderPage('pageOne', fixture(sizes));
     expect(bannerCards()).toEqual([undefined, 'Cheat 19', 'Cheat 39']);
   });
@@ -185,21 +199,12 @@ describe('favourite flags', () => {
     expect(starLabels()).toEqual(['Add to favorites', 'Remove from favorites', 'Add to favorites']);
   });
 
-  test('are worked out on the first build only; a new key starts afresh', () => {
+  test('follow every new read, also on a page that stays shown', () => {
     const view = renderPage('pageOne', fixture([['Cars', 3]], stored));
-    view.rerender(
-      <PageStorage bucket={new PageStorageBucket()}>
-        <CheatsListItem key="pageOne" pageKey="pageOne" dataList={fixture([['Cars', 3]], [])} />
-      </PageStorage>,
-    );
-    expect(starLabels()[1]).toBe('Remove from favorites');
-
-    view.rerender(
-      <PageStorage bucket={new PageStorageBucket()}>
-        <CheatsListItem key="pageTwo" pageKey="pageTwo" dataList={fixture([['Cars', 3]], [])} />
-      </PageStorage>,
-    );
+    view.rerender(page('pageOne', fixture([['Cars', 3]], [])));
     expect(starLabels()).toEqual(['Add to favorites', 'Add to favorites', 'Add to favorites']);
+    view.rerender(page('pageOne', fixture([['Cars', 3]], stored)));
+    expect(starLabels()[1]).toBe('Remove from favorites');
   });
 });
 
@@ -213,7 +218,7 @@ describe('cell widths', () => {
 
   test('follow the window: a rotation rebuilds the cells at the new width', () => {
     const portrait = Dimensions.get('window');
-    expandedItems.set('Cars', true);
+    (expandedItems as Map<string, boolean>).set('Cars', true);
     renderPage('pageOne', fixture([['Cars', 1]]));
     expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([
       portrait.width - 75,

@@ -1,101 +1,49 @@
-import path from 'node:path';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import BetterSqlite3 from 'better-sqlite3';
-
-import { resetDatabasesForTests, setSqliteDriver } from '../../src/database/database';
-import type { SqliteDriver } from '../../src/database/driver';
-import { MelquorApp } from '../../src/main';
-import { resetHomePageForTests } from '../../src/pages/home/home_page';
 import { CheatsLists } from '../../src/static_data/cheats';
-import { expandedItems } from '../../src/widgets/cheat_item';
+import {
+  appDir,
+  consoleLog,
+  dbFile,
+  hidden,
+  restartApp,
+  seed,
+  setUpAppTests,
+  showTab,
+  starLabels,
+  stars,
+  starsStored,
+  startApp,
+  type StoredRow,
+  storedRows,
+} from '../support/app_harness';
 import {
   createBetterSqliteDriver,
   laterCallsFirst,
-  makeTempDir,
-  removeTempDir,
+  readFileTables,
   withConnections,
+  withFailingOpens,
   withScrambledTiming,
-  writeFile,
 } from '../support/better_sqlite_driver';
 
-const hidden = { includeHiddenElements: true };
-const DB_FILE = 'melquor_cheats.db';
-
-interface StoredRow {
-  rid: number;
-  title: string;
-  description: string;
-  tabIndex: number;
-  listOrder: number;
-}
-
-let dir: string;
-let log: jest.SpyInstance;
-
-function storedRows(): StoredRow[] {
-  const db = new BetterSqlite3(path.join(dir, DB_FILE), { readonly: true });
-  try {
-    return db
-      .prepare('SELECT rid, title, description, tabIndex, listOrder FROM favorites ORDER BY id')
-      .all() as StoredRow[];
-  } finally {
-    db.close();
-  }
-}
-
-/** A file as an earlier run left it, holding these favourites. */
-function seed(rows: StoredRow[]): void {
-  const values = rows
-    .map((r) => `(${r.rid}, '${r.title}', '${r.description}', ${r.tabIndex}, ${r.listOrder})`)
-    .join(', ');
-  writeFile(
-    path.join(dir, DB_FILE),
-    1,
-    'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, tabIndex INTEGER, listOrder INTEGER);' +
-      'CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT);' +
-      (values ? `INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES ${values};` : ''),
-  );
-}
+setUpAppTests();
 
 const xboxCars = CheatsLists.xboxList([]).get('Cars')!;
 const pcCars = CheatsLists.pcList([]).get('Cars')!;
 const psCars = CheatsLists.playStationList([]).get('Cars')!;
 
-function stars() {
-  return screen.getAllByLabelText(/favorites$/, hidden);
-}
-
-async function startApp(driver: SqliteDriver = createBetterSqliteDriver(dir)) {
-  setSqliteDriver(driver);
-  render(<MelquorApp />);
-  await screen.findByRole('button', { name: 'Cars' });
-}
-
-/** Taps a platform tab and waits for its page, known by the code of its first card. */
-async function showTab(name: string, firstCode: string) {
-  fireEvent.press(screen.getByRole('tab', { name }));
-  await waitFor(() => expect(screen.getByText(firstCode, hidden)).toBeTruthy());
-}
-
-/** Lets queued database work and the refresh it starts run to the end. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
-
-beforeEach(() => {
-  dir = makeTempDir();
-  resetHomePageForTests();
-  expandedItems.clear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+const rowOf = (card: (typeof pcCars)[number], listOrder: number, tabIndex = card.tabIndex): StoredRow => ({
+  rid: card.rid,
+  title: card.title,
+  description: card.description,
+  tabIndex,
+  listOrder,
 });
 
-afterEach(async () => {
-  await settle();
-  await resetDatabasesForTests();
-  removeTempDir(dir);
-  log.mockRestore();
-});
+async function openFavoritesPage(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Cars' })).toBeNull());
+}
 
 describe('the road of one favourite', () => {
   test('starring the 3rd Xbox card stores tabIndex 1 and listOrder 2 and lists it under "My Favorite Cheats"', async () => {
@@ -103,19 +51,11 @@ describe('the road of one favourite', () => {
     await showTab('Xbox', xboxCars[0].description);
 
     fireEvent.press(stars()[2]);
-    await waitFor(() => expect(stars()[2].props.accessibilityLabel).toBe('Remove from favorites'));
-    await settle();
+    await waitFor(() => expect(starLabels()[2]).toBe('Remove from favorites'));
+    await starsStored();
 
-    expect(log).toHaveBeenCalledWith(`2 add as ${xboxCars[2].title}`);
-    expect(storedRows()).toEqual([
-      {
-        rid: xboxCars[2].rid,
-        title: xboxCars[2].title,
-        description: xboxCars[2].description,
-        tabIndex: 1,
-        listOrder: 2,
-      },
-    ]);
+    expect(consoleLog()).toHaveBeenCalledWith(`2 add as ${xboxCars[2].title}`);
+    expect(storedRows()).toEqual([rowOf(xboxCars[2], 2)]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
     await screen.findByRole('button', { name: 'My Favorite Cheats' });
@@ -124,23 +64,16 @@ describe('the road of one favourite', () => {
   });
 
   test('after a restart the stored favourite shows as starred again', async () => {
-    seed([
-      { rid: pcCars[0].rid, title: pcCars[0].title, description: pcCars[0].description, tabIndex: 0, listOrder: 0 },
-    ]);
+    seed([rowOf(pcCars[0], 0)]);
     await startApp();
-    expect(
-      stars()
-        .map((s) => s.props.accessibilityLabel)
-        .slice(0, 2),
-    ).toEqual(['Remove from favorites', 'Add to favorites']);
-    expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/failed/), expect.anything());
+    expect(starLabels().slice(0, 2)).toEqual(['Remove from favorites', 'Add to favorites']);
   });
 
   test('the console line for card 0 names the card number and title', async () => {
     await startApp();
     fireEvent.press(stars()[0]);
-    await settle();
-    expect(log).toHaveBeenCalledWith(`0 add as ${pcCars[0].title}`);
+    await starsStored();
+    expect(consoleLog()).toHaveBeenCalledWith(`0 add as ${pcCars[0].title}`);
   });
 });
 
@@ -148,42 +81,104 @@ describe('the favourites page', () => {
   test('lists a stored row whose cheat no longer exists, with its stored texts', async () => {
     seed([{ rid: 999, title: 'Retired cheat', description: 'OLDWORD', tabIndex: 0, listOrder: 4 }]);
     await startApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+    await openFavoritesPage();
     await screen.findByText('Retired cheat');
     expect(screen.getByText('OLDWORD')).toBeTruthy();
   });
 
   test('removing a favourite deletes every row with its pair, and the last one leaves the empty message', async () => {
-    const row = {
-      rid: pcCars[1].rid,
-      title: pcCars[1].title,
-      description: pcCars[1].description,
-      tabIndex: 0,
-      listOrder: 1,
-    };
-    seed([row, row]);
+    seed([rowOf(pcCars[1], 1), rowOf(pcCars[1], 1)]);
     await startApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
-    await screen.findByRole('button', { name: 'My Favorite Cheats' });
-    expect(screen.getAllByText(row.title)).toHaveLength(2);
+    await openFavoritesPage();
+    expect(screen.getAllByText(pcCars[1].title)).toHaveLength(2);
 
     fireEvent.press(stars()[0]);
     await screen.findByText('No favorite cheats added.');
     expect(storedRows()).toEqual([]);
   });
 
+  // Rows another program wrote: each lacks what ties it to a cheat, and its
+  // tap must remove exactly it, not add or remove some other row.
+  const oddRows: [string, StoredRow][] = [
+    ['no rid', { rid: null, title: 'No id', description: 'NOID', tabIndex: 0, listOrder: 0 }],
+    ['no tabIndex', { rid: pcCars[2].rid, title: 'No page', description: 'NOPAGE', tabIndex: null, listOrder: 0 }],
+  ];
+  test.each(oddRows)('a row with %s is removed by its tap', async (_name, odd) => {
+    const kept = rowOf(pcCars[0], 0);
+    seed([odd, kept]);
+    await startApp();
+    await openFavoritesPage();
+    await screen.findByText(odd.title!);
+
+    fireEvent.press(stars()[0]);
+    await waitFor(() => expect(screen.queryByText(odd.title!)).toBeNull());
+    expect(storedRows()).toEqual([kept]);
+    expect(screen.getByText(kept.title!)).toBeTruthy();
+  });
+
   test('favourites starred on different platforms appear together in the order stored', async () => {
     await startApp();
     fireEvent.press(stars()[1]);
-    await settle();
+    await starsStored();
     await showTab('PS', psCars[0].description);
     fireEvent.press(stars()[0]);
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
+    await starsStored();
+    await openFavoritesPage();
     await screen.findByRole('button', { name: 'My Favorite Cheats' });
     const titles = screen.getAllByText(/./).map((t) => t.props.children);
     expect(titles.indexOf(pcCars[1].title)).toBeLessThan(titles.indexOf(psCars[0].title));
     expect(storedRows().map((r) => r.tabIndex)).toEqual([0, 2]);
+  });
+});
+
+describe('a favourite belongs to its card, whatever the bottom bar does meanwhile', () => {
+  test("a star and then at once a tab: the favourite is stored under the card's own platform", async () => {
+    await startApp();
+    fireEvent.press(stars()[5]);
+    fireEvent.press(screen.getByRole('tab', { name: 'PS' }));
+    await waitFor(() => expect(screen.getByText(psCars[0].description, hidden)).toBeTruthy());
+    await starsStored();
+    expect(storedRows()).toEqual([rowOf(pcCars[5], 5)]);
+
+    await showTab('PC', pcCars[0].description);
+    expect(starLabels()[5]).toBe('Remove from favorites');
+  });
+
+  test("a tab and then a star of the page still shown: stored under that page's platform", async () => {
+    await startApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }));
+    fireEvent.press(stars()[3]);
+    await waitFor(() => expect(screen.getByText(xboxCars[0].description, hidden)).toBeTruthy());
+    await starsStored();
+    expect(storedRows()).toEqual([rowOf(pcCars[3], 3)]);
+  });
+
+  test('a row stored under another page index no longer makes a tap delete a star the user sees empty', async () => {
+    // As an earlier version could leave it: a PC cheat stored under the favourites page's index.
+    seed([rowOf(pcCars[0], 0, 4)]);
+    await startApp();
+    expect(starLabels()[0]).toBe('Add to favorites');
+    fireEvent.press(stars()[0]);
+    await starsStored();
+    await waitFor(() => expect(starLabels()[0]).toBe('Remove from favorites'));
+    expect(storedRows()).toEqual([rowOf(pcCars[0], 0, 4), rowOf(pcCars[0], 0)]);
+  });
+});
+
+describe('the first open', () => {
+  test('fails once, then a star tap opens the file: both tables exist and the favourites read at once', async () => {
+    seed([]);
+    const failure = new Error('disk I/O error');
+    await startApp(withFailingOpens(createBetterSqliteDriver(appDir()), 1, failure));
+    expect(starLabels()[0]).toBe('Add to favorites');
+
+    fireEvent.press(stars()[0]);
+    await waitFor(() => expect(starLabels()[0]).toBe('Remove from favorites'));
+    await starsStored();
+    expect(readFileTables(dbFile())).toEqual(['favorites', 'settings']);
+
+    await openFavoritesPage();
+    expect(await screen.findByText(pcCars[0].title)).toBeTruthy();
   });
 });
 
@@ -192,35 +187,41 @@ describe('rapid use', () => {
     await startApp();
     fireEvent.press(stars()[3]);
     fireEvent.press(stars()[3]);
-    await settle();
+    await starsStored();
     expect(storedRows().map((r) => r.rid)).toEqual([pcCars[3].rid]);
   });
 
   test('two quick page taps end on the last one, even when the database answers late', async () => {
-    await startApp(withScrambledTiming(createBetterSqliteDriver(dir), laterCallsFirst(20)));
+    await startApp(withScrambledTiming(createBetterSqliteDriver(appDir()), laterCallsFirst(20)));
     fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }));
     fireEvent.press(screen.getByRole('tab', { name: 'PS' }));
     await waitFor(() => expect(screen.getByText(psCars[0].description, hidden)).toBeTruthy());
-    await settle();
     expect(screen.queryByText(xboxCars[0].description, hidden)).toBeNull();
     expect(screen.getByRole('tab', { name: 'PS' }).props.accessibilityState?.selected).toBe(true);
   });
 
-  test('a toggle whose page was replaced meanwhile still stores its change, for the page it was starred on', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await startApp();
-    fireEvent.press(stars()[5]);
-    await showTab('PS', psCars[0].description);
-    await settle();
-    expect(storedRows().map((r) => [r.rid, r.tabIndex])).toEqual([[pcCars[5].rid, 0]]);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+  test('the screen ends equal to the stored rows after mixed taps on a slow database', async () => {
+    await startApp(withScrambledTiming(createBetterSqliteDriver(appDir()), laterCallsFirst(15)));
+    for (const i of [0, 2, 0, 4, 2, 2, 7]) fireEvent.press(stars()[i]);
+    fireEvent.press(screen.getByRole('tab', { name: 'PC' }));
+    for (const i of [4, 9]) fireEvent.press(stars()[i]);
+    await starsStored();
+    const stored = new Set(storedRows().map((r) => r.rid));
+    await waitFor(() =>
+      expect(starLabels().slice(0, 10)).toEqual(
+        pcCars.map((card) => (stored.has(card.rid) ? 'Remove from favorites' : 'Add to favorites')),
+      ),
+    );
+    await restartApp();
+    expect(starLabels().slice(0, 10)).toEqual(
+      pcCars.map((card) => (stored.has(card.rid) ? 'Remove from favorites' : 'Add to favorites')),
+    );
   });
 });
 
 describe('a write that fails', () => {
   test('puts the star back to what the table holds and says so on the console', async () => {
-    const failingInserts = withConnections(createBetterSqliteDriver(dir), (connection) => ({
+    const failingInserts = withConnections(createBetterSqliteDriver(appDir()), (connection) => ({
       run: async (sql, args) => {
         if (sql.startsWith('INSERT')) throw new Error('disk I/O error');
         return connection.run(sql, args);
@@ -228,9 +229,9 @@ describe('a write that fails', () => {
     }));
     await startApp(failingInserts);
     fireEvent.press(stars()[0]);
-    await settle();
-    expect(stars()[0].props.accessibilityLabel).toBe('Add to favorites');
+    await starsStored();
+    await waitFor(() => expect(starLabels()[0]).toBe('Add to favorites'));
     expect(storedRows()).toEqual([]);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('could not store'), expect.any(Error));
+    expect(consoleLog()).toHaveBeenCalledWith(expect.stringContaining('could not store'), expect.any(Error));
   });
 });

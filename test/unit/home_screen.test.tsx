@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { resetDatabasesForTests, setSqliteDriver } from '../../src/database/database';
-import type { SqliteDriver } from '../../src/database/driver';
+import { createDatabaseService } from '../../src/database/database';
 import { MelquorApp } from '../../src/main';
 import { darkTheme, lightSlotTheme, ThemeContext } from '../../src/main/theme';
 import { BottomBar } from '../../src/pages/home/bottom_bar';
-import { MyHomePage, resetHomePageForTests } from '../../src/pages/home/home_page';
+import { MyHomePage } from '../../src/pages/home/home_page';
 import { TitleBar } from '../../src/pages/home/title_bar';
 import { CheatsLists } from '../../src/static_data/cheats';
-import { createBetterSqliteDriver, makeTempDir, removeTempDir, withConnections } from '../support/better_sqlite_driver';
+import { appDir, hidden, setUpAppTests, startApp } from '../support/app_harness';
+import { createBetterSqliteDriver, withConnections } from '../support/better_sqlite_driver';
 
 const GREEN = '#4CAF50';
 
@@ -88,76 +88,59 @@ describe('title bar', () => {
 });
 
 describe('home screen', () => {
-  let dir: string;
-  let release: () => void;
-  let log: jest.SpyInstance;
+  setUpAppTests();
 
-  /** A real database whose queries wait while the gate is closed. */
-  function gatedDriver(): SqliteDriver {
-    const inner = createBetterSqliteDriver(dir);
+  /** A real database whose queries wait while held. */
+  function gatedDriver() {
     let gate = Promise.resolve();
-    const closeGate = () => {
-      gate = new Promise((resolve) => (release = resolve));
-    };
-    closeGate();
-    return withConnections(inner, (connection) => ({
+    let release = () => {};
+    const driver = withConnections(createBetterSqliteDriver(appDir()), (connection) => ({
       all: async (sql, args) => {
         await gate;
         return connection.all(sql, args);
       },
     }));
+    return {
+      driver,
+      hold: () => {
+        gate = new Promise((resolve) => (release = resolve));
+      },
+      release: () => release(),
+    };
   }
 
-  beforeEach(() => {
-    dir = makeTempDir();
-    resetHomePageForTests();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-
-  afterEach(async () => {
-    release?.();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    await resetDatabasesForTests();
-    removeTempDir(dir);
-    log.mockRestore();
-  });
-
   test('shows the waiting page, with "PC" highlighted, until the first refresh is done', async () => {
-    setSqliteDriver(gatedDriver());
-    render(<MelquorApp />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const gated = gatedDriver();
+    gated.hold();
+    render(<MelquorApp databases={createDatabaseService(gated.driver)} />);
+    await waitFor(() => expect(screen.getAllByLabelText('Advertisement')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: 'Cars' })).toBeNull();
-    expect(screen.getAllByLabelText('Advertisement')).toHaveLength(1);
     expect(labelStyle('PC').color).toBe(GREEN);
 
-    release();
+    gated.release();
     await screen.findByRole('button', { name: 'Cars' });
   });
 
   test('a tap changes nothing on screen until its refresh redraws', async () => {
-    setSqliteDriver(createBetterSqliteDriver(dir));
-    render(<MelquorApp />);
-    await screen.findByRole('button', { name: 'Cars' });
+    const gated = gatedDriver();
+    await startApp(gated.driver);
     const firstXboxCode = CheatsLists.xboxList([]).get('Cars')![0].description;
 
-    // Hold the next refresh's queries on a freshly opened database.
-    await resetDatabasesForTests();
-    setSqliteDriver(gatedDriver());
+    gated.hold();
     fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }));
     expect(MyHomePage.currentTab).toBe(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Let the refresh reach its held query: the screen still shows the PC page.
+    await act(() => Promise.resolve());
     expect(labelStyle('PC').color).toBe(GREEN);
-    expect(screen.queryByText(firstXboxCode, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(firstXboxCode, hidden)).toBeNull();
 
-    release();
+    gated.release();
     await waitFor(() => expect(labelStyle('Xbox').color).toBe(GREEN));
-    expect(screen.getByText(firstXboxCode, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(firstXboxCode, hidden)).toBeTruthy();
   });
 
   test('the star and information buttons show their pages; index 3 is never selected', async () => {
-    setSqliteDriver(createBetterSqliteDriver(dir));
-    render(<MelquorApp />);
-    await screen.findByRole('button', { name: 'Cars' });
+    await startApp();
 
     fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
     await screen.findByText('No favorite cheats added.');

@@ -10,37 +10,48 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Text } from 'react-native';
 
 import { announceDatabaseAvailable } from '../../src/database/availability';
-import { resetDatabasesForTests, setSqliteDriver } from '../../src/database/database';
 import type { SqliteDriver } from '../../src/database/driver';
 import { DatabaseUnavailableError, type UnavailableReason } from '../../src/database/errors';
-import { MelquorApp } from '../../src/main';
 import { AppErrorBoundary } from '../../src/main/error_boundary';
-import { clearNoticesForTests } from '../../src/notices';
-import { resetHomePageForTests } from '../../src/pages/home/home_page';
 import { CheatsLists } from '../../src/static_data/cheats';
-import { expandedItems } from '../../src/widgets/cheat_item';
+import {
+  appDir,
+  consoleLog,
+  dbFile,
+  filledStars,
+  hidden,
+  loggedText,
+  restartApp,
+  setUpAppTests,
+  starLabels,
+  starsStored,
+  startApp,
+} from '../support/app_harness';
 import {
   createBetterSqliteDriver,
   laterCallsFirst,
-  makeTempDir,
   readFileTables,
   readFileUserVersion,
-  removeTempDir,
   withConnections,
   withScrambledTiming,
   writeFile,
 } from '../support/better_sqlite_driver';
 import { CREATE_FAVORITES, DB_NAME, INSERT_FAVORITE } from '../support/favorites_schema';
 
-const hidden = { includeHiddenElements: true };
+setUpAppTests();
+
 const pcCars = CheatsLists.pcList([]).get('Cars')!;
 const SETTINGS = 'CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT);';
 
-let dir: string;
-let log: jest.SpyInstance;
 let errors: jest.SpyInstance;
 
-const dbFile = () => path.join(dir, DB_NAME);
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  errors.mockRestore();
+});
 
 function storedRids(): unknown[] {
   const db = new BetterSqlite3(dbFile(), { readonly: true });
@@ -51,51 +62,11 @@ function storedRids(): unknown[] {
   }
 }
 
-function starLabels(): string[] {
-  return screen.getAllByLabelText(/favorites$/, hidden).map((s) => s.props.accessibilityLabel as string);
-}
-
-function filledStars(): number {
-  return starLabels().filter((label) => label === 'Remove from favorites').length;
-}
-
-async function startApp(driver: SqliteDriver = createBetterSqliteDriver(dir)) {
-  setSqliteDriver(driver);
-  render(<MelquorApp />);
-  await screen.findByRole('button', { name: 'Cars' });
-  await screen.findAllByLabelText(/favorites$/, hidden);
-}
-
 async function openFavoritesPage() {
   fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
   // The favourites page has no category headers of the catalogues.
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Cars' })).toBeNull(), { timeout: 5000 });
 }
-
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-}
-
-function loggedText(): string {
-  return log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
-}
-
-beforeEach(() => {
-  dir = makeTempDir();
-  resetHomePageForTests();
-  expandedItems.clear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await settle();
-  await resetDatabasesForTests();
-  clearNoticesForTests();
-  removeTempDir(dir);
-  log.mockRestore();
-  errors.mockRestore();
-});
 
 // ---- Fixtures: files an earlier run, another program or a failing disk left behind.
 
@@ -134,16 +105,16 @@ describe('a file SQLite cannot read is kept aside and a new one started', () => 
     expect(screen.getByRole('alert')).toHaveTextContent(/earlier favorites could not be read.*kept aside/);
 
     // The old file and its journal sit next to the new one, byte for byte.
-    const setAside = fs.readdirSync(dir).filter((f) => f.startsWith(`${DB_NAME}.unreadable-`));
+    const setAside = fs.readdirSync(appDir()).filter((f) => f.startsWith(`${DB_NAME}.unreadable-`));
     expect(setAside).toHaveLength(1);
-    expect(fs.readFileSync(path.join(dir, setAside[0])).equals(original)).toBe(true);
+    expect(fs.readFileSync(path.join(appDir(), setAside[0])).equals(original)).toBe(true);
 
     // The new file works: a star is stored, and the notice is not repeated.
     expect(readFileUserVersion(dbFile())).toBe(1);
     expect(readFileTables(dbFile())).toEqual(['favorites', 'settings']);
     fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
     fireEvent.press(screen.getAllByLabelText('Add to favorites', hidden)[0]);
-    await settle();
+    await starsStored();
     expect(storedRids()).toEqual([pcCars[0].rid]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -151,16 +122,11 @@ describe('a file SQLite cannot read is kept aside and a new one started', () => 
   test('a file set aside before is not overwritten by the next one', async () => {
     writeNotADatabase();
     await startApp();
-    await resetDatabasesForTests();
-    resetHomePageForTests();
-    screen.unmount();
-    clearNoticesForTests();
-    fs.writeFileSync(dbFile(), 'another unreadable file');
-    await startApp();
+    await restartApp({ whileStopped: () => fs.writeFileSync(dbFile(), 'another unreadable file') });
     const kept = fs
-      .readdirSync(dir)
+      .readdirSync(appDir())
       .filter((f) => f.startsWith(`${DB_NAME}.unreadable-`))
-      .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+      .map((f) => fs.readFileSync(path.join(appDir(), f), 'utf8'))
       .sort();
     expect(kept).toEqual(['Zendaro favourites, exported as plain text.\n', 'another unreadable file']);
   });
@@ -194,7 +160,7 @@ describe('stored values of the wrong kind', () => {
 
 /** A driver whose opens fail the way `reason` says until `recover()` is called. */
 function refusingDriver(reason: UnavailableReason | 'io') {
-  const inner = createBetterSqliteDriver(dir);
+  const inner = createBetterSqliteDriver(appDir());
   let refusing = true;
   const driver: SqliteDriver = {
     async open(name) {
@@ -244,7 +210,7 @@ describe('a database that cannot be opened', () => {
     const { driver } = refusingDriver('in-use');
     await startApp(driver);
     fireEvent.press(screen.getAllByLabelText('Add to favorites', hidden)[0]);
-    await settle();
+    await starsStored();
     expect(starLabels()[0]).toBe('Add to favorites');
     expect(screen.getByRole('alert')).toHaveTextContent(/could not be changed.*open in another tab/);
     expect(loggedText()).toMatch(/could not look up/);
@@ -268,7 +234,7 @@ describe('a database that cannot be opened', () => {
 describe('a write that fails', () => {
   /** Fails every statement starting with `prefix`. */
   function failing(prefix: string): SqliteDriver {
-    return withConnections(createBetterSqliteDriver(dir), (c) => ({
+    return withConnections(createBetterSqliteDriver(appDir()), (c) => ({
       run: async (sql, args) => {
         if (sql.startsWith(prefix)) throw new Error('disk I/O error');
         return c.run(sql, args);
@@ -301,12 +267,12 @@ describe('a write that fails', () => {
     await startApp(failing(prefix));
     expect(starLabels()[0]).toBe(before);
     fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[0]);
-    await settle();
+    await starsStored();
     expect(starLabels()[0]).toBe(before);
     expect(storedRids()).toEqual(stored ? [pcCars[0].rid] : []);
     expect(screen.getByRole('alert')).toHaveTextContent(notice);
     expect(screen.getAllByLabelText(/favorites$/, hidden)[0].props.accessibilityState?.busy).toBe(false);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^favorites: could not /), expect.any(Error));
+    expect(consoleLog()).toHaveBeenCalledWith(expect.stringMatching(/^favorites: could not /), expect.any(Error));
   });
 });
 
@@ -314,7 +280,7 @@ describe('a database that finishes calls out of order', () => {
   test('the scrambled driver does reorder calls nobody serialises', async () => {
     writeFile(dbFile(), 1, CREATE_FAVORITES);
     const insertLast = (n: number) => (n === 0 ? 40 : 0);
-    const connection = await withScrambledTiming(createBetterSqliteDriver(dir), insertLast).open(DB_NAME);
+    const connection = await withScrambledTiming(createBetterSqliteDriver(appDir()), insertLast).open(DB_NAME);
     const insert = connection.run(INSERT_FAVORITE, [1, 't', 'd', 0, 0]);
     const rows = await connection.all('SELECT * FROM favorites', []);
     await insert;
@@ -324,7 +290,7 @@ describe('a database that finishes calls out of order', () => {
 
   test('each star tap is stored before its refresh reads, so every page agrees with the file', async () => {
     const order: string[] = [];
-    const recording = withConnections(createBetterSqliteDriver(dir), (c) => ({
+    const recording = withConnections(createBetterSqliteDriver(appDir()), (c) => ({
       run: (sql, args) => {
         order.push(`${sql.split(' ')[0]} ${String(args[0])}`);
         return c.run(sql, args);
@@ -339,8 +305,16 @@ describe('a database that finishes calls out of order', () => {
     const picks = [4, 1, 3];
     for (const i of picks) fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[i]);
     await waitFor(() => expect(order.filter((o) => o.startsWith('INSERT'))).toHaveLength(picks.length));
-    await settle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await starsStored();
+    await waitFor(() =>
+      expect(starLabels().slice(0, 5)).toEqual([
+        'Add to favorites',
+        'Remove from favorites',
+        'Add to favorites',
+        'Remove from favorites',
+        'Remove from favorites',
+      ]),
+    );
 
     // The first full read after each insert sees it.
     for (const i of picks) {
@@ -349,13 +323,6 @@ describe('a database that finishes calls out of order', () => {
       expect(nextRead?.slice(5).split(',')).toContain(String(pcCars[i].rid));
     }
     expect(storedRids()).toEqual(picks.map((i) => pcCars[i].rid));
-    expect(starLabels().slice(0, 5)).toEqual([
-      'Add to favorites',
-      'Remove from favorites',
-      'Add to favorites',
-      'Remove from favorites',
-      'Remove from favorites',
-    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
     await screen.findByRole('button', { name: 'My Favorite Cheats' }, { timeout: 5000 });
     for (const i of picks) expect(screen.getByText(pcCars[i].title)).toBeTruthy();
@@ -375,7 +342,7 @@ describe('a screen that fails to draw', () => {
       </AppErrorBoundary>,
     );
     expect(screen.getByRole('alert')).toHaveTextContent(/Something went wrong/);
-    expect(log).toHaveBeenCalledWith('screen failed to draw:', expect.any(Error), expect.any(String));
+    expect(consoleLog()).toHaveBeenCalledWith('screen failed to draw:', expect.any(Error), expect.any(String));
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('drawn')).toBeTruthy();

@@ -1,14 +1,24 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PageStorage, PageStorageBucket } from '../../src/pages/home/page_storage';
+import { createDatabaseService } from '../../src/database';
+import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
 import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
+import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
+
+// The page only reads the stars here; no star is tapped, so no database is opened.
+const store = createFavoritesStore(
+  createDatabaseService({ open: () => Promise.reject(new Error('no database in these tests')) }),
+  () => {},
+);
 
 function renderSearch(bucket = new PageStorageBucket()) {
   return render(
-    <PageStorage bucket={bucket}>
-      <SearchPage />
-    </PageStorage>,
+    <FavoritesProvider store={store}>
+      <PageStorage bucket={bucket}>
+        <SearchPage />
+      </PageStorage>
+    </FavoritesProvider>,
   );
 }
 

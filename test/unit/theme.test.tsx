@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetDatabasesForTests, setSqliteDriver } from '../../src/database/database';
+import { createDatabaseService } from '../../src/database/database';
 import { MelquorApp } from '../../src/main';
-import { resetHomePageForTests } from '../../src/pages/home/home_page';
-import { createBetterSqliteDriver, makeTempDir, removeTempDir } from '../support/better_sqlite_driver';
+import { appDir, setUpAppTests } from '../support/app_harness';
+import { createBetterSqliteDriver } from '../support/better_sqlite_driver';
 
 let mockScheme: 'light' | 'dark' | null = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -12,21 +12,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockScheme,
 }));
 
-let dir: string;
-
-beforeEach(() => {
-  dir = makeTempDir();
-  resetHomePageForTests();
-  setSqliteDriver(createBetterSqliteDriver(dir));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  await resetDatabasesForTests();
-  removeTempDir(dir);
-  jest.restoreAllMocks();
-});
+setUpAppTests();
 
 function titleWeight(): unknown {
   return StyleSheet.flatten(screen.getByRole('heading').props.style).fontWeight;
@@ -34,16 +20,18 @@ function titleWeight(): unknown {
 
 test('the title style follows the system setting at once, and nothing else changes', async () => {
   mockScheme = 'light';
-  const view = render(<MelquorApp />);
+  const databases = createDatabaseService(createBetterSqliteDriver(appDir()));
+  const app = () => <MelquorApp databases={databases} />;
+  const view = render(app());
   await screen.findByRole('button', { name: 'Cars' });
   expect(titleWeight()).toBe('700');
 
   mockScheme = 'dark';
-  view.rerender(<MelquorApp />);
+  view.rerender(app());
   expect(titleWeight()).toBe('500');
   expect(screen.getByRole('button', { name: 'Cars' })).toBeTruthy();
 
   mockScheme = null;
-  view.rerender(<MelquorApp />);
+  view.rerender(app());
   expect(titleWeight()).toBe('700');
 });

@@ -58,9 +58,3 @@ function emptyPlaceholder(): React.ReactElement {
 export function showAds(action: () => void): void {
   action();
 }
-
-/** Test hook: forget the cached unit identifier. */
-export function resetAdsHelperForTests(): void {
-  (AdsHelper as unknown as { cachedAddId: string | undefined }).cachedAddId = undefined;
-  AdsHelper.adsBannersList = [];
-}

@@ -3,8 +3,16 @@
 // gets bench_probe.ts, which does nothing, and contains none of this.
 import { useLayoutEffect } from 'react';
 
+import { createDatabaseService, defaultSqliteDriver } from '../../database';
+import { FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from '../../favorites';
 import { CheatsLists } from '../../static_data/cheats';
-import { FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from './favorites_db';
+
+// This tab already holds the database, so a second service of its own reaches the same file.
+let benchDatabases: ReturnType<typeof createDatabaseService> | undefined;
+function databases() {
+  benchDatabases ??= createDatabaseService(defaultSqliteDriver());
+  return benchDatabases;
+}
 
 interface BenchProbe {
   /** Commits of the home screen: each refresh ends with one. */
@@ -24,7 +32,7 @@ function sqlText(text: string): string {
 }
 
 async function timeReads(): Promise<number> {
-  const db = await openFavoritesDatabase();
+  const db = await openFavoritesDatabase(databases());
   const started = performance.now();
   await db.query(FAVORITES_TABLE);
   await db.query(SETTINGS_TABLE);
@@ -32,7 +40,7 @@ async function timeReads(): Promise<number> {
 }
 
 async function seedFavorites(count: number): Promise<number> {
-  const db = await openFavoritesDatabase();
+  const db = await openFavoritesDatabase(databases());
   const cheats = [CheatsLists.pcList([]), CheatsLists.xboxList([]), CheatsLists.playStationList([])].flatMap(
     (catalogue) => [...catalogue.values()].flatMap((records) => records.map((d, i) => ({ d, i }))),
   );

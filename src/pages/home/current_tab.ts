@@ -1,10 +1,18 @@
 /**
- * The page index the home screen shows: 0 PC, 1 Xbox, 2 PS, 4 favourites,
- * 5 information (3 is an empty slot that nothing selects). It lives here,
- * apart from the screen, so the favourite toggle can read it without pulling
- * in the home screen.
+ * The page index the last tap asked for: 0 PC, 1 Xbox, 2 PS, 4 favourites,
+ * 5 information (3 is an empty slot that nothing selects). Taps write it at
+ * once; the screen shows it when the refresh the tap started has finished
+ * (see HomeScreenState.shownTab), so nothing draws from it directly.
  */
-export const homeTab = { current: 0 };
+let currentTab = 0;
+
+export function readCurrentTab(): number {
+  return currentTab;
+}
+
+export function writeCurrentTab(index: number): void {
+  currentTab = index;
+}
 
 export const FAVORITES_TAB = 4;
 export const INFO_TAB = 5;

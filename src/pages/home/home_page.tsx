@@ -1,75 +1,103 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NoticeBanner } from '../../notices';
+import { useFavorites, useFavoritesStore } from '../../favorites';
+import { favoritesUnavailableText, NoticeBanner } from '../../notices';
 import { colors } from '../../theme/colors';
+import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
 import { CopyNoticeView } from '../../widgets/copy_code';
+import { PageStorage } from '../../widgets/page_storage';
+import { InfoPage } from '../info';
 import { SearchPage, useSearchKeys } from '../search';
 import { useBenchProbe } from './bench_probe';
 import { BottomBar } from './bottom_bar';
-import { FAVORITES_TAB, homeTab, INFO_TAB, SEARCH_TAB } from './current_tab';
+import { FAVORITES_TAB, INFO_TAB, readCurrentTab, SEARCH_TAB, writeCurrentTab } from './current_tab';
+import { FavoritesUnavailable } from './favorites_unavailable';
+import { homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
-import { PageStorage } from './page_storage';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
 
-let homeState: MyHomePageState | undefined;
+export const WAITING_KEY = 'waitingKey';
 
-/** The home screen's state, made on first use and kept for the life of the process. */
-function homePageState(): MyHomePageState {
-  if (homeState === undefined) {
-    homeState = new MyHomePageState();
-    homeState.setup();
-  }
-  return homeState;
-}
-
-/** Test hook: start over with a new home screen state. */
-export function resetHomePageForTests(): void {
-  homeState = undefined;
-  homeTab.current = 0;
-}
+/** Shown until the first refresh is done: one unnamed, empty category. */
+const WAITING_LIST: CheatMap = new Map([['', []]]);
 
 function MyHomePageView() {
-  const [state] = useState(homePageState);
+  const favorites = useFavoritesStore();
+  const [state] = useState(() => new MyHomePageState(favorites));
+  useEffect(() => state.setup(), [state]);
+  const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
   useBenchProbe();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.attach(redraw), [state]);
   const insets = useSafeAreaInsets();
-  const currentTab = homeTab.current;
-  const search = useSearchRoute(currentTab, state.selectTab);
-  const searchShown = currentTab === SEARCH_TAB;
-  useSearchKeys({ searchShown, onOpen: search.open, onBack: search.back });
+  const search = useSearchRoute(view.shownTab, state.selectTab);
+  useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <TitleBar
-        currentTab={currentTab}
+        currentTab={view.shownTab}
         onSearch={search.open}
         onFavorites={() => state.selectTab(FAVORITES_TAB)}
         onInformation={() => state.selectTab(INFO_TAB)}
       />
       <View style={styles.body}>
-        <PageStorage bucket={state.bucket}>{searchShown ? <SearchPage /> : state.currentPage}</PageStorage>
+        <PageStorage bucket={state.bucket}>
+          {view.ready ? <ShownPage state={state} tab={view.shownTab} /> : <WaitingPage />}
+        </PageStorage>
         <CopyNoticeView />
         <NoticeBanner />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-        <BottomBar currentTab={currentTab} onSelect={state.selectTab} />
+        <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
       </View>
     </View>
   );
 }
 
-/** The app's one screen. `MyHomePage.currentTab` is the index of the page it shows. */
+function WaitingPage() {
+  return <CheatsListItem key={WAITING_KEY} pageKey={WAITING_KEY} dataList={WAITING_LIST} />;
+}
+
+/** The page of `tab`, worked out from the last read of the favourites. */
+function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly tab: number }) {
+  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
+  const settings = useFavorites((snapshot) => snapshot.settings);
+  const availability = useFavorites((snapshot) => snapshot.availability);
+  const reason = useFavorites((snapshot) => snapshot.unavailableReason);
+  const catalogues = useMemo(() => homeCatalogues(favoriteItems), [favoriteItems]);
+  const view = viewSetting(settings);
+
+  const listPage = (key: string, dataList: CheatMap, isFavorite: boolean) => (
+    <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} viewSetting={view} />
+  );
+  switch (tab) {
+    case 0:
+      return listPage(state.pageOneKey, catalogues.pcCheats, false);
+    case 1:
+      return listPage(state.pageTwoKey, catalogues.xboxCheats, false);
+    case 2:
+      return listPage(state.pageThreeKey, catalogues.psCheats, false);
+    case FAVORITES_TAB:
+      return availability === 'unavailable' ? (
+        <FavoritesUnavailable key={state.favPageKey} message={favoritesUnavailableText(reason)} />
+      ) : (
+        listPage(state.favPageKey, catalogues.favoritesCatalogue, true)
+      );
+    case INFO_TAB:
+      return <InfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
+    case SEARCH_TAB:
+      return <SearchPage />;
+    default:
+      // Slot 3 is empty: nothing selects it.
+      return null;
+  }
+}
+
+/** The app's one screen. `MyHomePage.currentTab` is the page index the last tap asked for. */
 export const MyHomePage = MyHomePageView as typeof MyHomePageView & { currentTab: number };
-Object.defineProperty(MyHomePage, 'currentTab', {
-  get: () => homeTab.current,
-  set: (value: number) => {
-    homeTab.current = value;
-  },
-});
+Object.defineProperty(MyHomePage, 'currentTab', { get: readCurrentTab, set: writeCurrentTab });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -5,7 +5,7 @@ import { extraTextShadow } from '../../main/text_shadows';
 import type { InfoItem } from '../../models/info_item';
 import { infoDataList } from '../../static_data/info';
 import { colors } from '../../theme/colors';
-import { useStoredScroll } from '../home/page_storage';
+import { useStoredScroll } from '../../widgets/page_storage';
 
 /** Body text block: the screen width less the card's margins. */
 const BODY_INSET = 16;

@@ -1,10 +1,13 @@
-import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useFavorites } from '../../favorites';
+import { Data } from '../../models/cheat_data';
+import type { FavoriteItem } from '../../models/favorite_item';
 import type { ResultGroup, SearchResults } from '../../search';
 import { colors } from '../../theme/colors';
-import { type StoredScroll, useStoredScroll } from '../home/page_storage';
-import { ResultCard } from './result_card';
+import { StoreCheatCard } from '../../widgets/cheat_item';
+import { type StoredScroll, useStoredScroll } from '../../widgets/page_storage';
 import { groupHeading, NO_MATCH_TEXT, SEARCH_HINT } from './texts';
 
 export const SEARCH_PAGE_KEY = 'SearchPage';
@@ -34,7 +37,9 @@ function drawnGroups(results: SearchResults, cards: number): readonly ResultGrou
 export function ResultList({ results, complete }: ResultListProps) {
   const scroll = useLiveScroll(useStoredScroll(SEARCH_PAGE_KEY));
   useTopOnNewResults(scroll.ref, results);
-  const groups = complete ? results.groups : drawnGroups(results, FIRST_SCREEN_CARDS);
+  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
+  const drawn = complete ? results.groups : drawnGroups(results, FIRST_SCREEN_CARDS);
+  const groups = useMemo(() => withFavorites(drawn, favoriteItems), [drawn, favoriteItems]);
   return (
     <ScrollView
       {...scroll}
@@ -50,7 +55,13 @@ export function ResultList({ results, complete }: ResultListProps) {
             {groupHeading(group.label, countOf(results, group))}
           </Text>
           {group.cheats.map(({ data, cardNumber }) => (
-            <ResultCard key={`${data.tabIndex}:${data.rid}`} data={data} cardNumber={cardNumber} />
+            // Numbered as on its platform's page: a star stores that number, as it does there.
+            <StoreCheatCard
+              key={`${data.tabIndex}:${data.rid}`}
+              data={data}
+              index={cardNumber}
+              idPrefix={`${SEARCH_PAGE_KEY}-${data.tabIndex}`}
+            />
           ))}
         </Fragment>
       ))}
@@ -76,6 +87,18 @@ function useLiveScroll(scroll: StoredScroll): StoredScroll {
     [onScroll],
   );
   return { ...scroll, onScroll: onLiveScroll };
+}
+
+// A star reads its stored state from its record's favourites, as on a platform page: the index's records hold none,
+// so the cards get records of the last read.
+function withFavorites(groups: readonly ResultGroup[], favoriteItems: readonly FavoriteItem[]): readonly ResultGroup[] {
+  return groups.map((group) => ({
+    ...group,
+    cheats: group.cheats.map(({ data, cardNumber }) => ({
+      data: new Data(data.rid, data.tabIndex, data.title, data.description, favoriteItems),
+      cardNumber,
+    })),
+  }));
 }
 
 // A group cut short still heads its full count.

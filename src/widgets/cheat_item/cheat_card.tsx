@@ -1,42 +1,30 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { useFavoriteToggle, useStarState } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
 import { colors } from '../../theme/colors';
 import { CopyCode } from '../copy_code';
 import { AppIcon, type IconName } from '../icons';
-import { CODE_CELL_INSET, styles, TITLE_CELL_INSET } from './styles';
-
-// The cells' widths for each screen width met, made once: every card then
-// shares the same registered styles instead of having inline ones worked out.
-const cellWidths = new Map<number, { readonly title: { width: number }; readonly code: { width: number } }>();
-
-function cellWidthStyles(screenWidth: number) {
-  let widths = cellWidths.get(screenWidth);
-  if (widths === undefined) {
-    widths = StyleSheet.create({
-      title: { width: Math.max(0, screenWidth - TITLE_CELL_INSET) },
-      code: { width: Math.max(0, screenWidth - CODE_CELL_INSET) },
-    });
-    cellWidths.set(screenWidth, widths);
-  }
-  return widths;
-}
+import { type CellWidths, useCellWidths } from './cell_widths';
+import { styles } from './styles';
 
 /** The title cell of a card. */
-export function codeTitle(screenWidth: number, title: string): React.ReactElement {
+export function codeTitle(widths: CellWidths, title: string, id?: string): React.ReactElement {
   return (
-    <View style={[styles.titleCell, cellWidthStyles(screenWidth).title]}>
-      <Text style={styles.titleText}>{title}</Text>
+    <View style={[styles.titleCell, widths.title]}>
+      <Text id={id} style={styles.titleText}>
+        {title}
+      </Text>
     </View>
   );
 }
 
 /** The code cell of a card. */
-export function codeDescription(screenWidth: number, code: string): React.ReactElement {
+export function codeDescription(widths: CellWidths, code: string): React.ReactElement {
   return (
-    <View style={[styles.codeCell, cellWidthStyles(screenWidth).code]}>
+    <View style={[styles.codeCell, widths.code]}>
       <CopyCode code={code} textStyle={styles.codeText} />
     </View>
   );
@@ -52,18 +40,22 @@ const FILLED_STAR: StarLook = { icon: 'star', color: colors.accent, label: 'Remo
 const OUTLINED_STAR: StarLook = { icon: 'starOutline', color: colors.textDim, label: 'Add to favorites' };
 
 /** How the star of a card looks: filled and green for a favourite, outlined otherwise. */
-export function starLook(onFavoritesPage: boolean, favIcon: IconName): StarLook {
-  return onFavoritesPage || favIcon === 'star' ? FILLED_STAR : OUTLINED_STAR;
+export function starLook(starred: boolean): StarLook {
+  return starred ? FILLED_STAR : OUTLINED_STAR;
 }
 
 interface StarButtonProps {
   readonly look: StarLook;
   readonly onPress: () => void;
   /** True while the change of this star is being stored. */
-  readonly busy?: boolean;
+  readonly busy: boolean;
+  /** The id of the text that names the cheat, so a screen reader says which star this is. */
+  readonly describedBy?: string;
 }
 
-export function StarButton({ look, onPress, busy = false }: StarButtonProps) {
+export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps) {
+  // react-native-web passes aria-describedby to the page; the native types do not know it.
+  const description = describedBy === undefined ? {} : { 'aria-describedby': describedBy };
   return (
     <Pressable
       role="button"
@@ -71,20 +63,45 @@ export function StarButton({ look, onPress, busy = false }: StarButtonProps) {
       aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+      {...description}
     >
       <AppIcon name={look.icon} size={25} color={look.color} />
     </Pressable>
   );
 }
 
-interface CheatCardProps {
+/** The star button of card `index` showing `data`. */
+export function favoriteBtn(
+  index: number,
+  data: Data,
+  props: {
+    readonly starred: boolean;
+    readonly busy: boolean;
+    readonly onFavoritesPage: boolean;
+    readonly titleId?: string;
+  },
+  toggle: (index: number, data: Data, onFavoritesPage: boolean) => void,
+): React.ReactElement {
+  return (
+    <StarButton
+      look={starLook(props.starred)}
+      busy={props.busy}
+      describedBy={props.titleId}
+      onPress={() => toggle(index, data, props.onFavoritesPage)}
+    />
+  );
+}
+
+export interface CheatCardProps {
   readonly data: Data;
   /** The card's number on its page, counted over all sections. */
   readonly index: number;
-  readonly screenWidth: number;
-  readonly look: StarLook;
-  readonly busy?: boolean;
-  readonly onStar: (index: number, data: Data) => void;
+  readonly widths: CellWidths;
+  readonly starred: boolean;
+  readonly busy: boolean;
+  readonly onFavoritesPage: boolean;
+  /** Makes the card's ids unique in the page: the page key. */
+  readonly idPrefix: string;
 }
 
 /**
@@ -99,23 +116,54 @@ function sameCard(before: CheatCardProps, after: CheatCardProps): boolean {
   return (
     sameCheat &&
     before.index === after.index &&
-    before.screenWidth === after.screenWidth &&
-    before.look === after.look &&
+    before.widths === after.widths &&
+    before.starred === after.starred &&
     before.busy === after.busy &&
-    before.onStar === after.onStar
+    before.onFavoritesPage === after.onFavoritesPage &&
+    before.idPrefix === after.idPrefix
   );
 }
 
 /** One cheat: its banner slot, its title with the star, and its code. */
-export const CheatCard = memo(function CheatCard({ data, index, screenWidth, look, busy, onStar }: CheatCardProps) {
+export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
+  const { data, index, widths, idPrefix } = props;
+  const toggle = useFavoriteToggle();
+  const titleId = `${idPrefix}-title-${index}`;
   return (
     <View style={styles.card}>
       {AdsHelper.getBannerByIndex(index + 1)}
       <View style={styles.titleRow}>
-        {codeTitle(screenWidth, data.title)}
-        <StarButton look={look} busy={busy} onPress={() => onStar(index, data)} />
+        {codeTitle(widths, data.title, titleId)}
+        {favoriteBtn(index, data, { ...props, titleId }, toggle)}
       </View>
-      {codeDescription(screenWidth, data.description)}
+      {codeDescription(widths, data.description)}
     </View>
   );
 }, sameCard);
+
+/** A card that reads its own star from the store, for pages that draw single cards. */
+export function StoreCheatCard({
+  data,
+  index,
+  idPrefix,
+  onFavoritesPage = false,
+}: {
+  readonly data: Data;
+  readonly index: number;
+  readonly idPrefix: string;
+  readonly onFavoritesPage?: boolean;
+}) {
+  const { starred, busy } = useStarState(data, onFavoritesPage);
+  const widths = useCellWidths();
+  return (
+    <CheatCard
+      data={data}
+      index={index}
+      widths={widths}
+      starred={starred}
+      busy={busy}
+      onFavoritesPage={onFavoritesPage}
+      idPrefix={idPrefix}
+    />
+  );
+}

@@ -1,11 +1,31 @@
+import { useSyncExternalStore } from 'react';
+
 /**
  * Which categories are open, by name, shared by every page: opening "Cars" on
  * one platform opens it on the others. Kept for the life of the process
- * only; every start begins with all sections closed.
+ * only; every start begins with all sections closed. Changed only through
+ * `flipExpanded`, which tells the pages on screen.
  */
-export const expandedItems = new Map<string, boolean>();
+export const expandedItems: ReadonlyMap<string, boolean> = new Map<string, boolean>();
+
+const listeners = new Set<() => void>();
+let version = 0;
 
 /** Opens a closed (or never tapped) category, closes an open one. */
 export function flipExpanded(name: string): void {
-  expandedItems.set(name, expandedItems.get(name) !== true);
+  (expandedItems as Map<string, boolean>).set(name, expandedItems.get(name) !== true);
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const readVersion = (): number => version;
+
+/** Draws the caller again whenever a section opens or closes; returns a number that changes with it. */
+export function useExpandedItems(): number {
+  return useSyncExternalStore(subscribe, readVersion, readVersion);
 }

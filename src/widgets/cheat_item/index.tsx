@@ -1,56 +1,57 @@
-import React, { memo, useEffect, useReducer, useState } from 'react';
-import { Platform, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
+import { Platform, ScrollView, Text, View } from 'react-native';
 
+import { useFavorites } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
-import type { Data } from '../../models/cheat_data';
-import { useStoredScroll } from '../../pages/home/page_storage';
+import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
-import { CheatCard, starLook } from './cheat_card';
+import { useCellWidths } from './cell_widths';
+import { CheatCard } from './cheat_card';
 import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
-import { expandedItems } from './expanded_items';
+import { expandedItems, flipExpanded, useExpandedItems } from './expanded_items';
+import { type CardRow, cardRows, listRows } from './list_rows';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
 
+export { StoreCheatCard } from './cheat_card';
 export { type CheatMap, type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 export { expandedItems } from './expanded_items';
+export { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
 export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
 
 /**
- * A page of cheats: the top banner, then one section per category. Give it
- * `key={pageKey}` so that a page shown again under the same key keeps its
- * state and a page under a new key starts afresh.
+ * A page of cheats: the top banner, then one section per category, or the
+ * empty message when there is no category. Its stars come from the
+ * favourites store on every draw; give it `key={pageKey}` so that a page
+ * shown again under the same key keeps its scroll position.
  */
 export function CheatsListItem(config: CheatsListItemConfig) {
-  const [state] = useState(() => new CheatsListItemState(config));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    state.attach(redraw);
-    return () => state.attach(undefined);
-  }, [state]);
-  const { width } = useWindowDimensions();
-  const scroll = useStoredScroll(config.pageKey);
+  const { pageKey, dataList } = config;
+  const rows = useMemo(() => listRows(dataList), [dataList]);
+  const cards = useMemo(() => cardRows(rows), [rows]);
+  const ahead = useFavorites((snapshot) => snapshot.ahead);
+  const pending = useFavorites((snapshot) => snapshot.pending);
+  const { isFavorite, viewSetting } = config;
+  const state = useMemo(
+    () => new CheatsListItemState({ pageKey, dataList, isFavorite, viewSetting }, cards, { ahead, pending }),
+    [pageKey, dataList, isFavorite, viewSetting, cards, ahead, pending],
+  );
+  useExpandedItems();
+  const widths = useCellWidths();
+  const scroll = useStoredScroll(pageKey);
 
-  const { dataList } = config;
-  state.beginBuild(dataList);
-  if (dataList.size === 0) {
-    return (
-      <View style={styles.emptyPage}>
-        <Text style={styles.emptyText}>{EMPTY_FAVORITES_MESSAGE}</Text>
-      </View>
-    );
-  }
+  if (dataList.size === 0) return <EmptyPage />;
 
   const sections: React.ReactElement[] = [];
-  for (const [name, entries] of dataList) {
-    const cards = entries.map((data) => cardFor(state, data, width));
+  for (const [name] of dataList) {
+    const sectionCards = cards.filter((card) => card.category === name);
     sections.push(
       <CategorySection
         key={name}
         name={name}
         expanded={expandedItems.get(name)}
         alwaysOpen={name === FAVORITES_CATEGORY}
-        onHeaderTap={state.onHeaderTap}
       >
-        {cards}
+        {sectionCards.map((card) => cardOf(card, state, widths, pageKey))}
       </CategorySection>,
     );
   }
@@ -63,18 +64,47 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   );
 }
 
-function cardFor(state: CheatsListItemState, data: Data, width: number): React.ReactElement {
-  const index = state.nextCardNumber();
+function cardOf(
+  card: CardRow,
+  state: CheatsListItemState,
+  widths: ReturnType<typeof useCellWidths>,
+  pageKey: string,
+): React.ReactElement {
   return (
     <CheatCard
-      key={index}
-      data={data}
-      index={index}
-      screenWidth={width}
-      look={starLook(state.isFavorite, state.getFavByIndex(index))}
-      busy={state.isFavPending(index)}
-      onStar={state.onStarTap}
+      key={card.key}
+      data={card.data}
+      index={card.index}
+      widths={widths}
+      starred={state.favFlags[card.index] === true}
+      busy={state.busyFlags[card.index] === true}
+      onFavoritesPage={state.isFavorite}
+      idPrefix={pageKey}
     />
+  );
+}
+
+/**
+ * "No favorite cheats added." When it takes the place of the last card, the
+ * focus that was on that card's star would fall to the page body: it goes to
+ * the message instead, so keyboard and screen reader users keep their place.
+ */
+function EmptyPage() {
+  const message = useRef<Text>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    const node = message.current as unknown as HTMLElement | null;
+    if (!lost || node === null || typeof node.focus !== 'function') return;
+    node.setAttribute('tabindex', '-1');
+    node.focus();
+  }, []);
+  return (
+    <View style={styles.emptyPage}>
+      <Text ref={message} style={styles.emptyText}>
+        {EMPTY_FAVORITES_MESSAGE}
+      </Text>
+    </View>
   );
 }
 
@@ -82,10 +112,9 @@ function cardFor(state: CheatsListItemState, data: Data, width: number): React.R
 const SectionHeader = memo(function SectionHeader(props: {
   readonly name: string;
   readonly expanded: boolean | undefined;
-  readonly onHeaderTap: (name: string) => void;
 }) {
-  const { name, expanded, onHeaderTap } = props;
-  return categoryTitle(name, () => onHeaderTap(name), expanded);
+  const { name, expanded } = props;
+  return categoryTitle(name, () => flipExpanded(name), expanded);
 });
 
 // In the browser every card put into the page costs the most: there a closed
@@ -96,22 +125,20 @@ interface CategorySectionProps {
   readonly name: string;
   readonly expanded: boolean | undefined;
   readonly alwaysOpen: boolean;
-  readonly onHeaderTap: (name: string) => void;
   readonly children: React.ReactNode;
 }
 
 /**
  * A header and the box of its cards. A closed section takes no room and is
  * hidden from screen readers and keyboard focus; its cards still take their
- * numbers and banner slots (they are numbered while the page is built), but
- * in the browser they are not put into the page until the section opens.
+ * numbers and banner slots, but in the browser they are not put into the
+ * page until the section opens.
  */
-function CategorySection(props: CategorySectionProps) {
-  const { name, expanded, alwaysOpen, onHeaderTap, children } = props;
+function CategorySection({ name, expanded, alwaysOpen, children }: CategorySectionProps) {
   const open = alwaysOpen || expanded === true;
   return (
     <View>
-      <SectionHeader name={name} expanded={expanded} onHeaderTap={onHeaderTap} />
+      <SectionHeader name={name} expanded={expanded} />
       <View style={open ? undefined : styles.collapsed} aria-hidden={!open}>
         {open || MOUNT_HIDDEN_CARDS ? children : null}
       </View>

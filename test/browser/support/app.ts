@@ -64,3 +64,19 @@ export async function eventually<T>(
   }
   return value;
 }
+
+/** The scroll offset of the page's list: the one element of the body that scrolls. */
+export function listScrollTop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const lists = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    return lists.length === 1 ? lists[0].scrollTop : -lists.length;
+  });
+}
+
+/** Slows the page's CPU, as on a slow phone. */
+export async function slowCpu(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}

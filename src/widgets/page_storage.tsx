@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useRef } from 'react';
+import React, { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 /**
@@ -31,6 +31,13 @@ export interface StoredScroll {
   readonly scrollEventThrottle: number;
 }
 
+/** The list's offset read straight from the page, where there is one (the browser). */
+function scrollTopOf(list: ScrollView | null): number | undefined {
+  const node: unknown = list?.getScrollableNode?.();
+  const top = (node as { scrollTop?: unknown } | null)?.scrollTop;
+  return typeof top === 'number' ? top : undefined;
+}
+
 function scrollKey(pageKey: string): string {
   return `${pageKey}:scroll`;
 }
@@ -39,17 +46,35 @@ function scrollKey(pageKey: string): string {
  * Props for a page's ScrollView that keep its offset in the page storage
  * under its key and bring it back when the page is shown again: once the
  * content has been laid out, since an offset can only be reached then.
+ *
+ * Only a list on screen writes its offset. A list's last scroll event can
+ * arrive after its page was switched away from (its handler is throttled);
+ * by then the page is gone and its offset reads 0, which must not replace
+ * the offset the user left it at.
  */
 export function useStoredScroll(pageKey: string): StoredScroll {
   const bucket = useContext(PageStorageContext);
   const ref = useRef<ScrollView>(null);
+  const live = useRef(false);
   const pending = useRef<number | undefined>(undefined);
   if (pending.current === undefined) {
     const stored = bucket?.readState(scrollKey(pageKey));
     pending.current = typeof stored === 'number' ? stored : 0;
   }
+  useLayoutEffect(() => {
+    live.current = true;
+    const list = ref.current;
+    return () => {
+      live.current = false;
+      // In the browser the list is still in the page here: its offset now is
+      // the one the user left, newer than the last (throttled) scroll event.
+      const offset = scrollTopOf(list);
+      if (offset !== undefined) bucket?.writeState(scrollKey(pageKey), offset);
+    };
+  }, [bucket, pageKey]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!live.current) return;
       bucket?.writeState(scrollKey(pageKey), event.nativeEvent.contentOffset.y);
     },
     [bucket, pageKey],

@@ -1,4 +1,4 @@
-import { type Database, openDatabase } from '../../database';
+import type { Database, DatabaseService } from '../database';
 
 /** The favourites database file, resolved in the platform's databases directory. */
 export const DATABASE_NAME = 'melquor_cheats.db';
@@ -12,16 +12,22 @@ const FAVORITES_COLUMNS =
 
 export const CREATE_FAVORITES_IF_MISSING = `CREATE TABLE IF NOT EXISTS favorites ${FAVORITES_COLUMNS}`;
 export const CREATE_SETTINGS_IF_MISSING = 'CREATE TABLE IF NOT EXISTS settings (id INTEGER PRIMARY KEY, view TEXT)';
-export const CREATE_FAVORITES = `CREATE TABLE favorites ${FAVORITES_COLUMNS}`;
 
 export const FIND_FAVORITE_WHERE = 'rid = ?';
 export const DELETE_FAVORITE = 'DELETE from favorites WHERE rid = ? AND tabIndex = ?';
+/** A row written by something else may lack the cheat's rid or page index: it goes by its row id. */
+export const DELETE_FAVORITE_ROW = 'DELETE from favorites WHERE id = ?';
 export const INSERT_FAVORITE =
   'INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)';
 
-/** Opens the favourites database as the refresh does, creating both tables when missing. */
-export function openFavoritesDatabase(): Promise<Database> {
-  return openDatabase(DATABASE_NAME, {
+/**
+ * Opens the favourites database, creating both tables when missing. The
+ * refresh and the star share this one open: whichever comes first, the file
+ * then has both tables, so a star tapped before any refresh could read does
+ * not leave a file without its settings table.
+ */
+export function openFavoritesDatabase(databases: DatabaseService): Promise<Database> {
+  return databases.open(DATABASE_NAME, {
     version: DATABASE_VERSION,
     onOpen: async (db) => {
       await db.execute(CREATE_FAVORITES_IF_MISSING);

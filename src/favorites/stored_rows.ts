@@ -1,4 +1,4 @@
-import type { Row } from '../../database';
+import type { Row } from '../database';
 
 /**
  * Turns stored rows into records, skipping (and logging) a row that holds a

@@ -1,0 +1,18 @@
+export * from './database';
+export {
+  FavoritesProvider,
+  type StarState,
+  useFavorites,
+  useFavoritesStore,
+  useFavoriteToggle,
+  useStarState,
+} from './provider';
+export {
+  type Availability,
+  createFavoritesStore,
+  type FavoritesSnapshot,
+  FavoritesStore,
+  isStarred,
+  type Notify,
+  starKey,
+} from './store';

@@ -1,0 +1,43 @@
+import { Data } from '../../models/cheat_data';
+import type { FavoriteItem, FavoriteList } from '../../models/favorite_item';
+import { type Catalogue, CheatsLists } from '../../static_data/cheats';
+import { type CheatMap, FAVORITES_CATEGORY } from '../../widgets/cheat_item';
+
+/** The catalogues one read of the favourites gives the pages. */
+export interface HomeCatalogues {
+  readonly pcCheats: Catalogue;
+  readonly xboxCheats: Catalogue;
+  readonly psCheats: Catalogue;
+  /** "My Favorite Cheats" with one record per stored row, or empty when none is stored. */
+  readonly favoritesCatalogue: CheatMap;
+}
+
+/** A favourites-page record for one stored row, holding that read's favourites. */
+function favoriteCheat(item: FavoriteItem, favoriteItems: FavoriteList): Data {
+  // The app always stores every column; a row written by something else may
+  // lack some, and is still listed with what it has.
+  return new Data(
+    item.rid ?? -1,
+    item.tabIndex ?? -1,
+    item.title ?? '',
+    item.description ?? '',
+    favoriteItems,
+    item.listOrder,
+  );
+}
+
+/** Every catalogue anew from one read of the stored favourites, so each record answers for that read. */
+export function homeCatalogues(favoriteItems: FavoriteList): HomeCatalogues {
+  const favoriteCheats = favoriteItems.map((item) => favoriteCheat(item, favoriteItems));
+  return {
+    pcCheats: CheatsLists.pcList(favoriteItems),
+    xboxCheats: CheatsLists.xboxList(favoriteItems),
+    psCheats: CheatsLists.playStationList(favoriteItems),
+    favoritesCatalogue: favoriteCheats.length > 0 ? new Map([[FAVORITES_CATEGORY, favoriteCheats]]) : new Map(),
+  };
+}
+
+/** The view setting of the first stored settings row; "list" when none is stored. */
+export function viewSetting(settings: readonly { readonly view: string | undefined }[]): string {
+  return settings[0]?.view ?? 'list';
+}

@@ -1,0 +1,91 @@
+import { onDatabaseAvailable } from '../../database';
+import type { FavoritesStore } from '../../favorites';
+import { AdsHelper, showAds } from '../../helpres/ads';
+import { PageStorageBucket } from '../../widgets/page_storage';
+import { readCurrentTab, writeCurrentTab } from './current_tab';
+import { allowAllOrientations } from './orientation';
+
+/** What the home screen shows: the page of `shownTab`, or the waiting page until the first refresh is done. */
+export interface HomeView {
+  readonly shownTab: number;
+  readonly ready: boolean;
+}
+
+/**
+ * The home screen's lasting state: the page keys, the page storage, and
+ * which page is shown. The pages themselves are worked out on every draw
+ * from the favourites store and the catalogues.
+ *
+ * The page shown changes only when a refresh ends: a tap sets `currentTab`
+ * and starts a refresh, and when any refresh finishes the screen shows the
+ * page of `currentTab` as it reads then, so with overlapping refreshes the
+ * screen follows the last tap.
+ */
+export class MyHomePageState {
+  readonly pageOneKey = 'pageOne';
+  readonly pageTwoKey = 'pageTwo';
+  readonly pageThreeKey = 'pageThree';
+  readonly favPageKey = 'FavPage';
+  readonly infoPageKey = 'InfoPage';
+  readonly bucket = new PageStorageBucket();
+
+  private view: HomeView = { shownTab: readCurrentTab(), ready: false };
+  private readonly listeners = new Set<() => void>();
+  private readsSeen = 0;
+
+  constructor(readonly favorites: FavoritesStore) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getView = (): HomeView => this.view;
+
+  /** Runs when the screen is first shown; returns what undoes it when the screen goes. */
+  setup(): () => void {
+    AdsHelper.uppdateBanners();
+    const stopFollowing = this.favorites.subscribe(this.followReads);
+    this.updateDataState();
+    allowAllOrientations();
+    // On the web: another tab held the favourites and has closed.
+    const stopWaiting = onDatabaseAvailable(this.updateDataState);
+    // The waiting page was drawn before the banners existed.
+    this.changed();
+    return () => {
+      stopFollowing();
+      stopWaiting();
+    };
+  }
+
+  /** Opens the favourites database, creating its tables when missing. */
+  dbContext() {
+    return this.favorites.open();
+  }
+
+  /** Reads the stored favourites again; the screen then shows the page of `currentTab`. Nobody waits for it. */
+  readonly updateDataState = (_arg?: unknown): void => {
+    void this.favorites.refresh();
+  };
+
+  /** A tap on a bottom-bar item or an action button: through the ad gate, then a refresh. */
+  readonly selectTab = (index: number): void => {
+    showAds(() => {
+      writeCurrentTab(index);
+      this.updateDataState();
+    });
+  };
+
+  private readonly followReads = (): void => {
+    const { reads } = this.favorites.getSnapshot();
+    if (reads === this.readsSeen) return;
+    this.readsSeen = reads;
+    this.view = { shownTab: readCurrentTab(), ready: true };
+    this.changed();
+  };
+
+  private changed(): void {
+    this.view = { ...this.view };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
