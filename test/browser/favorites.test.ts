@@ -50,6 +50,20 @@ describe('favourites in the browser', () => {
     await page.context().close();
   });
 
+  test('removing the last favourite with the keyboard leaves the focus on the page, at its message', async () => {
+    const page = await openApp(harness);
+    await page.getByRole('button', { name: 'Health', exact: true }).click();
+    await stars(page).first().click();
+    await waitForStoredStars(page);
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    const star = page.getByRole('button', { name: 'Remove from favorites' });
+    await star.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('No favorite cheats added.', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'No favorite cheats added.');
+    await page.context().close();
+  });
+
   test('favourites survive a restart of the browser with the same profile', async () => {
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-profile-'));
     try {
