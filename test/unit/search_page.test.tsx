@@ -1,5 +1,5 @@
 import { describe, expect, it } from '@jest/globals';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createDatabaseService } from '../../src/database';
 import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
@@ -26,42 +26,48 @@ function headings(): string[] {
   return screen.queryAllByRole('heading').map((heading) => String(heading.props.children));
 }
 
-function type(text: string) {
+/** Types `text`; the results past the first screen are drawn once that frame is done. */
+async function type(text: string) {
   fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search cheats' }), text);
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 describe('the search page', () => {
-  it('shows only a hint until a word is typed', () => {
+  it('shows only a hint until a word is typed', async () => {
     renderSearch();
     expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
-    type('   ');
+    await type('   ');
     expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
     expect(headings()).toEqual([]);
   });
 
   it('groups the matches per platform with their counts, in catalogue order', async () => {
     renderSearch();
-    type('drelk');
+    fireEvent.changeText(screen.getByRole('searchbox'), 'drelk');
     // The first screenful at once, under the full counts; every match once that is drawn.
     expect(headings()).toEqual(['PC · 8 cheats']);
-    await waitFor(() => expect(headings()).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']));
+    await type('drelk');
+    expect(headings()).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']);
     expect(screen.getAllByRole('button', { name: 'Copy code' })).toHaveLength(12);
-    type('taxi up');
-    await waitFor(() => expect(headings()).toEqual(['Xbox · 1 cheat']));
+    await type('taxi up');
+    expect(headings()).toEqual(['Xbox · 1 cheat']);
     expect(screen.getByText('X, B, R, L, Down, Down, L, A, Up, B, Up, X')).toBeTruthy();
   });
 
-  it('says so when nothing matches', () => {
+  it('says so when nothing matches', async () => {
     renderSearch();
-    type('zzz');
+    await type('zzz');
     expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
     expect(headings()).toEqual([]);
   });
 
-  it('opens again with the query it was left with', () => {
+  it('opens again with the query it was left with', async () => {
     const bucket = new PageStorageBucket();
     const first = renderSearch(bucket);
-    type('l1 r1');
+    await type('l1 r1');
     first.unmount();
     renderSearch(bucket);
     expect(screen.getByRole('searchbox').props.value).toBe('l1 r1');
