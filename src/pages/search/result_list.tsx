@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { Fragment, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useFavorites } from '../../favorites';
@@ -12,13 +12,10 @@ import { groupHeading, NO_MATCH_TEXT, SEARCH_HINT } from './texts';
 
 export const SEARCH_PAGE_KEY = 'SearchPage';
 
-/** Enough cards to fill a tall phone screen. */
-export const FIRST_SCREEN_CARDS = 8;
-
 interface ResultListProps {
   readonly results: SearchResults;
-  /** False while only the first screenful of cards is drawn. */
-  readonly complete: boolean;
+  /** How many cards to draw now, from the top. */
+  readonly cardLimit: number;
 }
 
 /** The groups as drawn: all of them, or those that begin within the first `cards` cards, cut there. */
@@ -34,11 +31,11 @@ function drawnGroups(results: SearchResults, cards: number): readonly ResultGrou
 }
 
 /** The found cheats under one heading per platform, in catalogue order; a hint while nothing is asked. */
-export function ResultList({ results, complete }: ResultListProps) {
+export function ResultList({ results, cardLimit }: ResultListProps) {
   const scroll = useLiveScroll(useStoredScroll(SEARCH_PAGE_KEY));
   useTopOnNewResults(scroll.ref, results);
   const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
-  const drawn = complete ? results.groups : drawnGroups(results, FIRST_SCREEN_CARDS);
+  const drawn = cardLimit >= results.total ? results.groups : drawnGroups(results, cardLimit);
   const groups = useMemo(() => withFavorites(drawn, favoriteItems), [drawn, favoriteItems]);
   return (
     <ScrollView
@@ -56,7 +53,7 @@ export function ResultList({ results, complete }: ResultListProps) {
           </Text>
           {group.cheats.map(({ data, cardNumber }) => (
             // Numbered as on its platform's page: a star stores that number, as it does there.
-            <StoreCheatCard
+            <ResultCard
               key={`${data.tabIndex}:${data.rid}`}
               data={data}
               index={cardNumber}
@@ -88,6 +85,21 @@ function useLiveScroll(scroll: StoredScroll): StoredScroll {
   );
   return { ...scroll, onScroll: onLiveScroll };
 }
+
+type ResultCardProps = React.ComponentProps<typeof StoreCheatCard>;
+
+// Its star follows the store by itself; a keystroke that keeps a cheat among the results need not draw it again.
+const ResultCard = memo(StoreCheatCard, (before: ResultCardProps, after: ResultCardProps) => {
+  const a = before.data;
+  const b = after.data;
+  return (
+    a.rid === b.rid &&
+    a.tabIndex === b.tabIndex &&
+    a.favoriteItems === b.favoriteItems &&
+    before.index === after.index &&
+    before.idPrefix === after.idPrefix
+  );
+});
 
 // A star reads its stored state from its record's favourites, as on a platform page: the index's records hold none,
 // so the cards get records of the last read.

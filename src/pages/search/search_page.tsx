@@ -11,7 +11,7 @@ import { SearchField } from './search_field';
 export function SearchPage() {
   const [query, setQuery] = useState(readLastQuery);
   const results = useMemo(() => searchCheats(appCheatIndex(), query), [query]);
-  const complete = useCompleteAfterPaint(query);
+  const cardLimit = useCardLimit(query, results.total);
   const onChange = (text: string) => {
     keepLastQuery(text);
     setQuery(text);
@@ -19,25 +19,29 @@ export function SearchPage() {
   return (
     <View style={styles.page}>
       <SearchField value={query} onChange={onChange} />
-      <ResultList results={results} complete={complete} />
+      <ResultList results={results} cardLimit={cardLimit} />
     </View>
   );
 }
 
+/** Enough cards to fill a tall phone screen. */
+export const FIRST_SCREEN_CARDS = 8;
+
 /**
- * Whether all results of `query` may be drawn. A keystroke first draws the
- * results that fill a screen; the rest follow once that frame is on screen,
- * in a render the next keystroke may interrupt, so typing never waits for
- * cards nobody sees yet. The page opens complete, to find its kept place.
+ * How many results of `query` to draw now. A keystroke first draws what
+ * fills a screen, or as many cards as were drawn already (a narrower query
+ * then only drops cards); the rest follow once that frame is on screen, in a
+ * render the next keystroke may interrupt, so typing never waits for cards
+ * nobody sees yet. The page opens with every result, to find its kept place.
  */
-function useCompleteAfterPaint(query: string): boolean {
-  const [completeFor, setCompleteFor] = useState(query);
-  const complete = completeFor === query;
+function useCardLimit(query: string, total: number): number {
+  const [drawn, setDrawn] = useState({ query, count: total });
+  const complete = drawn.query === query;
   useEffect(() => {
     if (complete) return;
-    return afterNextPaint(() => startTransition(() => setCompleteFor(query)));
-  }, [complete, query]);
-  return complete;
+    return afterNextPaint(() => startTransition(() => setDrawn({ query, count: total })));
+  }, [complete, query, total]);
+  return complete ? Infinity : Math.max(FIRST_SCREEN_CARDS, drawn.count);
 }
 
 const styles = StyleSheet.create({
