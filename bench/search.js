@@ -154,7 +154,7 @@ function searchRows(results) {
   const rows = [];
   const names = {
     shown: (rate) =>
-      `keystroke → search results painted, first screen (p50 / p95 / max; p95 floor ${rate === '1' ? 16 : 50} ms)`,
+      `keystroke → search results painted, first screen (p50 / p95 / max; target p95 ≤ ${rate === '1' ? 16 : 50} ms)`,
     complete: () => 'keystroke → every search result painted (p50 / p95 / max)',
   };
   for (const [rate, times] of Object.entries(results.keystroke)) {

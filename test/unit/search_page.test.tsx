@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createDatabaseService } from '../../src/database';
 import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
+import { SEARCH_TAB } from '../../src/pages/home/current_tab';
+import { TitleBar } from '../../src/pages/home/title_bar';
 import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
 import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
 
@@ -72,5 +74,20 @@ describe('the search page', () => {
     renderSearch(bucket);
     expect(screen.getByRole('searchbox').props.value).toBe('l1 r1');
     expect(headings()).toEqual(['PS · 6 cheats']);
+  });
+});
+
+describe('the title bar', () => {
+  it.each([
+    [SEARCH_TAB, true],
+    [0, false],
+    [4, false],
+  ])('with page %i shown, the Search button before the star is selected: %s', (shownTab, selected) => {
+    render(<TitleBar currentTab={shownTab} onSearch={() => {}} onFavorites={() => {}} onInformation={() => {}} />);
+    const actions = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel ?? button.props['aria-label']);
+    expect(actions).toEqual(['Search', 'Favorites', 'Information']);
+    expect(screen.queryByRole('button', { name: 'Search', selected })).not.toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import React, { Fragment, memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text } from 'react-native';
+import React, { Fragment, memo, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useFavorites } from '../../favorites';
 import { Data } from '../../models/cheat_data';
@@ -7,7 +7,7 @@ import type { FavoriteItem } from '../../models/favorite_item';
 import type { ResultGroup, SearchResults } from '../../search';
 import { colors } from '../../theme/colors';
 import { StoreCheatCard } from '../../widgets/cheat_item';
-import { type StoredScroll, useStoredScroll } from '../../widgets/page_storage';
+import { useStoredScroll } from '../../widgets/page_storage';
 import { groupHeading, NO_MATCH_TEXT, SEARCH_HINT } from './texts';
 
 export const SEARCH_PAGE_KEY = 'SearchPage';
@@ -32,7 +32,7 @@ function drawnGroups(results: SearchResults, cards: number): readonly ResultGrou
 
 /** The found cheats under one heading per platform, in catalogue order; a hint while nothing is asked. */
 export function ResultList({ results, cardLimit }: ResultListProps) {
-  const scroll = useLiveScroll(useStoredScroll(SEARCH_PAGE_KEY));
+  const scroll = useStoredScroll(SEARCH_PAGE_KEY);
   useTopOnNewResults(scroll.ref, results);
   const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
   const drawn = cardLimit >= results.total ? results.groups : drawnGroups(results, cardLimit);
@@ -64,26 +64,6 @@ export function ResultList({ results, cardLimit }: ResultListProps) {
       ))}
     </ScrollView>
   );
-}
-
-// The browser's scroll view reports a last scroll 100 ms after scrolling stops, read from its element even once it
-// has left the page (as 0): only a list still shown may store its offset.
-function useLiveScroll(scroll: StoredScroll): StoredScroll {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const { onScroll } = scroll;
-  const onLiveScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (live.current) onScroll(event);
-    },
-    [onScroll],
-  );
-  return { ...scroll, onScroll: onLiveScroll };
 }
 
 type ResultCardProps = React.ComponentProps<typeof StoreCheatCard>;
