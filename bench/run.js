@@ -87,7 +87,7 @@ function pageProbe() {
     tab: ({ label }) =>
       document.querySelector(`[role="tab"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
     action: ({ label }) =>
-      document.querySelector(`[role="button"][aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+      document.querySelector(`[role="button"][aria-label="${label}"]`)?.getAttribute('aria-current') === 'page',
     header: ({ name, expanded }) =>
       document.querySelector(`[role="button"][aria-label="${name}"]`)?.getAttribute('aria-expanded') ===
       String(expanded),

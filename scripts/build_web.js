@@ -1,20 +1,75 @@
-// Builds the web export into dist/, offline.
+// Builds the web export into dist/, offline, with a service worker that
+// precaches it.
 const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
 
+// Registers the build's service worker once the page has loaded, so its
+// precaching never competes with the app's own start.
+const REGISTER_SCRIPT = `// Written by the web build: the app starts without a network after its first visit.
+if ('serviceWorker' in navigator) {
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/sw.js').catch(function (error) {
+      console.warn('service worker not registered:', error);
+    });
+  });
+}
+`;
+
 /**
- * Exports the web build into `outputDir`. `env` adds variables to the
- * export's environment (metro.config.js reads some); `quiet` keeps the
- * export's output to itself unless it fails.
+ * Writes `sw.js` into the export: every file of the export is precached under
+ * its content's revision. The page itself is asked of the network first, so a
+ * visit after a new build gets the new page (and its new scripts); without a
+ * network, or after three seconds without an answer, the cached page starts
+ * the app from the precache. A new build's worker takes over at once.
+ * Cached responses keep the headers they were served with, the isolation
+ * headers included, which expo-sqlite's worker needs.
  */
-function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false } = {}) {
+async function writeServiceWorker(outputDir) {
+  const { generateSW } = require('workbox-build');
+  fs.writeFileSync(path.join(outputDir, 'register_service_worker.js'), REGISTER_SCRIPT);
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*.{html,js,css,wasm,json,webmanifest,png,jpg,svg,ico,ttf,woff2}'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    swDest: path.join(outputDir, 'sw.js'),
+    // The SQLite engine is a wasm file of over 2 MB.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Names with a content hash need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i,
+    // "/" is left to the network-first route below instead of the precached page.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'zendaro-pages',
+          networkTimeoutSeconds: 3,
+          expiration: { maxEntries: 4 },
+          precacheFallback: { fallbackURL: 'index.html' },
+        },
+      },
+    ],
+    cleanupOutdatedCaches: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  warnings.forEach((warning) => console.warn(`service worker: ${warning}`));
+  return { count, size };
+}
+
+function exportWeb(outputDir, { env, quiet }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   const options = { cwd: ROOT, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } };
   if (!quiet) {
     execFileSync('npx', args, { ...options, stdio: 'inherit' });
-    return outputDir;
+    return;
   }
   try {
     execFileSync('npx', args, { ...options, stdio: 'pipe', maxBuffer: 64 * 1024 * 1024 });
@@ -22,9 +77,44 @@ function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false
     process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''));
     throw error;
   }
+}
+
+/**
+ * Exports the web build into `outputDir` and adds its service worker. `env`
+ * adds variables to the export's environment (metro.config.js reads some);
+ * `quiet` keeps the export's output to itself unless it fails. Synchronous,
+ * like the export: the worker is written by a child process of this script.
+ */
+function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false } = {}) {
+  exportWeb(outputDir, { env, quiet });
+  execFileSync(
+    process.execPath,
+    [path.join(__dirname, 'build_web.js'), SERVICE_WORKER_STEP, outputDir, quiet ? 'quiet' : 'report'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
   return outputDir;
 }
 
+const SERVICE_WORKER_STEP = '--service-worker-only';
+
 module.exports = { buildWeb, ROOT };
 
-if (require.main === module) buildWeb();
+if (require.main === module) {
+  if (process.argv[2] === SERVICE_WORKER_STEP) {
+    writeServiceWorker(process.argv[3]).then(
+      ({ count, size }) => {
+        if (process.argv[4] !== 'quiet')
+          console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+      },
+      (error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  } else {
+    buildWeb();
+  }
+}

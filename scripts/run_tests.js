@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, format check, unit and component tests, browser tests, and
-// the benchmark's smoke run.
+// `npm test`: type check, lint, format check, unit and component tests, browser tests, the
+// native build check, and the benchmark's smoke run.
 // Ends with one summary line of the tests run.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -10,24 +10,42 @@ const { ensureDependencies } = require('./ensure_deps');
 const ROOT = path.join(__dirname, '..');
 const REPORTS = path.join(ROOT, '.tmp', 'reports');
 
-function run(label, command, args) {
+function run(label, command, args, { cwd = ROOT } = {}) {
   console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' });
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
   return result.status === 0;
 }
 
-function jest(label, configArgs, report) {
-  const ok = run(label, 'npx', ['jest', ...configArgs, '--json', `--outputFile=${report}`]);
-  let passed = 0;
-  let failed = 0;
-  if (fs.existsSync(report)) {
-    const results = JSON.parse(fs.readFileSync(report, 'utf8'));
-    passed = results.numPassedTests;
-    failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
-  } else if (!ok) {
-    failed = 1;
+/**
+ * The counts of one Jest run from its report. A report older than the run, or
+ * none at all, belongs to another run: the suite died before it could write
+ * one (a failed global set-up, a crash), so it counts as one failure and its
+ * stale passes are not counted.
+ */
+function suiteOutcome({ ok, report, startedAtMs }) {
+  let stat;
+  try {
+    stat = fs.statSync(report);
+  } catch {
+    stat = null;
   }
-  return { ok, passed, failed };
+  if (stat === null || stat.mtimeMs < startedAtMs) {
+    return { ok: false, passed: 0, failed: 1, missingReport: true };
+  }
+  const results = JSON.parse(fs.readFileSync(report, 'utf8'));
+  const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+  return { ok: ok && failed === 0, passed: results.numPassedTests, failed: failed || (ok ? 0 : 1) };
+}
+
+/** Runs one Jest suite and reads the report it wrote. */
+function jest(label, configArgs, report, { cwd = ROOT } = {}) {
+  fs.rmSync(report, { force: true });
+  // File times can be coarser than the clock: allow for a second of rounding.
+  const startedAtMs = Date.now() - 1000;
+  const ok = run(label, 'npx', ['jest', ...configArgs, '--json', `--outputFile=${report}`], { cwd });
+  const outcome = suiteOutcome({ ok, report, startedAtMs });
+  if (outcome.missingReport) console.log(`${label}: the run ended without a report of its own; counted as failed`);
+  return outcome;
 }
 
 function main() {
@@ -41,6 +59,7 @@ function main() {
   const suites = [
     jest('unit and component tests', [], path.join(REPORTS, 'unit.json')),
     jest('browser tests', ['-c', 'jest.browser.config.js'], path.join(REPORTS, 'browser.json')),
+    jest('native projects and bundles', ['-c', 'jest.native.config.js'], path.join(REPORTS, 'native.json')),
   ];
   // The benchmark's quick run: one load of the app and of its static
   // baseline, a few taps; fails when the app does not reach its first page.
@@ -52,4 +71,6 @@ function main() {
   process.exit(ok && passed > 0 ? 0 : 1);
 }
 
-main();
+module.exports = { jest, suiteOutcome };
+
+if (require.main === module) main();

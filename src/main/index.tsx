@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -39,6 +40,8 @@ export function MelquorApp({ databases }: MelquorAppProps) {
   const theme = themeForScheme(useColorScheme());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+      {/* Light icons over the black title bar, whatever the system's setting. */}
+      <StatusBar style="light" />
       <ThemeContext.Provider value={theme}>
         <NoticeProvider store={services.notices}>
           <FavoritesProvider store={services.favorites}>

@@ -1,9 +1,30 @@
 import { Platform, type TextStyle } from 'react-native';
 
+/** One text shadow: its colour, offset and blur, in logical pixels. */
+export interface TextShadow {
+  readonly color: string;
+  readonly dx: number;
+  readonly dy: number;
+  readonly blur: number;
+}
+
+function cssShadow({ color, dx, dy, blur }: TextShadow): string {
+  return `${dx}px ${dy}px ${blur}px ${color}`;
+}
+
 /**
- * A shadow drawn beneath the one of `textShadowColor`/`Offset`/`Radius`.
- * Only the browser can stack text shadows; phones draw the last one alone.
+ * Text shadows, `top` drawn over the ones `beneath`. The browser draws them
+ * all as one `text-shadow` list: react-native-web would let a `textShadow`
+ * value replace the one it builds from `textShadowColor`/`Offset`/`Radius`,
+ * so only the list is given there. Phones draw one shadow: `top`.
  */
-export function extraTextShadow(cssShadow: string): TextStyle {
-  return Platform.OS === 'web' ? ({ textShadow: cssShadow } as TextStyle) : {};
+export function textShadows(top: TextShadow, ...beneath: readonly TextShadow[]): TextStyle {
+  if (Platform.OS === 'web') {
+    return { textShadow: [top, ...beneath].map(cssShadow).join(', ') } as TextStyle;
+  }
+  return {
+    textShadowColor: top.color,
+    textShadowOffset: { width: top.dx, height: top.dy },
+    textShadowRadius: top.blur,
+  };
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import type { TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { extraTextShadow } from './text_shadows';
+import { type TextShadow, textShadows } from './text_shadows';
 
 const { palette } = colors;
 
@@ -34,6 +34,8 @@ export interface ColorScheme {
 /** The toolkit's title style for a dark theme: white, 20, medium weight. */
 const defaultDarkTitleStyle: TextStyle = { color: palette.white, fontSize: 20, fontWeight: '500' };
 
+const titleShadow: TextShadow = { color: colors.textShadow, dx: 1, dy: 1, blur: 1 };
+
 /**
  * Fills the light-mode slot but looks dark: the title is bold with a doubled
  * black shadow (two identical shadows deepen it where the platform can draw
@@ -47,10 +49,7 @@ export const lightSlotTheme: AppTheme = {
     color: palette.white,
     fontSize: 25,
     fontWeight: '700',
-    textShadowColor: colors.textShadow,
-    textShadowOffset: { width: 1, height: 1 },
-    textShadowRadius: 1,
-    ...extraTextShadow(`1px 1px 1px ${colors.textShadow}`),
+    ...textShadows(titleShadow, titleShadow),
   },
 };
 

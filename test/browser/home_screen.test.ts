@@ -36,9 +36,11 @@ describe('home screen in the browser', () => {
     await page.getByRole('button', { name: 'Information', exact: true }).click();
     await page.getByText('Xbox One and Xbox 360', { exact: true }).waitFor();
     expect(await page.getByRole('tab', { selected: true }).count()).toBe(0);
-    expect(await page.getByRole('button', { name: 'Information', exact: true }).getAttribute('aria-selected')).toBe(
-      'true',
+    expect(await page.getByRole('button', { name: 'Information', exact: true }).getAttribute('aria-current')).toBe(
+      'page',
     );
+    expect(await page.getByRole('button', { name: 'Favorites', exact: true }).getAttribute('aria-current')).toBeNull();
+    expect(await page.locator('button[aria-selected]').count()).toBe(0);
   });
 
   test('the page is black, banners are labelled, and nothing went wrong', async () => {

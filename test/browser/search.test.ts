@@ -41,7 +41,7 @@ describe('search in the browser', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await searchField(page).waitFor();
     expect(await focusedLabel(page)).toBe('Search cheats');
-    expect(await page.getByRole('button', { name: 'Search', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Search', exact: true }).getAttribute('aria-current')).toBe('page');
     expect(await selectedTabs(page)).toEqual([]);
 
     await page.keyboard.type('drelk');
@@ -94,7 +94,7 @@ describe('search in the browser', () => {
 
 /** The title-bar button `label` while its page is shown. */
 function shownAction(page: Page, label: string) {
-  return page.locator(`[role="button"][aria-label="${label}"][aria-selected="true"]`);
+  return page.locator(`[role="button"][aria-label="${label}"][aria-current="page"]`);
 }
 
 /** How far the results are scrolled. */

@@ -1,6 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
-import { AdsHelper, showAds } from '../../src/helpres/ads';
+import {
+  type AdSdk,
+  type AdService,
+  AdServiceContext,
+  AdsHelper,
+  createAdService,
+  showAds,
+} from '../../src/helpres/ads';
 import { GlobalSettings, readAdSettings, TEST_BANNER_UNIT_IDS } from '../../src/settings';
 
 // jest.mock is hoisted above the imports.
@@ -27,6 +35,15 @@ function freshAds(prod: boolean) {
     modules = { settings, ads: require('../../src/helpres/ads') as typeof import('../../src/helpres/ads') };
   });
   return modules!;
+}
+
+/** An ad service whose consent flow has allowed ad requests. */
+function allowedAdService(): AdService {
+  return { start() {}, subscribe: () => () => {}, getSnapshot: () => 'allowed' };
+}
+
+function renderWithAds(element: React.ReactElement, service: AdService = allowedAdService()) {
+  return render(<AdServiceContext.Provider value={service}>{element}</AdServiceContext.Provider>);
 }
 
 beforeEach(() => {
@@ -89,7 +106,7 @@ describe('uppdateBanners', () => {
 
   test('a prepared banner is a full banner labelled for screen readers', () => {
     AdsHelper.uppdateBanners();
-    render(AdsHelper.adsBannersList[2]);
+    renderWithAds(AdsHelper.adsBannersList[2]);
     expect(screen.getByLabelText('Advertisement')).toBeTruthy();
     expect(screen.getByTestId('native-banner').props.accessibilityLabel).toBe(`FULL_BANNER:${AdsHelper.addId}`);
   });
@@ -144,5 +161,80 @@ describe('showAds', () => {
         throw new Error('boom');
       }),
     ).toThrow('boom');
+  });
+});
+
+/** An ad SDK whose consent answers the test decides, recording what it is asked. */
+function fakeSdk(gather: () => Promise<{ canRequestAds: boolean }>, stored = false) {
+  const calls: string[] = [];
+  const sdk: AdSdk = {
+    gatherConsent: () => {
+      calls.push('gatherConsent');
+      return gather();
+    },
+    consentInfo: () => {
+      calls.push('consentInfo');
+      return Promise.resolve({ canRequestAds: stored });
+    },
+    initialize: () => {
+      calls.push('initialize');
+      return Promise.resolve([]);
+    },
+  };
+  return { sdk, calls };
+}
+
+describe('consent before ads', () => {
+  beforeEach(() => AdsHelper.uppdateBanners());
+
+  test('while the consent flow runs, banners keep their box and request nothing', () => {
+    const { sdk, calls } = fakeSdk(() => new Promise(() => {}));
+    const service = createAdService(sdk);
+    service.start();
+    renderWithAds(AdsHelper.adsBannersList[0], service);
+    expect(screen.getByLabelText('Advertisement')).toBeTruthy();
+    expect(screen.queryByTestId('native-banner')).toBeNull();
+    expect(calls).toEqual(['gatherConsent']);
+  });
+
+  // consent flow's answer, consent stored earlier, banner requests ads, calls made
+  const cases: [string, () => Promise<{ canRequestAds: boolean }>, boolean, boolean, string[]][] = [
+    ['allows', () => Promise.resolve({ canRequestAds: true }), false, true, ['gatherConsent', 'initialize']],
+    ['refuses', () => Promise.resolve({ canRequestAds: false }), true, false, ['gatherConsent', 'initialize']],
+    [
+      'fails, earlier consent allows',
+      () => Promise.reject(new Error('offline')),
+      true,
+      true,
+      ['gatherConsent', 'consentInfo', 'initialize'],
+    ],
+    [
+      'fails, no earlier consent',
+      () => Promise.reject(new Error('offline')),
+      false,
+      false,
+      ['gatherConsent', 'consentInfo', 'initialize'],
+    ],
+  ];
+
+  test.each(cases)('consent flow %s', async (_name, gather, stored, requests, expectedCalls) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { sdk, calls } = fakeSdk(gather, stored);
+    const service = createAdService(sdk);
+    renderWithAds(AdsHelper.adsBannersList[0], service);
+    await act(async () => service.start());
+    expect(screen.queryByTestId('native-banner') !== null).toBe(requests);
+    expect(calls).toEqual(expectedCalls);
+  });
+
+  test('starting again sends neither a second consent flow nor a second initialise', async () => {
+    const { sdk, calls } = fakeSdk(() => Promise.resolve({ canRequestAds: true }));
+    const service = createAdService(sdk);
+    await act(async () => {
+      service.start();
+      service.start();
+    });
+    service.start();
+    expect(calls).toEqual(['gatherConsent', 'initialize']);
   });
 });

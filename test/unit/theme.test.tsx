@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { createDatabaseService } from '../../src/database/database';
 import { MelquorApp } from '../../src/main';
@@ -35,3 +35,14 @@ test('the title style follows the system setting at once, and nothing else chang
   view.rerender(app());
   expect(titleWeight()).toBe('700');
 });
+
+test.each(['light', 'dark', null] as const)(
+  'the status bar has light icons over the black title bar (system setting %s)',
+  async (scheme) => {
+    mockScheme = scheme;
+    const databases = createDatabaseService(createBetterSqliteDriver(appDir()));
+    const view = render(<MelquorApp databases={databases} />);
+    await screen.findByRole('button', { name: 'Cars' });
+    expect(view.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+  },
+);

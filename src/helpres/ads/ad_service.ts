@@ -1,11 +1,17 @@
-import mobileAds from 'react-native-google-mobile-ads';
+import mobileAds, { AdsConsent } from 'react-native-google-mobile-ads';
 
-/**
- * Starts the ad SDK. Nobody waits for it and its outcome changes nothing in
- * the app, but a refusal is still written to the console rather than lost.
- */
+import { type AdSdk, createAdService } from './ad_consent';
+
+const nativeAdSdk: AdSdk = {
+  gatherConsent: () => AdsConsent.gatherConsent(),
+  consentInfo: () => AdsConsent.getConsentInfo(),
+  initialize: () => mobileAds().initialize(),
+};
+
+/** The app's one ad service. */
+export const appAdService = createAdService(nativeAdSdk);
+
+/** Starts the consent flow and then the ad SDK; the screen never waits for either. */
 export function initializeAdService(): void {
-  mobileAds()
-    .initialize()
-    .catch((error: unknown) => console.log('ad service: initialise failed:', error));
+  appAdService.start();
 }

@@ -1,2 +1,10 @@
-/** Browsers have no ad SDK, so there is nothing to start. */
+import { type AdService } from './ad_consent';
+
+/** Browsers have no ad SDK: nothing to start, and no banner ever asks for an ad. */
+export const appAdService: AdService = {
+  start() {},
+  subscribe: () => () => {},
+  getSnapshot: () => 'refused',
+};
+
 export function initializeAdService(): void {}

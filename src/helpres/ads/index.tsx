@@ -4,7 +4,10 @@ import { View } from 'react-native';
 import { GlobalSettings, readAdSettings } from '../../settings';
 import { PreparedBanner } from './prepared_banner';
 
+export type { AdRequests, AdSdk, AdService } from './ad_consent';
+export { createAdService } from './ad_consent';
 export { initializeAdService } from './ad_service';
+export { AdServiceContext } from './ad_service_context';
 
 const BANNER_COUNT = 5;
 const ROWS_PER_BANNER = 10;

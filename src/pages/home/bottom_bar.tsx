@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
@@ -10,12 +11,77 @@ export function isTabHighlighted(currentTab: number, index: number): boolean {
   return currentTab === index;
 }
 
+/**
+ * The tab a key moves focus to from tab `from`, or null for keys the bar
+ * leaves alone. The arrows wrap around at either end.
+ */
+export function tabForKey(key: string, from: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (from + 1) % count;
+    case 'ArrowLeft':
+      return (from - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 interface BottomBarProps {
   readonly currentTab: number;
   readonly onSelect: (index: number) => void;
 }
 
+/** A key press as the browser reports it; phones send none to this bar. */
+interface KeyPress {
+  readonly nativeEvent: { readonly key: string };
+  readonly currentTarget: unknown;
+  preventDefault(): void;
+}
+
+/** Focuses tab `index` of the bar whose tab element is `tab`. */
+function focusSibling(tab: unknown, index: number): void {
+  const element = tab as { parentElement?: { children: ArrayLike<{ focus(): void }> } | null };
+  element.parentElement?.children[index]?.focus();
+}
+
+/**
+ * react-native-web passes `onKeyDown` to the tab's element (React Native's
+ * types do not list it): a key that moves along the bar focuses its tab.
+ */
+function keyHandler(from: number, onMove: (to: number) => void): object {
+  return {
+    onKeyDown: (event: KeyPress) => {
+      const to = tabForKey(event.nativeEvent.key, from, PLATFORM_TABS.length);
+      if (to === null) return;
+      event.preventDefault();
+      onMove(to);
+      focusSibling(event.currentTarget, to);
+    },
+  };
+}
+
+/** Where focus was moved with the keys, and from which page's tab stop. */
+interface MovedStop {
+  readonly page: number;
+  readonly to: number;
+}
+
+/**
+ * The platform tabs. The bar is one stop of the Tab key: the arrows, Home
+ * and End move focus along it, and Enter or Space (or a tap) opens the
+ * focused tab's page. The stop is the shown page's tab (the first tab off
+ * the platform pages) until the keys move it; a new page resets it.
+ */
 export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
+  const [moved, setMoved] = useState<MovedStop | null>(null);
+  const pageStop = currentTab >= 0 && currentTab < PLATFORM_TABS.length ? currentTab : 0;
+  const focusStop = moved !== null && moved.page === currentTab ? moved.to : pageStop;
+  const onMove = (to: number) => setMoved({ page: currentTab, to });
+
   return (
     <View style={styles.bar} role="tablist">
       {PLATFORM_TABS.map((label, index) => {
@@ -26,6 +92,8 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
             role="tab"
             aria-label={label}
             aria-selected={highlighted}
+            tabIndex={index === focusStop ? 0 : -1}
+            {...keyHandler(index, onMove)}
             onPress={() => onSelect(index)}
             style={styles.item}
           >

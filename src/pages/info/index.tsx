@@ -1,7 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { extraTextShadow } from '../../main/text_shadows';
+import { textShadows } from '../../main/text_shadows';
 import type { InfoItem } from '../../models/info_item';
 import { infoDataList } from '../../static_data/info';
 import { colors } from '../../theme/colors';
@@ -9,6 +9,19 @@ import { useStoredScroll } from '../../widgets/page_storage';
 
 /** Body text block: the screen width less the card's margins. */
 const BODY_INSET = 16;
+
+/**
+ * The browser's usual sans-serif faces mostly come without a light weight, so
+ * weight 300 would render at 400. Each of these has a light face on the
+ * system that ships it (Apple, Windows, Android and ChromeOS, most Linux).
+ */
+const LIGHT_FACES = Platform.select({
+  web: {
+    fontFamily:
+      'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", "DejaVu Sans", sans-serif',
+  },
+  default: {},
+});
 
 /** How cheats are entered on each platform. Nothing on it reacts to touch but scrolling. */
 export function InfoPage({ pageKey }: { pageKey: string }) {
@@ -26,7 +39,9 @@ function infoEntry(index: number, screenWidth: number): React.ReactElement {
   const item: InfoItem = infoDataList[index];
   return (
     <View key={index} style={styles.card}>
-      <Text style={styles.heading}>{item.title}</Text>
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        {item.title}
+      </Text>
       <View style={{ width: Math.max(0, screenWidth - BODY_INSET) }}>
         <Text style={styles.body}>{item.descrption}</Text>
       </View>
@@ -47,6 +62,7 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   heading: {
+    ...LIGHT_FACES,
     color: colors.accent,
     fontSize: 20,
     fontWeight: '300',
@@ -55,15 +71,16 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   body: {
+    ...LIGHT_FACES,
     color: colors.textMuted,
     fontSize: 20,
     fontWeight: '300',
     letterSpacing: 2,
     textAlign: 'left',
-    // Opaque black, blur 3, beneath black at alpha 0x7D, blur 8.
-    ...extraTextShadow(`1px 1px 3px ${colors.textShadow}`),
-    textShadowColor: colors.textShadowSoft,
-    textShadowOffset: { width: 1, height: 1 },
-    textShadowRadius: 8,
+    // Black at alpha 0x7D, blur 8, over opaque black, blur 3.
+    ...textShadows(
+      { color: colors.textShadowSoft, dx: 1, dy: 1, blur: 8 },
+      { color: colors.textShadow, dx: 1, dy: 1, blur: 3 },
+    ),
   },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 
@@ -13,6 +13,15 @@ export const CODE_CELL_INSET = 26;
 export const titleTextStyle = { color: colors.textDim, fontSize: 18, fontWeight: '400', letterSpacing: 1.5 } as const;
 export const descriptionTextStyle = { color: colors.text, fontSize: 25, fontWeight: '700', letterSpacing: 2 } as const;
 
+/**
+ * A word longer than its cell breaks inside it. Phones break such words on
+ * their own; the browser would let them run past the card.
+ */
+const breakLongWords: TextStyle = Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} });
+
+/** Space above a title, the same for one line as for two. */
+const TITLE_TOP_SPACE = 10;
+
 /** The card: a faint white fill, a thin black border, slightly rounded corners. */
 export const decoratedBox = {
   backgroundColor: colors.cardFill,
@@ -23,11 +32,11 @@ export const decoratedBox = {
 
 export const styles = StyleSheet.create({
   card: { ...decoratedBox, margin: 4, alignItems: 'flex-start' },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  titleCell: { overflow: 'hidden', paddingLeft: 8 },
-  titleText: titleTextStyle,
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  titleCell: { overflow: 'hidden', paddingLeft: 8, paddingTop: TITLE_TOP_SPACE },
+  titleText: { ...titleTextStyle, ...breakLongWords },
   codeCell: { alignItems: 'flex-start', justifyContent: 'flex-start', paddingHorizontal: 8, paddingBottom: 8 },
-  codeText: { ...descriptionTextStyle, textAlign: 'center' },
+  codeText: { ...descriptionTextStyle, ...breakLongWords, textAlign: 'center' },
   star: { padding: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 21 },
   pressed: { backgroundColor: colors.pressed },
   header: {

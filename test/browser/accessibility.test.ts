@@ -1,0 +1,78 @@
+// axe-core on the three kinds of page: nothing serious or critical, save the
+// bottom bar's highlighted label, whose green on white is the app's chosen look.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { type AppHarness, openApp, startHarness } from './support/app';
+import { stars, waitForStoredStars } from './support/favorites';
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+interface Finding {
+  readonly rule: string;
+  readonly impact: string | null | undefined;
+  readonly html: string;
+}
+
+/** Whether a finding is the highlighted tab label's contrast, the one accepted. */
+function isTabLabelContrast(finding: Finding, tabLabels: readonly string[]): boolean {
+  return finding.rule === 'color-contrast' && tabLabels.some((label) => finding.html.endsWith(`>${label}</div>`));
+}
+
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const tabLabels = await page.getByRole('tab').allTextContents();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => ({ rule: violation.id, impact: violation.impact, html: node.html })),
+    )
+    .filter((finding) => !isTabLabelContrast(finding, tabLabels));
+}
+
+describe('axe-core finds nothing serious', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openApp(harness);
+  });
+
+  test('on a cheat list with a section open and a cheat starred', async () => {
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    await stars(page).first().click();
+    await waitForStoredStars(page);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('on the favourites page', async () => {
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('on the information page, whose entries are headings', async () => {
+    await page.getByRole('button', { name: 'Information', exact: true }).click();
+    await page.getByRole('heading', { name: 'Notice:', level: 2 }).waitFor();
+    expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual([
+      'Notice:',
+      'PC',
+      'Xbox One and Xbox 360',
+      'PS',
+    ]);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('and the accepted exception is the highlighted tab label alone', async () => {
+    await page.getByRole('tab', { name: 'PC' }).click();
+    const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    const nodes = results.violations.flatMap((violation) => violation.nodes.map((node) => node.html));
+    expect(nodes).toEqual([expect.stringMatching(/>PC<\/div>$/)]);
+  });
+});
