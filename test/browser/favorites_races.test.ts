@@ -151,6 +151,17 @@ describe('stars and tabs tapped back to back at 4x CPU', () => {
   });
 });
 
+/** The list's offset once two frames in a row show the same one. */
+async function landedScrollTop(page: Page): Promise<number> {
+  let before = await listScrollTop(page);
+  for (;;) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const now = await listScrollTop(page);
+    if (now === before) return now;
+    before = now;
+  }
+}
+
 describe('scroll positions', () => {
   test('a tab tapped within 20 ms of a scroll: the page comes back where it was left', async () => {
     const page = await openApp(harness);
@@ -161,8 +172,9 @@ describe('scroll positions', () => {
     for (const offset of [1400, 700]) {
       await page.mouse.move(250, 450);
       await page.mouse.wheel(0, offset);
-      // The tap follows the last scroll step at once, before the list's scroll events have all arrived.
-      const left = await listScrollTop(page);
+      // The tap follows the last scroll step at once, before the list's scroll events have all arrived; only the
+      // wheel's own scrolling is let finish (on a slow CPU it can still move the list after the wheel call returns).
+      const left = await landedScrollTop(page);
       await tab(page, 2).click();
       await page.getByText(CARS[2][0].description, { exact: true }).waitFor();
       await showPlatform(page, 0);
