@@ -3,7 +3,7 @@
 // runs on phones and in the browser; only the driver underneath differs.
 
 import type { SqliteConnection, SqliteDriver } from './driver';
-import { DatabaseUnavailableError, isDamageError } from './errors';
+import { DatabaseUnavailableError, isDamageError, isStorageFullError, namesItsCause } from './errors';
 import { SerialQueue } from './serial_queue';
 import { assertSchemaVersion, READ_USER_VERSION_SQL, selectAllSql, writeUserVersionSql } from './sql_text';
 import type { Row, SqlValue } from './types';
@@ -33,10 +33,13 @@ export interface Database {
   /** Runs a DELETE with bound arguments; resolves to the number of rows removed. */
   rawDelete(sql: string, args?: readonly SqlValue[]): Promise<number>;
   /**
-   * Set when this open found the file unreadable (not a database, or
-   * damaged): the name the old file was moved to before a new one was made.
+   * Set when this open found the file unusable (not a database, damaged,
+   * or not ours): the name the old file was moved to before a new one was
+   * made. `setAside` says more.
    */
   readonly setAsideAs: string | null;
+  /** What this open found wrong with the file it moved aside, and what it carried over; null when it kept the file. */
+  readonly setAside: SetAside | null;
   /**
    * Runs `work` as one operation of the queue: operations issued on `db`
    * meanwhile wait until it has settled, so nothing comes between the steps
@@ -44,6 +47,22 @@ export interface Database {
    * operations issued on `db` itself, which could never start.
    */
   exclusive<T>(work: (inner: Database) => Promise<T>): Promise<T>;
+}
+
+/**
+ * A file that an open moved aside and replaced with a new one:
+ * - `damaged`: SQLite found pages it cannot read;
+ * - `foreign`: the file is readable but not one this app keeps (another
+ *   schema, a newer schema version, a mode the storage cannot open).
+ */
+export interface SetAside {
+  /** The name the old file now has. */
+  readonly as: string;
+  readonly reason: 'damaged' | 'foreign';
+  /** What was found, for the log. */
+  readonly detail: string;
+  /** How many records the open's salvage carried into the new file; null when it could read none or has none. */
+  readonly recovered: number | null;
 }
 
 /** Runs inside the open, before the database is handed to anybody else. */
@@ -56,16 +75,37 @@ export interface OpenDatabaseOptions {
   readonly onCreate?: DatabaseHook;
   /** Runs on every open of the file in a new process, after any onCreate. */
   readonly onOpen?: DatabaseHook;
+  /**
+   * Says why a readable file is not one this app keeps (tables or columns
+   * of another kind), or undefined when it is. Such a file is moved aside
+   * like a damaged one. Runs before any hook.
+   */
+  readonly checkSchema?: (db: Database) => Promise<string | undefined>;
+  /**
+   * Carries what can still be read from `old`, a file just moved aside (an
+   * in-memory copy of it), into `fresh`, the new file, after its hooks have
+   * run; resolves to how many records it carried. Must not reject for rows
+   * it cannot read: it skips them.
+   */
+  readonly salvage?: (old: Database, fresh: Database) => Promise<number>;
 }
+
+/**
+ * Turns a failure that names no cause into SQLite's verdict on the file (or
+ * the storage's state), run on the connection the failure happened on.
+ */
+type Diagnose = (error: unknown, connection: SqliteConnection) => Promise<unknown>;
 
 class QueuedDatabase implements Database {
   private readonly queue = new SerialQueue();
   private closed = false;
   setAsideAs: string | null = null;
+  setAside: SetAside | null = null;
 
   constructor(
     readonly name: string,
     private readonly connection: SqliteConnection,
+    private readonly diagnose?: Diagnose,
   ) {}
 
   execute(sql: string): Promise<void> {
@@ -96,7 +136,7 @@ class QueuedDatabase implements Database {
   }
 
   exclusive<T>(work: (inner: Database) => Promise<T>): Promise<T> {
-    return this.enqueue((c) => work(new QueuedDatabase(this.name, c)));
+    return this.enqueue((c) => work(new QueuedDatabase(this.name, c, this.diagnose)), false);
   }
 
   /** The stored schema version; 0 for a new file. */
@@ -104,26 +144,24 @@ class QueuedDatabase implements Database {
     return this.enqueue(async (c) => {
       const [row] = await c.all(READ_USER_VERSION_SQL, []);
       return Number(row?.user_version ?? 0);
-    });
+    }, false);
+  }
+
+  /** SQLite's verdict on the whole file; see integrityVerdict. */
+  checkIntegrity(): Promise<Verdict> {
+    return this.enqueue(integrityVerdict, false);
   }
 
   /**
    * Why SQLite cannot read this file, or undefined when it can. A file that
    * is not a database fails on its first statement; a damaged page may still
-   * answer queries, so the whole file is checked. Errors of any other kind
-   * (a locked or missing disk) are not a verdict on the file and are thrown.
+   * answer queries, so the whole file is checked. Findings that lose no row
+   * count as readable. Errors of any other kind (a locked or missing disk)
+   * are not a verdict on the file and are thrown.
    */
   async findDamage(): Promise<Error | undefined> {
-    let rows: Row[];
-    try {
-      rows = await this.enqueue((c) => c.all(INTEGRITY_CHECK_SQL, []));
-    } catch (error) {
-      if (isDamageError(error)) return error as Error;
-      throw error;
-    }
-    const verdicts = rows.map((row) => String(Object.values(row)[0]));
-    if (verdicts.length === 1 && verdicts[0] === 'ok') return undefined;
-    return new Error(`integrity check failed: ${verdicts.slice(0, 5).join('; ')}`);
+    const verdict = await this.checkIntegrity();
+    return verdict.kind === 'damaged' ? verdict.error : undefined;
   }
 
   /**
@@ -140,14 +178,72 @@ class QueuedDatabase implements Database {
       .catch(ignore);
   }
 
-  private enqueue<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+  /**
+   * Queues `work`. When it fails with an error that names no cause, the file
+   * is examined in the same turn of the queue (unless `diagnosed` is false:
+   * the open's own checks, and work that runs other operations inside).
+   */
+  private enqueue<T>(work: (connection: SqliteConnection) => Promise<T>, diagnosed = true): Promise<T> {
     return this.queue.run(async () => {
       if (this.closed) {
         throw new Error(`Database "${this.name}" is closed`);
       }
-      return work(this.connection);
+      try {
+        return await work(this.connection);
+      } catch (error) {
+        if (!diagnosed || this.diagnose === undefined || namesItsCause(error)) throw error;
+        throw await this.diagnose(error, this.connection);
+      }
     });
   }
+}
+
+/**
+ * - `ok`: SQLite reads every page;
+ * - `harmless`: it reports only pages that nothing uses (no row is lost);
+ * - `damaged`: it cannot read the file, or some of its pages.
+ */
+type Verdict =
+  | { readonly kind: 'ok' }
+  | { readonly kind: 'harmless'; readonly findings: readonly string[] }
+  | { readonly kind: 'damaged'; readonly error: Error };
+
+const INTEGRITY_CHECK_SQL = 'PRAGMA integrity_check';
+
+// "Page 7: never used" (older SQLite: "Page 7 is never used"). SQLite
+// puts its findings into one row, a line each, under a heading line.
+const HARMLESS_FINDING = /^Page \d+:? (is )?never used$/;
+const FINDINGS_HEADING = /^\*\*\* in database \S+ \*\*\*$/;
+
+/**
+ * Runs SQLite's integrity check on `c`. expo-sqlite's web worker replaces
+ * SQLite's message of a failed statement that returns rows by "Error
+ * finalizing statement", while a plain exec passes SQLite's own message on:
+ * so when the check fails without naming damage, it runs once more as exec
+ * to hear SQLite's verdict. A failure that is no verdict is thrown.
+ */
+async function integrityVerdict(c: SqliteConnection): Promise<Verdict> {
+  let rows: Row[];
+  try {
+    rows = await c.all(INTEGRITY_CHECK_SQL, []);
+  } catch (error) {
+    if (isDamageError(error)) return { kind: 'damaged', error: error as Error };
+    try {
+      await c.exec(INTEGRITY_CHECK_SQL);
+    } catch (again) {
+      if (isDamageError(again)) return { kind: 'damaged', error: again as Error };
+    }
+    throw error;
+  }
+  const findings = rows
+    .flatMap((row) => String(Object.values(row)[0]).split('\n'))
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !FINDINGS_HEADING.test(line));
+  if (findings.length === 1 && findings[0] === 'ok') return { kind: 'ok' };
+  if (findings.length > 0 && findings.every((finding) => HARMLESS_FINDING.test(finding))) {
+    return { kind: 'harmless', findings };
+  }
+  return { kind: 'damaged', error: new Error(`integrity check failed: ${findings.slice(0, 5).join('; ')}`) };
 }
 
 /*
@@ -165,9 +261,12 @@ class QueuedDatabase implements Database {
  * halfway (or the app dies), the file stays at version 0 with nothing of the
  * half-made schema, and the next open runs onCreate again on a clean file.
  * So hooks must not BEGIN/COMMIT themselves.
+ *
+ * Resolves to whether the file was new.
  */
-async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions): Promise<void> {
-  if ((await db.readUserVersion()) === 0) {
+async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions): Promise<boolean> {
+  const created = (await db.readUserVersion()) === 0;
+  if (created) {
     await db.execute('BEGIN');
     try {
       await options.onCreate?.(db);
@@ -179,65 +278,183 @@ async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions): 
       throw error;
     }
   }
-  // A file at another non-zero version is opened as it is: the app has a
-  // single schema version and no upgrade step.
+  // A file at an older non-zero version is opened as it is: the app has no
+  // upgrade step (a newer one was moved aside by the open's examination).
   await options.onOpen?.(db);
+  return created;
 }
 
-const INTEGRITY_CHECK_SQL = 'PRAGMA integrity_check';
+/** What makes an open move the file aside. */
+interface Finding {
+  readonly reason: SetAside['reason'];
+  readonly detail: string;
+}
+
+/** A failure to open or check a file, as the app should hear it: storage full is told as such. */
+async function classified(driver: SqliteDriver, name: string, error: unknown): Promise<unknown> {
+  if (error instanceof DatabaseUnavailableError) return error;
+  const full = isStorageFullError(error) || (await driver.storageFull?.().catch(() => false)) === true;
+  if (!full) return error;
+  return new DatabaseUnavailableError('storage-full', `No room to open database "${name}"`, { cause: error });
+}
+
+function diagnoseWith(driver: SqliteDriver, name: string): Diagnose {
+  return async (error, connection) => {
+    const verdict = await integrityVerdict(connection).catch(() => undefined);
+    if (verdict?.kind === 'damaged') {
+      return new DatabaseUnavailableError('damaged', `Database "${name}" is damaged: ${verdict.error.message}`, {
+        cause: error,
+      });
+    }
+    return classified(driver, name, error);
+  };
+}
+
+async function openConnection(driver: SqliteDriver, name: string): Promise<QueuedDatabase> {
+  try {
+    return new QueuedDatabase(name, await driver.open(name), diagnoseWith(driver, name));
+  } catch (error) {
+    throw await classified(driver, name, error);
+  }
+}
 
 /**
- * Opens `name` and checks that SQLite can read it. An unreadable file is
- * never written to or deleted: it is moved aside under a new name (with its
- * journal files) and a new file takes its place, so whatever it holds can
- * still be recovered by hand.
+ * Why the open file must be moved aside, or undefined to keep it. Pages
+ * that nothing uses lose no row: the file is rebuilt in place (VACUUM, in
+ * one transaction) and kept, even when the rebuild cannot run.
  */
-async function openReadable(driver: SqliteDriver, name: string): Promise<QueuedDatabase> {
-  const db = new QueuedDatabase(name, await driver.open(name));
-  const damage = await checkOrDiscard(db);
-  if (damage === undefined) return db;
-  await db.discard();
-  if (driver.moveAside === undefined) {
-    throw new DatabaseUnavailableError('damaged', `Database "${name}" cannot be read`, { cause: damage });
+async function examine(db: QueuedDatabase, options: OpenDatabaseOptions): Promise<Finding | undefined> {
+  let verdict = await db.checkIntegrity();
+  if (verdict.kind === 'harmless') {
+    console.log(`database "${db.name}": ${verdict.findings.join('; ')}; rebuilding it`);
+    try {
+      await db.execute('VACUUM');
+      verdict = await db.checkIntegrity();
+    } catch (error) {
+      console.log(`database "${db.name}": could not rebuild it, keeping it as it is:`, error);
+    }
   }
+  if (verdict.kind === 'damaged') return { reason: 'damaged', detail: verdict.error.message };
+  const stored = await db.readUserVersion();
+  if (stored > options.version) {
+    return { reason: 'foreign', detail: `schema version ${stored} is newer than this app's ${options.version}` };
+  }
+  const foreign = await options.checkSchema?.(db);
+  return foreign === undefined ? undefined : { reason: 'foreign', detail: foreign };
+}
+
+/**
+ * Opens `name` and checks that it is a file this app can use. Any other
+ * file is never written to or deleted: it is moved aside under a new name
+ * (with its journal files) and a new file takes its place, so whatever it
+ * holds can still be recovered, by the open's salvage or by hand.
+ */
+async function openUsable(
+  driver: SqliteDriver,
+  name: string,
+  options: OpenDatabaseOptions,
+): Promise<{ db: QueuedDatabase; finding?: Finding; setAsideAs?: string }> {
+  const unsupported = await driver.unsupportedFile?.(name);
+  let finding: Finding | undefined = unsupported === undefined ? undefined : { reason: 'foreign', detail: unsupported };
+  if (finding === undefined) {
+    const db = await openConnection(driver, name);
+    try {
+      finding = await examine(db, options);
+    } catch (error) {
+      await db.discard();
+      throw await classified(driver, name, error);
+    }
+    if (finding === undefined) return { db };
+    await db.discard();
+  }
+  const unusable = new DatabaseUnavailableError('damaged', `Database "${name}" cannot be used`, {
+    cause: new Error(finding.detail),
+  });
+  if (driver.moveAside === undefined) throw unusable;
   let setAsideAs: string;
   try {
     setAsideAs = await driver.moveAside(name);
   } catch (error) {
-    console.log(`database "${name}": could not move the unreadable file aside:`, error);
-    throw new DatabaseUnavailableError('damaged', `Database "${name}" cannot be read`, { cause: damage });
+    console.log(`database "${name}": could not move the file aside:`, error);
+    throw unusable;
   }
-  console.log(`database "${name}" could not be read (${damage.message}); kept it as "${setAsideAs}"`);
-  const fresh = new QueuedDatabase(name, await driver.open(name));
-  const again = await checkOrDiscard(fresh);
+  console.log(`database "${name}" cannot be used (${finding.detail}); kept it as "${setAsideAs}"`);
+  const fresh = await openConnection(driver, name);
+  let again: Error | undefined;
+  try {
+    again = await fresh.findDamage();
+  } catch (error) {
+    await fresh.discard();
+    throw await classified(driver, name, error);
+  }
   if (again !== undefined) {
     await fresh.discard();
     throw new DatabaseUnavailableError('damaged', `New database "${name}" cannot be read`, { cause: again });
   }
-  fresh.setAsideAs = setAsideAs;
-  return fresh;
+  return { db: fresh, finding, setAsideAs };
 }
 
-async function checkOrDiscard(db: QueuedDatabase): Promise<Error | undefined> {
+/** Runs the open's salvage on a copy of the file set aside; null when it could not read the copy. */
+async function salvage(
+  driver: SqliteDriver,
+  setAsideAs: string,
+  fresh: QueuedDatabase,
+  options: OpenDatabaseOptions,
+): Promise<number | null> {
+  if (options.salvage === undefined || driver.openCopy === undefined) return null;
+  let copy: QueuedDatabase | undefined;
   try {
-    return await db.findDamage();
+    copy = new QueuedDatabase(setAsideAs, await driver.openCopy(setAsideAs));
+    return await options.salvage(copy, fresh);
   } catch (error) {
-    await db.discard();
-    throw error;
+    console.log(`database "${fresh.name}": could not read what is left in "${setAsideAs}":`, error);
+    return null;
+  } finally {
+    await copy?.discard();
   }
 }
 
 async function openNew(driver: SqliteDriver, name: string, options: OpenDatabaseOptions): Promise<QueuedDatabase> {
-  const db = await openReadable(driver, name);
+  const { db, finding, setAsideAs } = await openUsable(driver, name, options);
+  let created: boolean;
   try {
-    await prepareSchema(db, options);
+    created = await prepareSchema(db, options);
   } catch (error) {
     // Close, so a retry starts from a fresh connection rather than one that
     // may still hold locks or a half-done transaction.
     await db.discard();
-    throw error;
+    throw await classified(driver, name, error);
+  }
+  if (finding !== undefined && setAsideAs !== undefined) {
+    const recovered = await salvage(driver, setAsideAs, db, options);
+    db.setAsideAs = setAsideAs;
+    db.setAside = { as: setAsideAs, reason: finding.reason, detail: finding.detail, recovered };
+  } else if (created) {
+    await takeLostFiles(driver, db, options);
   }
   return db;
+}
+
+/**
+ * A new file where the storage may have lost the old one: whatever the
+ * storage still holds of it is moved aside and salvaged like a damaged file.
+ */
+async function takeLostFiles(driver: SqliteDriver, db: QueuedDatabase, options: OpenDatabaseOptions): Promise<void> {
+  let lost: string[] = [];
+  try {
+    lost = (await driver.takeLostFiles?.(db.name)) ?? [];
+  } catch (error) {
+    console.log(`database "${db.name}": could not look for files the storage lost:`, error);
+  }
+  if (lost.length === 0) return;
+  console.log(`database "${db.name}": the storage had lost track of ${lost.join(', ')}`);
+  let recovered: number | null = null;
+  for (const name of lost) {
+    const count = await salvage(driver, name, db, options);
+    if (count !== null) recovered = (recovered ?? 0) + count;
+  }
+  db.setAsideAs = lost[0];
+  db.setAside = { as: lost[0], reason: 'damaged', detail: 'the storage lost track of the file', recovered };
 }
 
 /**

@@ -37,4 +37,26 @@ export interface SqliteDriver {
    * overwritten. A driver that cannot move files leaves this out.
    */
   moveAside?(name: string): Promise<string>;
+  /**
+   * Opens a copy, in memory, of the file `name` that was moved aside, so
+   * that reading what is left in it never changes it. A copy of a WAL-mode
+   * file is read as a rollback-journal file (its main file alone). A driver
+   * that cannot read files leaves this out.
+   */
+  openCopy?(name: string): Promise<SqliteConnection>;
+  /**
+   * Why the storage underneath cannot open the stored file `name` as it is
+   * (the browser's storage cannot open a WAL-mode file), or undefined when
+   * it can or there is no such file.
+   */
+  unsupportedFile?(name: string): Promise<string | undefined>;
+  /**
+   * Files of the storage that it lost track of and that may have been
+   * `name` (the browser's pool file whose own header was damaged, which the
+   * storage no longer reads): moved out next to `name` under set-aside
+   * names, which it resolves to. Called when `name` opened as a new file.
+   */
+  takeLostFiles?(name: string): Promise<string[]>;
+  /** Whether the device's or the browser's storage is full now. */
+  storageFull?(): Promise<boolean>;
 }

@@ -1,17 +1,21 @@
 // The driver on phones. database.ts loads it on first use, so unit tests,
 // which bring their own driver, never load the native module. The browser
 // has its own (expo_sqlite_driver.web.ts).
-import { File } from 'expo-file-system';
-import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
+import { File, Paths } from 'expo-file-system';
+import { defaultDatabaseDirectory, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import type { SqliteDriver } from './driver';
 import { expoConnection } from './expo_connection';
+import { asRollbackJournalFile } from './file_header';
 import { filesOf, setAsideName } from './set_aside';
 
 /** A file in expo-sqlite's default database directory (a plain path on both platforms). */
 function databaseFile(name: string): File {
   return new File(`file://${encodeURI(String(defaultDatabaseDirectory))}/${encodeURIComponent(name)}`);
 }
+
+/** Less free disk space than this counts as a full disk. */
+const FULL_MARGIN_BYTES = 1024 * 1024;
 
 /**
  * Driver for phones. A relative name lands in expo-sqlite's default database
@@ -30,4 +34,10 @@ export const expoSqliteDriver: SqliteDriver = {
     }
     return target;
   },
+
+  // Read into memory: opening the file itself would let SQLite change it.
+  openCopy: async (name: string) =>
+    expoConnection(await deserializeDatabaseAsync(asRollbackJournalFile(await databaseFile(name).bytes()))),
+
+  storageFull: async () => Paths.availableDiskSpace < FULL_MARGIN_BYTES,
 };

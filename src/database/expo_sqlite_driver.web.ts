@@ -4,12 +4,13 @@
 // database and opens only while holding it; a second tab waits for the lock
 // and opens once the first tab is gone. Opening without the lock would fail
 // and leave the worker unable to open anything until the page is reloaded.
-import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { announceDatabaseAvailable } from './availability';
 import type { SqliteDriver } from './driver';
-import { DatabaseUnavailableError } from './errors';
+import { DatabaseUnavailableError, isStorageFullError } from './errors';
 import { expoConnection } from './expo_connection';
+import { asRollbackJournalFile, isWalHeader } from './file_header';
 import { filesOf, setAsideName } from './set_aside';
 
 // How expo-sqlite's worker (wa-sqlite's AccessHandlePoolVFS) lays out its
@@ -18,7 +19,10 @@ import { filesOf, setAsideName } from './set_aside';
 // padded), the database's own bytes following at 4096.
 const POOL_FOLDER = 'expo-sqlite';
 const HEADER_PATH_BYTES = 512;
+const HEADER_CORPUS_BYTES = HEADER_PATH_BYTES + 4;
+const HEADER_DIGEST_BYTES = 8;
 const DATA_OFFSET = 4096;
+const SQLITE_MAGIC = 'SQLite format 3\0';
 
 type LockState = 'free' | 'waiting' | 'held';
 const lockStates = new Map<string, LockState>();
@@ -103,6 +107,65 @@ async function poolFilesByPath(root: FileSystemDirectoryHandle): Promise<Map<str
   return byPath;
 }
 
+/** The pool's check sum over a header's path and flags (as AccessHandlePoolVFS computes it). */
+function headerDigest(corpus: Uint8Array): Uint32Array {
+  if (corpus[0] === 0) return new Uint32Array([0xfecc5f80, 0xaccec037]);
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (const value of corpus) {
+    h1 = Math.imul(h1 ^ value, 2654435761);
+    h2 = Math.imul(h2 ^ value, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return new Uint32Array([h1 >>> 0, h2 >>> 0]);
+}
+
+/** A pool file whose header no longer adds up but whose data is still an SQLite file: the pool leaves it alone. */
+async function isLostDatabase(file: File): Promise<boolean> {
+  if (file.size <= DATA_OFFSET) return false;
+  const magic = new TextDecoder().decode(
+    await file.slice(DATA_OFFSET, DATA_OFFSET + SQLITE_MAGIC.length).arrayBuffer(),
+  );
+  if (magic !== SQLITE_MAGIC) return false;
+  const header = new Uint8Array(await file.slice(0, HEADER_CORPUS_BYTES + HEADER_DIGEST_BYTES).arrayBuffer());
+  const stored = new DataView(header.buffer);
+  const digest = headerDigest(header.subarray(0, HEADER_CORPUS_BYTES));
+  // The pool writes the digest's words in the platform's order (little-endian everywhere it runs).
+  return !digest.every((word, i) => stored.getUint32(HEADER_CORPUS_BYTES + i * 4, true) === word);
+}
+
+/**
+ * Moves the pool's lost database files out to plain files at the OPFS root,
+ * named as set-aside files of `name`, and removes them from the pool.
+ */
+async function takeLostFiles(name: string): Promise<string[]> {
+  const root = await storageRoot();
+  let pool: FileSystemDirectoryHandle;
+  try {
+    pool = await root.getDirectoryHandle(POOL_FOLDER);
+  } catch {
+    return [];
+  }
+  const lost: { name: string; file: File }[] = [];
+  const entries = (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const handle of entries) {
+    if (handle.kind !== 'file') continue;
+    const file = await (handle as FileSystemFileHandle).getFile();
+    if (await isLostDatabase(file)) lost.push({ name: handle.name, file });
+  }
+  const taken: string[] = [];
+  for (const { name: poolName, file } of lost) {
+    const target = await setAsideName(name, new Date(), (candidate) => exists(root, candidate));
+    const copy = await (await root.getFileHandle(target, { create: true })).createWritable();
+    await copy.write(file.slice(DATA_OFFSET));
+    await copy.close();
+    await pool.removeEntry(poolName);
+    taken.push(target);
+  }
+  return taken;
+}
+
 async function exists(root: FileSystemDirectoryHandle, name: string): Promise<boolean> {
   try {
     await root.getFileHandle(name);
@@ -136,11 +199,56 @@ async function moveAside(name: string): Promise<string> {
   return target;
 }
 
+/** A file moved aside to the OPFS root, opened as a copy in memory. */
+async function openCopy(name: string) {
+  const root = await storageRoot();
+  const file = await (await root.getFileHandle(name)).getFile();
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  return expoConnection(await deserializeDatabaseAsync(asRollbackJournalFile(bytes)));
+}
+
+/** The pool's storage cannot open a WAL-mode file: every open fails with "unable to open database file". */
+async function unsupportedFile(name: string): Promise<string | undefined> {
+  const root = await storageRoot();
+  // No pool folder yet: nothing was ever stored.
+  const inPool = await poolFilesByPath(root).catch(() => new Map<string, File>());
+  const file = inPool.get(poolPath(name));
+  if (file === undefined) return undefined;
+  const header = new Uint8Array(await file.slice(DATA_OFFSET, DATA_OFFSET + 100).arrayBuffer());
+  return isWalHeader(header) ? 'a WAL-mode file, which the browser storage cannot open' : undefined;
+}
+
+/** Less than this left of the site's quota counts as full. */
+const FULL_MARGIN_BYTES = 64 * 1024;
+
+/**
+ * Set once the worker ran out of room while setting up its pool: it cannot
+ * set up again in this page ("Invalid VFS state" from then on), so every
+ * later failure of this page is that same full storage.
+ */
+let outOfRoomThisPage = false;
+
+async function storageFull(): Promise<boolean> {
+  if (outOfRoomThisPage) return true;
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.estimate !== 'function') return false;
+  const { quota, usage = 0 } = await navigator.storage.estimate();
+  return quota !== undefined && quota - usage < FULL_MARGIN_BYTES;
+}
+
 export const expoSqliteDriver: SqliteDriver = {
   async open(name: string) {
     await storageRoot();
     await holdLock(name);
-    return expoConnection(await openDatabaseAsync(name));
+    try {
+      return expoConnection(await openDatabaseAsync(name));
+    } catch (error) {
+      if (isStorageFullError(error)) outOfRoomThisPage = true;
+      throw error;
+    }
   },
   moveAside,
+  takeLostFiles,
+  openCopy,
+  unsupportedFile,
+  storageFull,
 };

@@ -8,7 +8,14 @@ export {
   defaultSqliteDriver,
   type OpenDatabaseOptions,
   type QueryOptions,
+  type SetAside,
 } from './database';
 export type { RunResult, SqliteConnection, SqliteDriver } from './driver';
-export { DatabaseUnavailableError, isDamageError, type UnavailableReason, unavailableReason } from './errors';
+export {
+  DatabaseUnavailableError,
+  isDamageError,
+  isStorageFullError,
+  type UnavailableReason,
+  unavailableReason,
+} from './errors';
 export type { Row, SqlValue } from './types';

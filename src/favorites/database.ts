@@ -1,4 +1,5 @@
 import type { Database, DatabaseService } from '../database';
+import { favoritesRecoveryOptions } from './recovery';
 
 /** The favourites database file, resolved in the platform's databases directory. */
 export const DATABASE_NAME = 'melquor_cheats.db';
@@ -24,11 +25,13 @@ export const INSERT_FAVORITE =
  * Opens the favourites database, creating both tables when missing. The
  * refresh and the star share this one open: whichever comes first, the file
  * then has both tables, so a star tapped before any refresh could read does
- * not leave a file without its settings table.
+ * not leave a file without its settings table. A file that is damaged or
+ * not ours is set aside, and what can be read of it carried over.
  */
 export function openFavoritesDatabase(databases: DatabaseService): Promise<Database> {
   return databases.open(DATABASE_NAME, {
     version: DATABASE_VERSION,
+    ...favoritesRecoveryOptions,
     onOpen: async (db) => {
       await db.execute(CREATE_FAVORITES_IF_MISSING);
       await db.execute(CREATE_SETTINGS_IF_MISSING);

@@ -14,7 +14,7 @@ import {
   pairKey,
 } from '../models/favorite_item';
 import { type Settings, settingsFromRow } from '../models/settings';
-import { type FailedAction, setAsideText, toggleFailedText } from '../notices/texts';
+import { type FailedAction, toggleFailedText } from '../notices/texts';
 import { afterNextPaint } from './after_paint';
 import {
   DATABASE_NAME,
@@ -26,6 +26,9 @@ import {
   openFavoritesDatabase,
   SETTINGS_TABLE,
 } from './database';
+import { lossCheckFor } from './loss_checks';
+import type { FavoritesLossCheck } from './read_count';
+import { recoveryNoticeText } from './recovery';
 import { recordsFromRows } from './stored_rows';
 
 /** Whether the stored favourites could be read: not yet, yes, or not now. */
@@ -122,16 +125,22 @@ export class FavoritesStore {
   /**
    * Reads the stored favourites and settings. Never fails: when the database
    * cannot be used, the snapshot says why and holds no favourites; the next
-   * refresh tries again. A file found damaged is closed first, so the next
-   * open checks it and sets it aside.
+   * refresh tries again. A file found damaged is closed and read once more
+   * at once: that open checks it, sets it aside and carries over what it can.
    */
   readonly refresh = async (): Promise<void> => {
+    await this.read(true);
+  };
+
+  /** One refresh; a file found damaged while it reads is opened afresh (and set aside) at once, when `retry`. */
+  private async read(retry: boolean): Promise<void> {
     try {
       const db = await this.open();
-      this.tellSetAside(db);
       // Every write issued so far is queued before this read, so the read sees it.
       const seen = this.writesIssued;
+      const counted = lossCheckFor(db).startRead();
       const favoriteRows = await db.query(FAVORITES_TABLE);
+      this.tellRecovery(db, favoriteRows.length, await counted.finish(favoriteRows.length));
       const settingsRows = await db.query(SETTINGS_TABLE);
       this.dropAheadLooks(seen);
       this.update({
@@ -143,7 +152,10 @@ export class FavoritesStore {
       });
     } catch (error) {
       console.log('favorites: could not read the database:', error);
-      if (isDamageError(error)) await this.databases.close(DATABASE_NAME);
+      if (isDamageError(error)) {
+        await this.databases.close(DATABASE_NAME);
+        if (retry) return this.read(false);
+      }
       this.dropAheadLooks(this.writesIssued);
       this.update({
         availability: 'unavailable',
@@ -153,7 +165,7 @@ export class FavoritesStore {
         reads: this.snapshot.reads + 1,
       });
     }
-  };
+  }
 
   /** The refresh as the list pages know it: run after every change, nobody waits for it. */
   readonly onFavSwitch = (_arg?: null): void => {
@@ -183,7 +195,7 @@ export class FavoritesStore {
     try {
       const db = await this.open();
       await db.exclusive(async (inner) => {
-        const write = await this.issueWrite(inner, index, data, row);
+        const write = await this.issueWrite(inner, index, data, row, lossCheckFor(db));
         adding = write.adding;
         this.writesIssued += 1;
         this.aheadLooks.set(key, { starred: write.adding, writeNumber: this.writesIssued });
@@ -213,8 +225,10 @@ export class FavoritesStore {
     index: number,
     data: Data,
     row: FavoriteItem | undefined,
+    lossCheck: FavoritesLossCheck,
   ): Promise<{ readonly adding: boolean; readonly done: Promise<number> }> {
     if (row !== undefined && row.id !== undefined && (row.rid === undefined || row.tabIndex === undefined)) {
+      await lossCheck.beforeRemove(1);
       return { adding: false, done: db.rawDelete(DELETE_FAVORITE_ROW, [row.id]) };
     }
     const rows = recordsFromRows(
@@ -222,8 +236,10 @@ export class FavoritesStore {
       favoriteItemFromRow,
       FAVORITES_TABLE,
     );
-    const own = rows.find((stored) => stored.tabIndex === data.tabIndex);
-    if (own !== undefined) {
+    const own = rows.filter((stored) => stored.tabIndex === data.tabIndex);
+    if (own.length > 0) {
+      // Our own removal is no loss: the record of the count is lowered before the delete runs.
+      await lossCheck.beforeRemove(own.length);
       return { adding: false, done: db.rawDelete(DELETE_FAVORITE, [data.rid, data.tabIndex]) };
     }
     return {
@@ -252,10 +268,12 @@ export class FavoritesStore {
     if (isDamageError(error)) await this.databases.close(DATABASE_NAME);
   }
 
-  private tellSetAside(db: Database): void {
-    if (db.setAsideAs === null || this.toldSetAside.has(db)) return;
+  /** Tells once per open what its file came up with: set aside (and what was recovered), or favourites lost. */
+  private tellRecovery(db: Database, read: number, missing: number): void {
+    const setAside = this.toldSetAside.has(db) ? null : db.setAside;
     this.toldSetAside.add(db);
-    this.notify(setAsideText());
+    const text = recoveryNoticeText(setAside, read, missing);
+    if (text !== undefined) this.notify(text);
   }
 
   /** Looks whose write came before a read are shown by that read's rows from now on. */

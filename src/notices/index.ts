@@ -1,4 +1,11 @@
 export { NoticeBanner } from './notice_banner';
 export { NoticeProvider, useNotices } from './notice_context';
 export { type Notice, NOTICE_MS, type NoticeOptions, NoticeStore } from './notices';
-export { type FailedAction, favoritesUnavailableText, setAsideText, toggleFailedText } from './texts';
+export {
+  type FailedAction,
+  favoritesMissingText,
+  favoritesUnavailableText,
+  setAsideRecoveredText,
+  setAsideText,
+  toggleFailedText,
+} from './texts';

@@ -8,6 +8,8 @@ export function favoritesUnavailableText(reason: UnavailableReason | undefined):
       return 'Your favorites are open in another tab of this browser. Close that tab and they will show here.';
     case 'no-storage':
       return 'This browser window cannot store data (a private window, for example), so favorites cannot be kept here.';
+    case 'storage-full':
+      return "The storage of this device (or this browser's storage for this site) is full, so favorites cannot be kept. Once there is space again, they will work again.";
     case 'damaged':
       return 'The favorites file on this device is damaged and cannot be read.';
     default:
@@ -18,6 +20,39 @@ export function favoritesUnavailableText(reason: UnavailableReason | undefined):
 /** Told once, when an unreadable favourites file was kept aside and a new one started. */
 export function setAsideText(): string {
   return 'Your earlier favorites could not be read. The old file was kept aside, and a new, empty list was started.';
+}
+
+function favoritesCount(count: number): string {
+  return count === 1 ? '1 favorite' : `${count} favorites`;
+}
+
+/**
+ * Told once, when the favourites file was moved aside (damaged, or not a
+ * file this app can use) and a new one started with what could be read.
+ * `expected` is how many favourites the app last read, when it knows.
+ */
+export function setAsideRecoveredText(
+  reason: 'damaged' | 'foreign',
+  recovered: number | null,
+  expected: number | undefined,
+): string {
+  const what =
+    reason === 'damaged'
+      ? 'The favorites file on this device was damaged.'
+      : 'The favorites file on this device was not one this app can use.';
+  const kept = 'It was kept aside, and a new file was started';
+  if (recovered === null || recovered === 0) {
+    const lost = expected !== undefined && expected > 0 ? ` Your ${favoritesCount(expected)} could not be read.` : '';
+    return `${what} ${kept} with no favorites.${lost}`;
+  }
+  const of = expected !== undefined && expected > recovered ? ` of your ${expected}` : '';
+  const count = of === '' ? favoritesCount(recovered) : `${recovered}${of} favorites`;
+  return `${what} ${kept}: ${count} ${recovered === 1 && of === '' ? 'was' : 'were'} recovered into it.`;
+}
+
+/** Told when the favourites come up fewer than last time, and no removal of ours explains it. */
+export function favoritesMissingText(missing: number): string {
+  return `${favoritesCount(missing)} saved on this device ${missing === 1 ? 'is' : 'are'} missing: the storage lost ${missing === 1 ? 'it' : 'them'}. The list shows the favorites that are left.`;
 }
 
 export type FailedAction = 'add' | 'remove' | 'change';

@@ -10,6 +10,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import type { SqliteConnection, SqliteDriver } from '../../src/database/driver';
+import { asRollbackJournalFile } from '../../src/database/file_header';
 import { filesOf, setAsideName } from '../../src/database/set_aside';
 import type { Row, SqlValue } from '../../src/database/types';
 import { seededRandom } from './seeded_random';
@@ -48,6 +49,25 @@ function toRow(raw: Record<string, unknown>): Row {
   return row;
 }
 
+function connectionOver(db: BetterSqlite3.Database, onClose: () => void): SqliteConnection {
+  return {
+    exec: async (sql) => {
+      db.exec(sql);
+    },
+    all: async (sql, args) => (db.prepare(sql).all(...args.map(toBindable)) as Record<string, unknown>[]).map(toRow),
+    run: async (sql, args) => {
+      const info = db.prepare(sql).run(...args.map(toBindable));
+      return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+    },
+    close: async () => {
+      if (db.open) {
+        db.close();
+        onClose();
+      }
+    },
+  };
+}
+
 export interface BetterSqliteDriver extends SqliteDriver {
   /** Connections opened and not yet closed. */
   readonly liveConnections: number;
@@ -70,23 +90,9 @@ export function createBetterSqliteDriver(dir: string): BetterSqliteDriver {
       // timeout 0: a lock left behind by a leaked connection fails at once instead of stalling the test.
       const db = new BetterSqlite3(path.join(dir, name), { timeout: 0 });
       live += 1;
-      return {
-        exec: async (sql) => {
-          db.exec(sql);
-        },
-        all: async (sql, args) =>
-          (db.prepare(sql).all(...args.map(toBindable)) as Record<string, unknown>[]).map(toRow),
-        run: async (sql, args) => {
-          const info = db.prepare(sql).run(...args.map(toBindable));
-          return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
-        },
-        close: async () => {
-          if (db.open) {
-            db.close();
-            live -= 1;
-          }
-        },
-      };
+      return connectionOver(db, () => {
+        live -= 1;
+      });
     },
     async moveAside(name: string): Promise<string> {
       const target = await setAsideName(name, new Date(), (candidate) => fs.existsSync(path.join(dir, candidate)));
@@ -95,6 +101,11 @@ export function createBetterSqliteDriver(dir: string): BetterSqliteDriver {
         if (fs.existsSync(path.join(dir, source))) fs.renameSync(path.join(dir, source), path.join(dir, targets[i]));
       });
       return target;
+    },
+    async openCopy(name: string): Promise<SqliteConnection> {
+      // better-sqlite3 opens a serialized file in memory, as the app's drivers do.
+      const bytes = asRollbackJournalFile(new Uint8Array(fs.readFileSync(path.join(dir, name))));
+      return connectionOver(new BetterSqlite3(Buffer.from(bytes)), () => {});
     },
   };
 }

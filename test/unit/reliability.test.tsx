@@ -88,21 +88,36 @@ function writeDamagedPage(): void {
   fs.closeSync(fd);
 }
 
-describe('a file SQLite cannot read is kept aside and a new one started', () => {
-  const fixtures: [string, () => void][] = [
-    ['a small file that is not a database', writeNotADatabase],
-    ['a favourites file with one damaged page', writeDamagedPage],
+describe('a file SQLite cannot read is kept aside and a new one started with what could be read', () => {
+  const fixtures: [string, () => void, RegExp, [number, number]][] = [
+    [
+      'a small file that is not a database',
+      writeNotADatabase,
+      /favorites file on this device was damaged.*kept aside.*new file was started with no favorites/,
+      [0, 0],
+    ],
+    // The damaged page held a few of the 40 favourites; those of every other page come back.
+    [
+      'a favourites file with one damaged page',
+      writeDamagedPage,
+      /favorites file on this device was damaged.*kept aside.*: \d+ favorites were recovered into it/,
+      [30, 39],
+    ],
   ];
 
-  test.each(fixtures)('%s', async (_name, makeFixture) => {
+  test.each(fixtures)('%s', async (_name, makeFixture, told, [least, most]) => {
     makeFixture();
     const original = fs.readFileSync(dbFile());
 
     await startApp();
 
-    // The screen: every catalogue, no cheat marked, one notice about the old file.
-    expect(filledStars()).toBe(0);
-    expect(screen.getByRole('alert')).toHaveTextContent(/earlier favorites could not be read.*kept aside/);
+    // The screen: every catalogue, one notice about the old file and what came back of it.
+    expect(screen.getByRole('alert')).toHaveTextContent(told);
+    const recovered = storedRids();
+    expect(recovered.length).toBeGreaterThanOrEqual(least);
+    expect(recovered.length).toBeLessThanOrEqual(most);
+    // Recovered favourites are starred on their page again.
+    expect(filledStars() > 0).toBe(recovered.length > 0);
 
     // The old file and its journal sit next to the new one, byte for byte.
     const setAside = fs.readdirSync(appDir()).filter((f) => f.startsWith(`${DB_NAME}.unreadable-`));
@@ -115,7 +130,7 @@ describe('a file SQLite cannot read is kept aside and a new one started', () => 
     fireEvent.press(screen.getByRole('button', { name: 'Close notice' }));
     fireEvent.press(screen.getAllByLabelText('Add to favorites', hidden)[0]);
     await starsStored();
-    expect(storedRids()).toEqual([pcCars[0].rid]);
+    expect(storedRids()).toHaveLength(recovered.length + 1);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

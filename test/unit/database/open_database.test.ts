@@ -95,15 +95,24 @@ describe('openDatabase runs the hooks a file needs', () => {
       storedVersion: 1,
     },
     {
+      start: 'a file at version 2',
+      version: 3,
+      hooks: { create: true, open: true },
+      log: ['open sees v2', 'open done'],
+      storedVersion: 2,
+    },
+    // A newer app's file is not this app's to change: it is moved aside and a new one made.
+    {
       start: 'a file at version 3',
       version: 1,
       hooks: { create: true, open: true },
-      log: ['open sees v3', 'open done'],
-      storedVersion: 3,
+      log: ['create sees v0', 'create done', 'open sees v1', 'open done'],
+      storedVersion: 1,
     },
   ])('$start, version $version, hooks $hooks', async ({ start, version, hooks, log, storedVersion }) => {
-    if (start !== 'a new file') {
-      writeFile(file(), storedVersion, CREATE_FAVORITES);
+    const fileVersion = /version (\d+)/.exec(start);
+    if (fileVersion !== null) {
+      writeFile(file(), Number(fileVersion[1]), CREATE_FAVORITES);
     }
     const seen: string[] = [];
 

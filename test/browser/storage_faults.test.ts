@@ -1,0 +1,266 @@
+// Storage faults where they happen: Chromium with a kept profile, the real
+// expo-sqlite and its files in the origin private file system, changed
+// between runs of the browser as a failing disk, another program or a full
+// quota would leave them. After each: the catalogues show, the user is told
+// what happened, what could be read is back, and a new star is stored and
+// still there after a restart.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { seededRandom } from '../support/seeded_random';
+import { type AppHarness, startHarness, waitForCheatPage } from './support/app';
+import { launchPersistent } from './support/chromium';
+import { favoritesPageCodes, stars, waitForStoredStars } from './support/favorites';
+import {
+  openStoragePage,
+  overrideQuota,
+  POOL_HEADER_BYTES,
+  poolFileName,
+  readRootFile,
+  readStoredDatabase,
+  rootFileNames,
+  writePoolFile,
+} from './support/stored_file';
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const PAGE = 4096;
+
+/** Console messages that say the page broke its Content-Security-Policy. */
+function collectPolicyViolations(page: Page): string[] {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+async function showPcCars(page: Page): Promise<void> {
+  await page.goto(harness.url);
+  await waitForCheatPage(page);
+  await page.getByRole('button', { name: 'Cars', exact: true }).click();
+  await stars(page).first().waitFor();
+}
+
+/** Stars the cards `cards` of PC › Cars and resolves with the favourites page's codes. */
+async function starCards(page: Page, cards: readonly number[]): Promise<string[]> {
+  await showPcCars(page);
+  for (const card of cards) {
+    await stars(page).nth(card).click();
+    await waitForStoredStars(page);
+  }
+  return favoritesPageCodes(page);
+}
+
+/** One run of the browser on the kept profile. */
+async function withBrowser<T>(profile: string, run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await launchPersistent(profile);
+  try {
+    return await run(context.pages()[0] ?? (await context.newPage()), context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A favourites file of another program: TEXT columns, and two rows of its own. */
+function foreignDatabase(): Uint8Array {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-foreign-'));
+  const file = path.join(dir, 'foreign.db');
+  try {
+    const db = new BetterSqlite3(file);
+    db.pragma('page_size = 4096');
+    db.exec(
+      'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid TEXT, title TEXT, description TEXT, tabIndex TEXT, listOrder TEXT)',
+    );
+    db.exec(
+      "INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES ('9001', 'Other', 'other code one', '0', '0')",
+    );
+    db.exec(
+      "INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES ('9002', 'Other', 'other code two', '1', '1')",
+    );
+    db.close();
+    return new Uint8Array(fs.readFileSync(file));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The stored database with one zeroed page added at its end and counted in
+ * its header: a page that nothing uses, which loses no row.
+ */
+async function addUnusedPage(page: Page, pool: string): Promise<void> {
+  const bytes = await readStoredDatabase(page, pool);
+  const header = new DataView(bytes.buffer, bytes.byteOffset);
+  const pages = header.getUint32(28);
+  expect(bytes.length).toBe(pages * PAGE);
+  const count = new Uint8Array(4);
+  new DataView(count.buffer).setUint32(0, pages + 1);
+  await writePoolFile(page, pool, POOL_HEADER_BYTES + pages * PAGE, new Uint8Array(PAGE));
+  await writePoolFile(page, pool, POOL_HEADER_BYTES + 28, count);
+}
+
+interface Fault {
+  readonly name: string;
+  /** Changes the stored file of `pool` (the pool file's name) while the app is not running. */
+  readonly apply: (page: Page, pool: string, random: () => number) => Promise<void>;
+  /** What the notice says; undefined: there is nothing to tell. */
+  readonly told: RegExp | undefined;
+  /** The codes expected back, given the ones stored before. */
+  readonly recovered: (before: readonly string[]) => string[];
+  /** Whether the app finds a file to keep aside (a file cut short is nothing to keep). */
+  readonly keptAside: boolean;
+}
+
+const randomBytes = (length: number, random: () => number) =>
+  Uint8Array.from({ length }, () => Math.floor(random() * 256));
+
+const FAULTS: readonly Fault[] = [
+  {
+    // Page 3 is the settings table's; the favourites on page 2 are intact.
+    name: 'one page of the stored file overwritten with random bytes',
+    apply: (page, pool, random) => writePoolFile(page, pool, POOL_HEADER_BYTES + 2 * PAGE, randomBytes(PAGE, random)),
+    told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
+    recovered: (before) => [...before],
+    keptAside: true,
+  },
+  {
+    name: 'the file switched to WAL mode, which the browser storage cannot open',
+    apply: (page, pool) => writePoolFile(page, pool, POOL_HEADER_BYTES + 18, Uint8Array.from([2, 2])),
+    told: /was not one this app can use\. .*: 3 favorites were recovered into it\./,
+    recovered: (before) => [...before],
+    keptAside: true,
+  },
+  {
+    name: 'a favorites table of another program',
+    apply: (page, pool) => writePoolFile(page, pool, POOL_HEADER_BYTES, foreignDatabase(), { truncate: true }),
+    told: /was not one this app can use\. .*: 2 favorites were recovered into it\./,
+    recovered: () => ['other code one', 'other code two'],
+    keptAside: true,
+  },
+  {
+    name: "the storage pool's own header damaged",
+    apply: (page, pool, random) => writePoolFile(page, pool, 0, randomBytes(64, random)),
+    told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
+    recovered: (before) => [...before],
+    keptAside: true,
+  },
+  {
+    name: 'a page that nothing uses',
+    apply: addUnusedPage,
+    told: undefined,
+    recovered: (before) => [...before],
+    keptAside: false,
+  },
+  {
+    // The storage keeps the pool's header and hands SQLite an empty file: a new, empty database.
+    name: 'the stored file cut to its pool header',
+    apply: (page, pool) => writePoolFile(page, pool, POOL_HEADER_BYTES, new Uint8Array(0), { truncate: true }),
+    told: /^3 favorites saved on this device are missing: the storage lost them\./,
+    recovered: () => [],
+    keptAside: false,
+  },
+];
+
+describe('a stored file changed between runs of the browser', () => {
+  test.each(FAULTS)(
+    '$name',
+    async (fault) => {
+      const seed = Date.now() % 100000;
+      const random = seededRandom(seed);
+      const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-fault-'));
+      try {
+        const before = await withBrowser(profile, (page) => starCards(page, [0, 1, 2]));
+        expect(before).toHaveLength(3);
+
+        const afterFault = await withBrowser(profile, async (page) => {
+          await openStoragePage(page, harness.url);
+          const pool = await poolFileName(page);
+          expect(pool).not.toBeNull();
+          await fault.apply(page, pool!, random);
+          const faulty = await readStoredDatabase(page, pool!);
+          const violations = collectPolicyViolations(page);
+
+          await page.goto(harness.url);
+          await waitForCheatPage(page);
+          if (fault.told !== undefined) await page.getByRole('alert').filter({ hasText: fault.told }).waitFor();
+          const codes = await favoritesPageCodes(page);
+          if (fault.told === undefined) expect(await page.getByRole('alert').count()).toBe(0);
+          expect({ seed, codes: codes.sort() }).toEqual({ seed, codes: fault.recovered(before).sort() });
+
+          // The old file is kept aside as it was found, when there was one to keep.
+          await openStoragePage(page, harness.url);
+          const aside = (await rootFileNames(page)).filter((name) => name.startsWith('melquor_cheats.db.unreadable-'));
+          expect(aside).toHaveLength(fault.keptAside ? 1 : 0);
+          if (fault.keptAside) {
+            expect(Buffer.from(await readRootFile(page, aside[0])).equals(Buffer.from(faulty))).toBe(true);
+          }
+
+          await showPcCars(page);
+          await stars(page).nth(5).click();
+          await waitForStoredStars(page);
+          expect(violations).toEqual([]);
+          return favoritesPageCodes(page);
+        });
+        expect(afterFault).toHaveLength(fault.recovered(before).length + 1);
+
+        // A restart finds the recovered favourites and the new star, and has nothing to tell.
+        await withBrowser(profile, async (page) => {
+          await showPcCars(page);
+          expect((await favoritesPageCodes(page)).sort()).toEqual([...afterFault].sort());
+          expect(await page.getByRole('alert').count()).toBe(0);
+        });
+      } finally {
+        fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      }
+    },
+    180000,
+  );
+});
+
+test('a 20 KB quota on the first start is told as full storage, and favourites work once the quota is back', async () => {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-quota-'));
+  try {
+    await withBrowser(profile, async (page) => {
+      await openStoragePage(page, harness.url);
+      await overrideQuota(page, harness.url, 20 * 1024);
+      await showPcCars(page);
+      const title = await stars(page)
+        .first()
+        .evaluate((n) => n.parentElement!.parentElement!.textContent ?? '');
+      await stars(page).first().click();
+      await page
+        .getByRole('alert')
+        .filter({ hasText: /storage .* is full/ })
+        .waitFor();
+      await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+      await page
+        .getByText(/storage .* is full/)
+        .first()
+        .waitFor();
+      expect(title.length).toBeGreaterThan(0);
+    });
+
+    // The quota is the browser's default again after a restart.
+    const stored = await withBrowser(profile, (page) => starCards(page, [1]));
+    expect(stored).toHaveLength(1);
+    await withBrowser(profile, async (page) => {
+      await showPcCars(page);
+      expect(await favoritesPageCodes(page)).toEqual(stored);
+    });
+  } finally {
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  }
+}, 180000);

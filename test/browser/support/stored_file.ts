@@ -1,0 +1,105 @@
+// The favourites file as expo-sqlite's web worker keeps it in the origin
+// private file system: a pool folder "expo-sqlite" of files with random
+// names, each starting with a 4096-byte header whose first 512 bytes hold
+// the database path it stands for (UTF-8, zero padded); the database's own
+// bytes follow at 4096. The test finds the file by that path, and changes
+// its bytes from a page of the origin while the app is not running.
+import type { Page } from 'playwright-core';
+
+export const POOL_HEADER_BYTES = 4096;
+export const STORED_PATH = '/melquor_cheats.db';
+
+/** A page of the app's origin that does not start the app: the storage can be changed under it. */
+export async function openStoragePage(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/metadata.json`);
+}
+
+// The code run in the page is kept as text: the test build's transforms
+// would otherwise rewrite its async functions into helpers the page lacks.
+const IN_PAGE = `
+  async function poolFolder() {
+    const root = await navigator.storage.getDirectory();
+    try {
+      return await root.getDirectoryHandle('expo-sqlite');
+    } catch {
+      return null;
+    }
+  }
+  async function poolFileName(wanted) {
+    const pool = await poolFolder();
+    if (pool === null) return null;
+    for await (const handle of pool.values()) {
+      if (handle.kind !== 'file') continue;
+      const header = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      const end = header.indexOf(0);
+      if (new TextDecoder().decode(header.subarray(0, end === -1 ? 512 : end)) === wanted) return handle.name;
+    }
+    return null;
+  }
+  async function writePoolFile({ name, offset, data, truncate }) {
+    const pool = await poolFolder();
+    const writable = await (await pool.getFileHandle(name)).createWritable({ keepExistingData: true });
+    if (truncate) await writable.truncate(offset);
+    await writable.write({ type: 'write', position: offset, data: new Uint8Array(data) });
+    await writable.close();
+  }
+  async function readPoolFile({ name, offset }) {
+    const pool = await poolFolder();
+    const file = await (await pool.getFileHandle(name)).getFile();
+    return [...new Uint8Array(await file.slice(offset).arrayBuffer())];
+  }
+  async function readRootFile(name) {
+    const root = await navigator.storage.getDirectory();
+    return [...new Uint8Array(await (await (await root.getFileHandle(name)).getFile()).arrayBuffer())];
+  }
+  async function rootFileNames() {
+    const root = await navigator.storage.getDirectory();
+    const names = [];
+    for await (const handle of root.values()) if (handle.kind === 'file') names.push(handle.name);
+    return names.sort();
+  }
+`;
+
+function inPage<T>(page: Page, call: string, arg: unknown): Promise<T> {
+  return page.evaluate(`(async () => { ${IN_PAGE}; return ${call}(${JSON.stringify(arg)}); })()`) as Promise<T>;
+}
+
+/** The pool file's name for `storedPath`, read from the headers; null when no pool file names it. */
+export function poolFileName(page: Page, storedPath = STORED_PATH): Promise<string | null> {
+  return inPage(page, 'poolFileName', storedPath);
+}
+
+/** Writes `bytes` at `offset` of the pool file `name` (header included), optionally cutting the file there first. */
+export async function writePoolFile(
+  page: Page,
+  name: string,
+  offset: number,
+  bytes: Uint8Array,
+  { truncate = false } = {},
+): Promise<void> {
+  await inPage(page, 'writePoolFile', { name, offset, data: [...bytes], truncate });
+}
+
+/** The database's own bytes, as stored in its pool file. */
+export async function readStoredDatabase(page: Page, name: string): Promise<Uint8Array> {
+  return new Uint8Array(await inPage<number[]>(page, 'readPoolFile', { name, offset: POOL_HEADER_BYTES }));
+}
+
+/** Names of plain files at the OPFS root: where the app keeps files it moved aside. */
+export function rootFileNames(page: Page): Promise<string[]> {
+  return inPage(page, 'rootFileNames', null);
+}
+
+/** A plain file at the OPFS root, such as a file the app moved aside. */
+export async function readRootFile(page: Page, name: string): Promise<Uint8Array> {
+  return new Uint8Array(await inPage<number[]>(page, 'readRootFile', name));
+}
+
+/**
+ * Limits the origin's storage quota while the page's session lasts (the
+ * limit goes with the session: it is not detached).
+ */
+export async function overrideQuota(page: Page, url: string, quotaSize: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Storage.overrideQuotaForOrigin', { origin: new URL(url).origin, quotaSize });
+}

@@ -1,0 +1,133 @@
+// The record of how many favourites were last read, and when a smaller read
+// counts as a loss.
+import { FavoritesLossCheck, type ReadCountRecord } from '../../../src/favorites/read_count';
+import { recoveryNoticeText } from '../../../src/favorites/recovery';
+
+function memoryRecord(initial?: number): ReadCountRecord & { value: number | undefined } {
+  return {
+    value: initial,
+    async read() {
+      return this.value;
+    },
+    async write(count) {
+      this.value = count;
+    },
+  };
+}
+
+describe('a read with fewer favourites than the last one', () => {
+  test.each([
+    { name: 'first start, no record', recorded: undefined, reads: [0], missing: [0] },
+    { name: 'as many as the earlier run read', recorded: 3, reads: [3], missing: [0] },
+    { name: 'more than before', recorded: 3, reads: [5], missing: [0] },
+    { name: 'fewer than the earlier run read', recorded: 3, reads: [1], missing: [2] },
+    { name: 'fewer, then steady: told once', recorded: 3, reads: [1, 1], missing: [2, 0] },
+    { name: 'a drop within the run', recorded: undefined, reads: [4, 4, 2], missing: [0, 0, 2] },
+  ])('$name', async ({ recorded, reads, missing }) => {
+    const record = memoryRecord(recorded);
+    const check = new FavoritesLossCheck(record);
+    const found: number[] = [];
+    for (const count of reads) found.push(await check.startRead().finish(count));
+    expect(found).toEqual(missing);
+    expect(record.value).toBe(reads[reads.length - 1]);
+  });
+
+  test('is no loss when a removal of ours came first', async () => {
+    const record = memoryRecord(3);
+    const check = new FavoritesLossCheck(record);
+    expect(await check.startRead().finish(3)).toBe(0);
+    await check.beforeRemove(1);
+    expect(record.value).toBe(2);
+    expect(await check.startRead().finish(2)).toBe(0);
+    // The next read without a removal of ours is compared again.
+    expect(await check.startRead().finish(1)).toBe(1);
+  });
+
+  test('a read issued before our removal still saw the row; the read after it sees it gone', async () => {
+    const record = memoryRecord(3);
+    const check = new FavoritesLossCheck(record);
+    const before = check.startRead();
+    await check.beforeRemove(1);
+    const after = check.startRead();
+    expect(await before.finish(3)).toBe(0);
+    expect(await after.finish(2)).toBe(0);
+    expect(record.value).toBe(2);
+  });
+
+  test.each([
+    ['before its delete ran', 3],
+    ['after its delete ran', 2],
+  ])('a process that dies during a removal, %s, raises no alarm on the next start', async (_when, stored) => {
+    const record = memoryRecord(3);
+    await new FavoritesLossCheck(record).beforeRemove(1);
+    const nextStart = new FavoritesLossCheck(record);
+    expect(await nextStart.startRead().finish(stored)).toBe(0);
+  });
+
+  test('a record that cannot be read or written does not stop the reads', async () => {
+    const check = new FavoritesLossCheck({
+      read: () => Promise.reject(new Error('no storage')),
+      write: () => Promise.reject(new Error('no storage')),
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await check.startRead().finish(2)).toBe(0);
+    expect(await check.startRead().finish(0)).toBe(2);
+  });
+});
+
+describe('what the user is told', () => {
+  const setAside = (reason: 'damaged' | 'foreign', recovered: number | null) => ({
+    as: 'x.unreadable',
+    reason,
+    detail: '',
+    recovered,
+  });
+  test.each([
+    [
+      setAside('damaged', 3),
+      3,
+      0,
+      'The favorites file on this device was damaged. It was kept aside, and a new file was started: 3 favorites were recovered into it.',
+    ],
+    [
+      setAside('damaged', 1),
+      1,
+      0,
+      'The favorites file on this device was damaged. It was kept aside, and a new file was started: 1 favorite was recovered into it.',
+    ],
+    [
+      setAside('damaged', 2),
+      2,
+      3,
+      'The favorites file on this device was damaged. It was kept aside, and a new file was started: 2 of your 5 favorites were recovered into it.',
+    ],
+    [
+      setAside('damaged', 0),
+      0,
+      4,
+      'The favorites file on this device was damaged. It was kept aside, and a new file was started with no favorites. Your 4 favorites could not be read.',
+    ],
+    // A file not ours held other favourites: the count last read says nothing about it.
+    [
+      setAside('foreign', 2),
+      2,
+      3,
+      'The favorites file on this device was not one this app can use. It was kept aside, and a new file was started: 2 favorites were recovered into it.',
+    ],
+    [
+      setAside('foreign', null),
+      0,
+      0,
+      'The favorites file on this device was not one this app can use. It was kept aside, and a new file was started with no favorites.',
+    ],
+    [
+      null,
+      1,
+      2,
+      '2 favorites saved on this device are missing: the storage lost them. The list shows the favorites that are left.',
+    ],
+    [null, 3, 0, undefined],
+  ])('%o, read %p, missing %p', (report, read, missing, text) => {
+    expect(recoveryNoticeText(report, read, missing)).toBe(text);
+  });
+});

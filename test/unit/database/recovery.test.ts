@@ -1,0 +1,407 @@
+// Files the favourites open must not trust, on real SQLite: damaged pages
+// (also when the driver wraps SQLite's message as expo-sqlite's web worker
+// does), pages nothing uses, files of another schema or mode, a full disk.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import type { Database } from '../../../src/database/database';
+import type { SqliteConnection, SqliteDriver } from '../../../src/database/driver';
+import { isDamageError, unavailableReason } from '../../../src/database/errors';
+import { isWalHeader } from '../../../src/database/file_header';
+import { favoritesRecoveryOptions } from '../../../src/favorites/recovery';
+import {
+  type BetterSqliteDriver,
+  createBetterSqliteDriver,
+  makeTempDir,
+  removeTempDir,
+} from '../../support/better_sqlite_driver';
+import { CREATE_FAVORITES_IF_MISSING, CREATE_SETTINGS_IF_MISSING, DB_NAME } from '../../support/favorites_schema';
+import { openDatabase, resetDatabases, setSqliteDriver } from '../../support/test_databases';
+
+let dir: string;
+let driver: BetterSqliteDriver;
+
+beforeEach(() => {
+  dir = makeTempDir();
+  driver = createBetterSqliteDriver(dir);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await resetDatabases();
+  removeTempDir(dir);
+  jest.restoreAllMocks();
+});
+
+const file = () => path.join(dir, DB_NAME);
+const PAGE = 4096;
+
+const OUR_SCHEMA = `
+  CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, tabIndex INTEGER, listOrder INTEGER);
+  CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT);`;
+
+/** A file as the app leaves it, holding `count` favourites and one settings row. */
+function writeFavoritesFile(count: number, { schema = OUR_SCHEMA, version = 1, description = 'code' } = {}): void {
+  const db = new BetterSqlite3(file());
+  try {
+    db.exec(schema);
+    for (let i = 0; i < count; i += 1) {
+      db.prepare('INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)').run(
+        100 + i,
+        `cheat ${i}`,
+        `${description} ${i}`,
+        i % 3,
+        i,
+      );
+    }
+    db.exec("INSERT INTO settings(view) VALUES('list')");
+    db.pragma(`user_version = ${version}`);
+  } finally {
+    db.close();
+  }
+}
+
+function pagesOf(table: string): { pageno: number; pagetype: string }[] {
+  const db = new BetterSqlite3(file(), { readonly: true });
+  try {
+    return db.prepare('SELECT pageno, pagetype FROM dbstat WHERE name = ?').all(table) as {
+      pageno: number;
+      pagetype: string;
+    }[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Overwrites page `pageno` with bytes no SQLite page has, and tells any open connection the file changed. */
+function damagePage(pageno: number): void {
+  const bytes = fs.readFileSync(file());
+  for (let i = 0; i < PAGE; i += 1) bytes[(pageno - 1) * PAGE + i] = (i * 7 + 3) & 0xff;
+  bytes.writeUInt32BE(bytes.readUInt32BE(24) + 1, 24);
+  fs.writeFileSync(file(), bytes);
+}
+
+/** Leaves free pages that no freelist names: SQLite reports them "never used", and no row is lost. */
+function orphanFreePages(): void {
+  const db = new BetterSqlite3(file());
+  db.exec('CREATE TABLE scratch (x TEXT)');
+  const insert = db.prepare('INSERT INTO scratch VALUES (?)');
+  for (let i = 0; i < 60; i += 1) insert.run('x'.repeat(500));
+  db.exec('DROP TABLE scratch');
+  db.close();
+  const bytes = fs.readFileSync(file());
+  bytes.writeUInt32BE(0, 32);
+  bytes.writeUInt32BE(0, 36);
+  fs.writeFileSync(file(), bytes);
+}
+
+function storedFavorites(name = DB_NAME): { rid: number; description: string }[] {
+  const db = new BetterSqlite3(path.join(dir, name), { readonly: true });
+  try {
+    return db.prepare('SELECT rid, description FROM favorites ORDER BY id').all() as {
+      rid: number;
+      description: string;
+    }[];
+  } finally {
+    db.close();
+  }
+}
+
+function expectedFavorites(ids: readonly number[]): { rid: number; description: string }[] {
+  return ids.map((i) => ({ rid: 100 + i, description: `code ${i}` }));
+}
+
+/** Every statement's failure reported as expo-sqlite's web worker reports it: without SQLite's words. */
+function wrappedLikeTheWebWorker(inner: SqliteDriver): SqliteDriver {
+  const wrap = <T>(call: () => Promise<T>) =>
+    call().catch(() => {
+      throw new Error('Error finalizing statement');
+    });
+  return {
+    ...inner,
+    moveAside: inner.moveAside?.bind(inner),
+    openCopy: inner.openCopy?.bind(inner),
+    async open(name) {
+      const c = await inner.open(name);
+      return {
+        ...c,
+        all: (sql, args) => wrap(() => c.all(sql, args)),
+        run: (sql, args) => wrap(() => c.run(sql, args)),
+      };
+    },
+  };
+}
+
+function openFavorites(): Promise<Database> {
+  return openDatabase(DB_NAME, {
+    version: 1,
+    ...favoritesRecoveryOptions,
+    onOpen: async (db) => {
+      await db.execute(CREATE_FAVORITES_IF_MISSING);
+      await db.execute(CREATE_SETTINGS_IF_MISSING);
+    },
+  });
+}
+
+function setAsideFiles(): string[] {
+  return fs.readdirSync(dir).filter((name) => name.includes('.unreadable-'));
+}
+
+describe('a damaged file is set aside and every readable favourite carried into the new one', () => {
+  test.each([
+    ['the settings table page, SQLite words it', 'settings', 'as-is'],
+    ['the settings table page, the driver wraps it', 'settings', 'wrapped'],
+    ['the schema page, the driver wraps it', 'schema', 'wrapped'],
+  ])('%s', async (_name, where, wording) => {
+    writeFavoritesFile(3);
+    const page = where === 'schema' ? 1 : pagesOf('settings')[0].pageno;
+    damagePage(page);
+    const damaged = fs.readFileSync(file());
+    setSqliteDriver(wording === 'wrapped' ? wrappedLikeTheWebWorker(driver) : driver);
+
+    const db = await openFavorites();
+
+    expect(db.setAside).toMatchObject({ reason: 'damaged', recovered: where === 'schema' ? 0 : 3 });
+    expect(await db.query('favorites')).toHaveLength(where === 'schema' ? 0 : 3);
+    await resetDatabases();
+    expect(storedFavorites()).toEqual(where === 'schema' ? [] : expectedFavorites([0, 1, 2]));
+    // The original stays as it was, under its new name.
+    expect(setAsideFiles()).toEqual([db.setAsideAs]);
+    expect(fs.readFileSync(path.join(dir, db.setAsideAs!)).equals(damaged)).toBe(true);
+  });
+
+  test('a damaged page inside the favourites table loses only the rows on it', async () => {
+    writeFavoritesFile(300, { description: 'code'.padEnd(200, '.') });
+    const leaves = pagesOf('favorites').filter((p) => p.pagetype === 'leaf');
+    damagePage(leaves[3].pageno);
+    setSqliteDriver(wrappedLikeTheWebWorker(driver));
+
+    const db = await openFavorites();
+
+    const recovered = db.setAside?.recovered ?? 0;
+    // A leaf holds about 16 of these rows; those of every other leaf come back, in their order.
+    expect(recovered).toBeGreaterThan(300 - 40);
+    expect(recovered).toBeLessThan(300);
+    const rids = (await db.query('favorites')).map((row) => Number(row.rid));
+    expect(rids).toEqual([...rids].sort((a, b) => a - b));
+    expect(rids[0]).toBe(100);
+    expect(rids[rids.length - 1]).toBe(399);
+  });
+});
+
+describe('a failed statement that names no cause', () => {
+  test('on a file damaged after it was opened: SQLite is asked, and the failure is told as damage', async () => {
+    writeFavoritesFile(3);
+    setSqliteDriver(wrappedLikeTheWebWorker(driver));
+    const db = await openFavorites();
+    damagePage(pagesOf('settings')[0].pageno);
+
+    const failure = await db.query('settings').catch((error: unknown) => error);
+
+    expect(isDamageError(failure)).toBe(true);
+    expect(unavailableReason(failure)).toBe('damaged');
+  });
+
+  test('on a sound file: it is passed on as it is, for the next try', async () => {
+    writeFavoritesFile(3);
+    let failNext = false;
+    const flaky: SqliteDriver = {
+      ...driver,
+      async open(name) {
+        const c = await driver.open(name);
+        return {
+          ...c,
+          run: (sql, args) => {
+            if (!failNext) return c.run(sql, args);
+            failNext = false;
+            return Promise.reject(new Error('Error finalizing statement'));
+          },
+        };
+      },
+    };
+    setSqliteDriver(flaky);
+    const db = await openFavorites();
+    failNext = true;
+
+    const failure = await db.rawDelete('DELETE FROM favorites WHERE rid = ?', [100]).catch((error: unknown) => error);
+
+    expect((failure as Error).message).toBe('Error finalizing statement');
+    expect(isDamageError(failure)).toBe(false);
+    expect(await db.rawDelete('DELETE FROM favorites WHERE rid = ?', [100])).toBe(1);
+  });
+});
+
+test('pages that nothing uses lose no row: the file is rebuilt and kept', async () => {
+  writeFavoritesFile(3);
+  orphanFreePages();
+  const check = new BetterSqlite3(file(), { readonly: true });
+  expect(String(check.pragma('integrity_check', { simple: true }))).toMatch(/never used/);
+  check.close();
+  setSqliteDriver(driver);
+
+  const db = await openFavorites();
+
+  expect(db.setAside).toBeNull();
+  expect(setAsideFiles()).toEqual([]);
+  expect(await db.query('favorites')).toHaveLength(3);
+  await resetDatabases();
+  const after = new BetterSqlite3(file(), { readonly: true });
+  expect(after.pragma('integrity_check', { simple: true })).toBe('ok');
+  after.close();
+});
+
+describe('a file that is not ours is set aside, and what fits our favourites is carried over', () => {
+  test.each([
+    [
+      'a favorites table of other columns',
+      'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, tabIndex INTEGER, listOrder INTEGER, extra TEXT); CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT);',
+      1,
+      3,
+    ],
+    [
+      'columns declared TEXT',
+      'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid TEXT, title TEXT, description TEXT, tabIndex TEXT, listOrder TEXT); CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT);',
+      1,
+      3,
+    ],
+    [
+      'a table of another kind beside ours',
+      `${OUR_SCHEMA} CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT);`,
+      1,
+      3,
+    ],
+    ['a newer schema version', OUR_SCHEMA, 7, 3],
+  ])('%s', async (_name, schema, version, recovered) => {
+    writeFavoritesFile(3, { schema, version });
+    setSqliteDriver(driver);
+
+    const db = await openFavorites();
+
+    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered });
+    const rows = await db.query('favorites');
+    expect(rows.map((row) => [row.rid, row.tabIndex])).toEqual([
+      [100, 0],
+      [101, 1],
+      [102, 2],
+    ]);
+    expect(setAsideFiles()).toEqual([db.setAsideAs]);
+  });
+
+  test('a favorites table with nothing a favourite needs: set aside, nothing carried over', async () => {
+    writeFavoritesFile(0, {
+      schema:
+        'CREATE TABLE favorites (id INTEGER PRIMARY KEY, name TEXT); CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT);',
+    });
+    const db0 = new BetterSqlite3(file());
+    db0.exec("INSERT INTO favorites(name) VALUES ('a'), ('b')");
+    db0.close();
+    setSqliteDriver(driver);
+
+    const db = await openFavorites();
+
+    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 0 });
+    expect(await db.query('favorites')).toEqual([]);
+  });
+
+  test('a WAL-mode file the storage cannot open is set aside unopened, and its favourites read from a copy', async () => {
+    writeFavoritesFile(3);
+    const wal = new BetterSqlite3(file());
+    wal.pragma('journal_mode = WAL');
+    wal.close();
+    expect(isWalHeader(new Uint8Array(fs.readFileSync(file())))).toBe(true);
+    const opened: string[] = [];
+    setSqliteDriver({
+      ...driver,
+      moveAside: driver.moveAside!.bind(driver),
+      openCopy: driver.openCopy!.bind(driver),
+      unsupportedFile: async (name) =>
+        fs.existsSync(path.join(dir, name)) && isWalHeader(new Uint8Array(fs.readFileSync(path.join(dir, name))))
+          ? 'WAL mode'
+          : undefined,
+      open: (name) => {
+        opened.push(name);
+        return driver.open(name);
+      },
+    });
+
+    const db = await openFavorites();
+
+    expect(opened).toEqual([DB_NAME]);
+    expect(db.setAside).toMatchObject({ reason: 'foreign', detail: 'WAL mode', recovered: 3 });
+    expect(isWalHeader(new Uint8Array(fs.readFileSync(path.join(dir, db.setAsideAs!))))).toBe(true);
+  });
+});
+
+describe('full storage is told as such', () => {
+  test.each([
+    [
+      'the open fails with the browser quota error',
+      new Error('QuotaExceededError: The operation failed because of quota'),
+    ],
+    ['the open fails with a full disk', new Error('database or disk is full')],
+  ])('%s', async (_name, error) => {
+    setSqliteDriver({ ...driver, open: () => Promise.reject(error) });
+    const failure = await openFavorites().catch((e: unknown) => e);
+    expect(unavailableReason(failure)).toBe('storage-full');
+    expect((failure as Error).cause).toBe(error);
+  });
+
+  test('a statement that names no cause, while the storage reports itself full', async () => {
+    writeFavoritesFile(1);
+    let full = false;
+    setSqliteDriver({
+      ...wrappedLikeTheWebWorker({
+        ...driver,
+        async open(name): Promise<SqliteConnection> {
+          const c = await driver.open(name);
+          return { ...c, run: (sql, args) => (full ? Promise.reject(new Error('disk I/O error')) : c.run(sql, args)) };
+        },
+      }),
+      storageFull: async () => full,
+    });
+    const db = await openFavorites();
+    full = true;
+
+    const failure = await db.rawInsert('INSERT INTO favorites(rid) VALUES(?)', [5]).catch((error: unknown) => error);
+
+    expect(unavailableReason(failure)).toBe('storage-full');
+    full = false;
+    expect(await db.rawInsert('INSERT INTO favorites(rid) VALUES(?)', [5])).toBeGreaterThan(0);
+  });
+});
+
+describe('a new file where the storage lost track of the old one', () => {
+  test('what the storage still holds of it is salvaged into the new file', async () => {
+    writeFavoritesFile(2);
+    const lost = `${DB_NAME}.unreadable-lost`;
+    setSqliteDriver({
+      ...driver,
+      moveAside: driver.moveAside!.bind(driver),
+      openCopy: driver.openCopy!.bind(driver),
+      // As the browser's pool leaves it: the old file under another name, none under ours.
+      takeLostFiles: async () => {
+        return [lost];
+      },
+      open: async (name) => {
+        if (name === DB_NAME && !fs.existsSync(path.join(dir, lost))) fs.renameSync(file(), path.join(dir, lost));
+        return driver.open(name);
+      },
+    });
+
+    const db = await openFavorites();
+
+    expect(db.setAside).toMatchObject({ as: lost, reason: 'damaged', recovered: 2 });
+    expect((await db.query('favorites')).map((row) => row.rid)).toEqual([100, 101]);
+  });
+
+  test('an existing file is never compared with lost ones', async () => {
+    writeFavoritesFile(2);
+    const takeLostFiles = jest.fn(async () => []);
+    setSqliteDriver({ ...driver, takeLostFiles });
+    const db = await openFavorites();
+    expect(db.setAside).toBeNull();
+    expect(takeLostFiles).not.toHaveBeenCalled();
+  });
+});
