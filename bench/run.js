@@ -27,6 +27,7 @@ const { CHROMIUM_QUIET_FLAGS, findChromium } = require('../scripts/find_chromium
 const { resolveInside, startServer } = require('../scripts/serve');
 const { baselineHtml, cheatCount, loadCatalogues } = require('./catalogue');
 const { plainScriptHtml } = require('./floor');
+const { searchAt100x, searchKeystrokeTimes, searchRows } = require('./search');
 const { summary } = require('./stats');
 
 const ROOT = path.join(__dirname, '..');
@@ -641,6 +642,7 @@ function table(results) {
     ...scaledRows(results),
     ...byteRows(results),
     ...refreshRows(results),
+    ...searchRows(results.search, row),
   ];
   const heap = results.heap;
   if (heap !== undefined) {
@@ -759,12 +761,17 @@ async function main() {
     results.start = { app: {}, baseline: {} };
     results.taps = {};
     results.refresh = {};
+    results.search = { keystroke: {}, at100x: searchAt100x() };
     for (const rate of PLAN.rates) {
       step(`starts, taps and refreshes at ${rate}× CPU`);
       results.start.app[rate] = await startTimes(browser, app.url, rate, PLAN.loads);
       results.start.baseline[rate] = await startTimes(browser, baselineUrl, rate, PLAN.loads);
       results.taps[rate] = await allTaps(browser, urls, rate, PLAN.taps);
       results.refresh[rate] = await refreshCost(browser, probes.url, rate, PLAN.seeds, PLAN.seedTaps);
+      const { context, page, errors } = await newPage(browser, rate);
+      await loadToFirstPage(page, app.url, errors);
+      results.search.keystroke[rate] = await searchKeystrokeTimes(page, { smoke: SMOKE });
+      await context.close();
     }
     results.scaled = await scaledTaps(browser, urls, SMOKE ? 1 : TARGET_RATE);
     step(`${PLAN.mixed} mixed interactions`);

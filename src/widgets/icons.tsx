@@ -8,6 +8,7 @@ const GLYPHS = {
   infoOutline: 'info-outline',
   chevronDown: 'keyboard-arrow-down',
   chevronRight: 'keyboard-arrow-right',
+  search: 'search',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -35,6 +35,8 @@ function tab(page: Page, index: number) {
 /** Shows platform `index` and waits for its first card. */
 async function showPlatform(page: Page, index: number): Promise<void> {
   await tab(page, index).click();
+  // The favourites page may list the same code: the tab's own page is shown once the tab is selected.
+  await page.getByRole('tab', { name: TABS[index], exact: true, selected: true }).waitFor();
   await page.getByText(CARS[index][0].description, { exact: true }).filter({ visible: true }).waitFor();
 }
 

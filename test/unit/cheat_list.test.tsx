@@ -210,7 +210,9 @@ describe('favourite flags', () => {
 
 describe('cell widths', () => {
   function widthOfCellHolding(text: string): number | undefined {
-    const cell = screen.getByText(text).parent?.parent;
+    // The nearest holder with a width: a code sits inside its copy button within the cell.
+    let cell = screen.getByText(text).parent;
+    while (cell && StyleSheet.flatten(cell.props.style)?.width === undefined) cell = cell.parent;
     return StyleSheet.flatten(cell?.props.style)?.width as number | undefined;
   }
 

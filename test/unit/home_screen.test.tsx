@@ -55,7 +55,7 @@ describe('title bar', () => {
   ];
 
   test.each(cases)('with currentTab %i shows %s and %s', (currentTab, star, info) => {
-    render(<TitleBar currentTab={currentTab} onFavorites={() => {}} onInformation={() => {}} />);
+    render(<TitleBar currentTab={currentTab} onSearch={() => {}} onFavorites={() => {}} onInformation={() => {}} />);
     expect(screen.getByRole('button', { name: 'Favorites' })).toContainElement(
       screen.getByTestId(`icon-${star}`, { includeHiddenElements: true }),
     );
@@ -70,7 +70,7 @@ describe('title bar', () => {
   ] as const)('in %s mode the title takes the theme title style', (_mode, theme, weight, shadowRadius) => {
     render(
       <ThemeContext.Provider value={theme}>
-        <TitleBar currentTab={0} onFavorites={() => {}} onInformation={() => {}} />
+        <TitleBar currentTab={0} onSearch={() => {}} onFavorites={() => {}} onInformation={() => {}} />
       </ThemeContext.Provider>,
     );
     const title = StyleSheet.flatten(screen.getByRole('heading').props.style);

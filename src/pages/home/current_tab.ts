@@ -16,3 +16,5 @@ export function writeCurrentTab(index: number): void {
 
 export const FAVORITES_TAB = 4;
 export const INFO_TAB = 5;
+/** Search is shown in the body too, but it is none of the six page slots. */
+export const SEARCH_TAB = 6;

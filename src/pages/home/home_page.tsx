@@ -6,14 +6,17 @@ import { useFavorites, useFavoritesStore } from '../../favorites';
 import { favoritesUnavailableText, NoticeBanner } from '../../notices';
 import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
+import { CopyNoticeView } from '../../widgets/copy_code';
 import { PageStorage } from '../../widgets/page_storage';
 import { InfoPage } from '../info';
+import { SearchPage, useSearchKeys } from '../search';
 import { BottomBar } from './bottom_bar';
-import { FAVORITES_TAB, INFO_TAB, readCurrentTab, writeCurrentTab } from './current_tab';
+import { FAVORITES_TAB, INFO_TAB, readCurrentTab, SEARCH_TAB, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
+import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
 
 export const WAITING_KEY = 'waitingKey';
@@ -27,11 +30,14 @@ function MyHomePageView() {
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
   const insets = useSafeAreaInsets();
+  const search = useSearchRoute(view.shownTab, state.selectTab);
+  useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <TitleBar
         currentTab={view.shownTab}
+        onSearch={search.open}
         onFavorites={() => state.selectTab(FAVORITES_TAB)}
         onInformation={() => state.selectTab(INFO_TAB)}
       />
@@ -45,6 +51,7 @@ function MyHomePageView() {
             <WaitingPage />
           )}
         </PageStorage>
+        <CopyNoticeView />
         <NoticeBanner />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
@@ -90,6 +97,8 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
       );
     case INFO_TAB:
       return <InfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
+    case SEARCH_TAB:
+      return <SearchPage />;
     default:
       // Slot 3 is empty: nothing selects it.
       return null;

@@ -5,6 +5,7 @@ import { useFavoriteToggle, useStarState } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
 import { colors } from '../../theme/colors';
+import { CopyCode } from '../copy_code';
 import { AppIcon, type IconName } from '../icons';
 import { type CellWidths, useCellWidths } from './cell_widths';
 import { styles } from './styles';
@@ -24,9 +25,7 @@ export function codeTitle(widths: CellWidths, title: string, id?: string): React
 export function codeDescription(widths: CellWidths, code: string): React.ReactElement {
   return (
     <View style={[styles.codeCell, widths.code]}>
-      <Text style={styles.codeText} selectable>
-        {code}
-      </Text>
+      <CopyCode code={code} textStyle={styles.codeText} />
     </View>
   );
 }

@@ -1,0 +1,116 @@
+import React, { Fragment, memo, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useFavorites } from '../../favorites';
+import { Data } from '../../models/cheat_data';
+import type { FavoriteItem } from '../../models/favorite_item';
+import type { ResultGroup, SearchResults } from '../../search';
+import { colors } from '../../theme/colors';
+import { StoreCheatCard } from '../../widgets/cheat_item';
+import { useStoredScroll } from '../../widgets/page_storage';
+import { groupHeading, NO_MATCH_TEXT, SEARCH_HINT } from './texts';
+
+export const SEARCH_PAGE_KEY = 'SearchPage';
+
+interface ResultListProps {
+  readonly results: SearchResults;
+  /** How many cards to draw now, from the top. */
+  readonly cardLimit: number;
+}
+
+/** The groups as drawn: all of them, or those that begin within the first `cards` cards, cut there. */
+function drawnGroups(results: SearchResults, cards: number): readonly ResultGroup[] {
+  const groups: ResultGroup[] = [];
+  let left = cards;
+  for (const group of results.groups) {
+    if (left <= 0) break;
+    groups.push(group.cheats.length <= left ? group : { ...group, cheats: group.cheats.slice(0, left) });
+    left -= group.cheats.length;
+  }
+  return groups;
+}
+
+/** The found cheats under one heading per platform, in catalogue order; a hint while nothing is asked. */
+export function ResultList({ results, cardLimit }: ResultListProps) {
+  const scroll = useStoredScroll(SEARCH_PAGE_KEY);
+  useTopOnNewResults(scroll.ref, results);
+  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
+  const drawn = cardLimit >= results.total ? results.groups : drawnGroups(results, cardLimit);
+  const groups = useMemo(() => withFavorites(drawn, favoriteItems), [drawn, favoriteItems]);
+  return (
+    <ScrollView
+      {...scroll}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {results.blank && <Text style={styles.message}>{SEARCH_HINT}</Text>}
+      {!results.blank && results.total === 0 && <Text style={styles.message}>{NO_MATCH_TEXT}</Text>}
+      {groups.map((group) => (
+        <Fragment key={group.tabIndex}>
+          <Text role="heading" aria-level={2} style={styles.heading}>
+            {groupHeading(group.label, countOf(results, group))}
+          </Text>
+          {group.cheats.map(({ data, cardNumber }) => (
+            // Numbered as on its platform's page: a star stores that number, as it does there.
+            <ResultCard
+              key={`${data.tabIndex}:${data.rid}`}
+              data={data}
+              index={cardNumber}
+              idPrefix={`${SEARCH_PAGE_KEY}-${data.tabIndex}`}
+            />
+          ))}
+        </Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
+type ResultCardProps = React.ComponentProps<typeof StoreCheatCard>;
+
+// Its star follows the store by itself; a keystroke that keeps a cheat among the results need not draw it again.
+const ResultCard = memo(StoreCheatCard, (before: ResultCardProps, after: ResultCardProps) => {
+  const a = before.data;
+  const b = after.data;
+  return (
+    a.rid === b.rid &&
+    a.tabIndex === b.tabIndex &&
+    a.favoriteItems === b.favoriteItems &&
+    before.index === after.index &&
+    before.idPrefix === after.idPrefix
+  );
+});
+
+// A star reads its stored state from its record's favourites, as on a platform page: the index's records hold none,
+// so the cards get records of the last read.
+function withFavorites(groups: readonly ResultGroup[], favoriteItems: readonly FavoriteItem[]): readonly ResultGroup[] {
+  return groups.map((group) => ({
+    ...group,
+    cheats: group.cheats.map(({ data, cardNumber }) => ({
+      data: new Data(data.rid, data.tabIndex, data.title, data.description, favoriteItems),
+      cardNumber,
+    })),
+  }));
+}
+
+// A group cut short still heads its full count.
+function countOf(results: SearchResults, group: ResultGroup): number {
+  return results.groups.find((found) => found.tabIndex === group.tabIndex)?.cheats.length ?? group.cheats.length;
+}
+
+// Results of a new query start at their top; the page shown again keeps its stored place.
+function useTopOnNewResults(ref: React.RefObject<ScrollView | null>, results: SearchResults): void {
+  const shown = useRef(results);
+  useEffect(() => {
+    if (shown.current === results) return;
+    shown.current = results;
+    ref.current?.scrollTo({ y: 0, animated: false });
+  }, [ref, results]);
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 8 },
+  message: { color: colors.textDim, fontSize: 16, paddingHorizontal: 16, paddingTop: 8 },
+  heading: { color: colors.textDim, fontSize: 22, paddingHorizontal: 8, paddingTop: 12, paddingBottom: 4 },
+});

@@ -1,0 +1,35 @@
+import { useId } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { copyCodeText } from './copy_code_text';
+import { descriptionProps } from './description_props';
+
+interface CopyCodeProps {
+  /** The code exactly as shown; the same text is copied. */
+  readonly code: string;
+  readonly textStyle?: StyleProp<TextStyle>;
+}
+
+/** A cheat's code that copies itself when tapped. Screen readers hear "Copy code", then the code. */
+export function CopyCode({ code, textStyle }: CopyCodeProps) {
+  const textId = useId();
+  return (
+    <Pressable
+      role="button"
+      aria-label="Copy code"
+      {...descriptionProps(code, textId)}
+      onPress={() => void copyCodeText(code)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text id={textId} style={textStyle}>
+        {code}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 4 },
+  pressed: { backgroundColor: colors.pressed },
+});

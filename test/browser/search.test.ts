@@ -1,0 +1,198 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { type AppHarness, collectErrors, eventually, openApp, startHarness, waitForCheatPage } from './support/app';
+import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+function searchField(page: Page) {
+  return page.getByRole('searchbox', { name: 'Search cheats' });
+}
+
+/** The platform headings over the results, in the order shown. */
+async function resultHeadings(page: Page): Promise<string[]> {
+  return page
+    .getByRole('heading')
+    .filter({ hasText: /^(PC|Xbox|PS) · / })
+    .allTextContents();
+}
+
+async function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+async function selectedTabs(page: Page): Promise<string[]> {
+  return page.locator('[role="tab"][aria-selected="true"]').allTextContents();
+}
+
+describe('search in the browser', () => {
+  test('opens from its button focused, groups the matches with counts and Escape goes back', async () => {
+    const page = await openApp(harness);
+    const errors = collectErrors(page);
+    await page.getByRole('tab', { name: 'Xbox', exact: true }).click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await searchField(page).waitFor();
+    expect(await focusedLabel(page)).toBe('Search cheats');
+    expect(await page.getByRole('button', { name: 'Search', exact: true }).getAttribute('aria-current')).toBe('page');
+    expect(await selectedTabs(page)).toEqual([]);
+
+    await page.keyboard.type('drelk');
+    await page.getByRole('heading', { name: 'PS · 2 cheats' }).waitFor();
+    expect(await resultHeadings(page)).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']);
+    await searchField(page).fill('up, up, down');
+    await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
+    expect(await resultHeadings(page)).toEqual(['PS · 1 cheat']);
+    await searchField(page).fill('no such cheat');
+    await page.getByText('No cheats match.', { exact: true }).waitFor();
+
+    await page.keyboard.press('Escape');
+    await waitForCheatPage(page);
+    expect(await selectedTabs(page)).toEqual(['Xbox']);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('"/" opens it from any page, with the query and place it was left with', async () => {
+    const page = await openApp(harness, await harness.browser.newContext({ viewport: { width: 400, height: 600 } }));
+    await page.keyboard.press('/');
+    await searchField(page).waitFor();
+    // The key opened the page; it is not typed into the field.
+    expect(await searchField(page).inputValue()).toBe('');
+    await page.keyboard.type('spawn');
+    await page.getByRole('heading', { name: 'PS · 11 cheats' }).waitFor();
+    await page.getByRole('heading', { name: 'PS · 11 cheats' }).scrollIntoViewIfNeeded();
+    const scrolled = await scrollTopOfResults(page);
+    expect(scrolled).toBeGreaterThan(200);
+
+    await page.keyboard.press('Escape');
+    await waitForCheatPage(page);
+    expect(await selectedTabs(page)).toEqual(['PC']);
+    await page.getByRole('button', { name: 'Information', exact: true }).click();
+    await shownAction(page, 'Information').waitFor();
+    await page.keyboard.press('/');
+    expect(await searchField(page).inputValue()).toBe('spawn');
+    await page.getByRole('heading', { name: 'PS · 11 cheats' }).waitFor();
+    const restored = await eventually(
+      () => scrollTopOfResults(page),
+      (top) => Math.abs(top - scrolled) < 2,
+    );
+    expect(Math.abs(restored - scrolled)).toBeLessThan(2);
+    await page.keyboard.press('Escape');
+    await shownAction(page, 'Information').waitFor();
+    expect(await searchField(page).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+/** The title-bar button `label` while its page is shown. */
+function shownAction(page: Page, label: string) {
+  return page.locator(`[role="button"][aria-label="${label}"][aria-current="page"]`);
+}
+
+/** How far the results are scrolled. */
+function scrollTopOfResults(page: Page): Promise<number> {
+  return page
+    .getByRole('heading', { name: /^(PC|Xbox|PS) · / })
+    .first()
+    .evaluate((heading) => {
+      let node: HTMLElement | null = heading.parentElement;
+      while (node !== null && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+      return node?.scrollTop ?? 0;
+    });
+}
+
+describe('stars in the search results', () => {
+  test('a star in the results stores the cheat under its own platform, shown on that page after a reload', async () => {
+    const page = await openApp(harness);
+    await page.keyboard.press('/');
+    await searchField(page).fill('taxi');
+    await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
+    // PC, Xbox, PS: the Xbox taxi is the fifth card of its page.
+    await stars(page).nth(1).click();
+    await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
+    await waitForStoredStars(page);
+    expect(await filledStarNumbers(page)).toEqual([1]);
+
+    await page.reload();
+    await waitForCheatPage(page);
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    expect(await filledStarNumbers(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'Xbox', exact: true }).click();
+    await page.getByRole('tab', { name: 'Xbox', selected: true }).waitFor();
+    expect(await filledStarNumbers(page)).toEqual([4]);
+    await page.getByRole('tab', { name: 'PS', exact: true }).click();
+    await page.getByRole('tab', { name: 'PS', selected: true }).waitFor();
+    expect(await filledStarNumbers(page)).toEqual([]);
+    expect(await favoritesPageCodes(page)).toEqual(['X, B, R, L, Down, Down, L, A, Up, B, Up, X']);
+
+    // A reload is a new run: the query starts empty, and the stored star reads the same in the results.
+    await page.keyboard.press('/');
+    expect(await searchField(page).inputValue()).toBe('');
+    await searchField(page).fill('taxi');
+    await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
+    expect(await filledStarNumbers(page)).toEqual([1]);
+    await page.context().close();
+  });
+});
+
+describe('copying a code in the browser', () => {
+  async function searchFor(context: BrowserContext, query: string): Promise<Page> {
+    const page = await openApp(harness, context);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await searchField(page).fill(query);
+    await page.getByRole('heading', { name: /^PS · / }).waitFor();
+    return page;
+  }
+
+  test('with the clipboard allowed, a code on a platform page is on it and the notice says so, then goes', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 500, height: 900 } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.url });
+    const page = await openApp(harness, context);
+    await page.getByRole('tab', { name: 'PS', exact: true }).click();
+    await page.getByRole('button', { name: 'Health', exact: true }).click();
+    const code = 'L1, L1, Circle, X, Square, Right, Up, Square';
+    await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: code }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: `Copied ${code}` })
+      .waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    await page
+      .getByRole('status')
+      .filter({ hasText: `Copied ${code}` })
+      .waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  });
+
+  test('with the clipboard refused, the notice says it could not copy and nothing else changes', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 500, height: 900 } });
+    // The page is served with a policy that blocks the clipboard, as an embedding site may do.
+    await context.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: { ...response.headers(), 'permissions-policy': 'clipboard-write=()' },
+        });
+      },
+    );
+    const page = await searchFor(context, 'taxi');
+    await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: 'VELLMORAFARECAB' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^Could not copy$/ })
+      .waitFor();
+    expect(await searchField(page).inputValue()).toBe('taxi');
+    expect(await resultHeadings(page)).toEqual(['PC · 1 cheat', 'Xbox · 1 cheat', 'PS · 1 cheat']);
+    await context.close();
+  });
+});

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
+
+import { CopyCode, CopyNoticeView } from '../../src/widgets/copy_code';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
+
+const setString = jest.mocked(Clipboard.setStringAsync);
+const impact = jest.mocked(Haptics.impactAsync);
+
+function renderCodes(...codes: string[]) {
+  render(
+    <>
+      {codes.map((code) => (
+        <CopyCode key={code} code={code} />
+      ))}
+      <CopyNoticeView />
+    </>,
+  );
+}
+
+async function tapCode(code: string) {
+  await act(async () => {
+    const button = screen
+      .getAllByRole('button', { name: 'Copy code' })
+      .find((candidate) => candidate.props.accessibilityHint === code);
+    if (button === undefined) throw new Error(`no Copy code button described by ${code}`);
+    fireEvent.press(button);
+  });
+}
+
+/** The status line's text, '' while none is shown. */
+function statusText(): string {
+  return screen
+    .queryAllByRole('status')
+    .map((line) => String(line.props.children))
+    .join('');
+}
+
+describe('a tap on a code', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setString.mockReset();
+    impact.mockClear();
+  });
+
+  it('is a button named "Copy code" that screen readers describe by the code', () => {
+    renderCodes('Up, Up, Down');
+    const button = screen.getByRole('button', { name: 'Copy code' });
+    expect(button.props.accessibilityHint).toBe('Up, Up, Down');
+  });
+
+  it('copies the code as shown, ticks once and says so for two seconds', async () => {
+    setString.mockResolvedValue(true);
+    renderCodes('L1, R1, Square');
+    await tapCode('L1, R1, Square');
+    expect(setString).toHaveBeenCalledWith('L1, R1, Square');
+    expect(impact).toHaveBeenCalledTimes(1);
+    expect(impact).toHaveBeenCalledWith('light');
+    expect(statusText()).toBe('Copied L1, R1, Square');
+    act(() => jest.advanceTimersByTime(1999));
+    expect(statusText()).toBe('Copied L1, R1, Square');
+    act(() => jest.advanceTimersByTime(1));
+    expect(statusText()).toBe('');
+  });
+
+  it.each([
+    ['refuses', () => setString.mockResolvedValue(false)],
+    ['throws', () => setString.mockRejectedValue(new Error('denied'))],
+  ])('says "Could not copy" and gives no tick when the clipboard %s', async (_how, refuse) => {
+    refuse();
+    renderCodes('ZENDAROVIGORMEND');
+    await tapCode('ZENDAROVIGORMEND');
+    expect(statusText()).toBe('Could not copy');
+    expect(impact).not.toHaveBeenCalled();
+  });
+
+  it("keeps a second tap's line for its own two seconds", async () => {
+    setString.mockResolvedValue(true);
+    renderCodes('FIRSTCODE', 'SECONDCODE');
+    await tapCode('FIRSTCODE');
+    act(() => jest.advanceTimersByTime(1500));
+    await tapCode('SECONDCODE');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(statusText()).toBe('Copied SECONDCODE');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(statusText()).toBe('');
+  });
+});

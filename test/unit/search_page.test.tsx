@@ -1,0 +1,93 @@
+import { describe, expect, it } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createDatabaseService } from '../../src/database';
+import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
+import { SEARCH_TAB } from '../../src/pages/home/current_tab';
+import { TitleBar } from '../../src/pages/home/title_bar';
+import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
+import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
+
+// The page only reads the stars here; no star is tapped, so no database is opened.
+const store = createFavoritesStore(
+  createDatabaseService({ open: () => Promise.reject(new Error('no database in these tests')) }),
+  () => {},
+);
+
+function renderSearch(bucket = new PageStorageBucket()) {
+  return render(
+    <FavoritesProvider store={store}>
+      <PageStorage bucket={bucket}>
+        <SearchPage />
+      </PageStorage>
+    </FavoritesProvider>,
+  );
+}
+
+function headings(): string[] {
+  return screen.queryAllByRole('heading').map((heading) => String(heading.props.children));
+}
+
+/** Types `text`; the results past the first screen are drawn once that frame is done. */
+async function type(text: string) {
+  fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search cheats' }), text);
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('the search page', () => {
+  it('shows only a hint until a word is typed', async () => {
+    renderSearch();
+    expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
+    await type('   ');
+    expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
+    expect(headings()).toEqual([]);
+  });
+
+  it('groups the matches per platform with their counts, in catalogue order', async () => {
+    renderSearch();
+    fireEvent.changeText(screen.getByRole('searchbox'), 'drelk');
+    // The first screenful at once, under the full counts; every match once that is drawn.
+    expect(headings()).toEqual(['PC · 8 cheats']);
+    await type('drelk');
+    expect(headings()).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']);
+    expect(screen.getAllByRole('button', { name: 'Copy code' })).toHaveLength(12);
+    await type('taxi up');
+    expect(headings()).toEqual(['Xbox · 1 cheat']);
+    expect(screen.getByText('X, B, R, L, Down, Down, L, A, Up, B, Up, X')).toBeTruthy();
+  });
+
+  it('says so when nothing matches', async () => {
+    renderSearch();
+    await type('zzz');
+    expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
+    expect(headings()).toEqual([]);
+  });
+
+  it('opens again with the query it was left with', async () => {
+    const bucket = new PageStorageBucket();
+    const first = renderSearch(bucket);
+    await type('l1 r1');
+    first.unmount();
+    renderSearch(bucket);
+    expect(screen.getByRole('searchbox').props.value).toBe('l1 r1');
+    expect(headings()).toEqual(['PS · 6 cheats']);
+  });
+});
+
+describe('the title bar', () => {
+  it.each([
+    [SEARCH_TAB, true],
+    [0, false],
+    [4, false],
+  ])('with page %i shown, the Search button before the star is selected: %s', (shownTab, selected) => {
+    render(<TitleBar currentTab={shownTab} onSearch={() => {}} onFavorites={() => {}} onInformation={() => {}} />);
+    const actions = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel ?? button.props['aria-label']);
+    expect(actions).toEqual(['Search', 'Favorites', 'Information']);
+    expect(screen.queryByRole('button', { name: 'Search', selected })).not.toBeNull();
+  });
+});
