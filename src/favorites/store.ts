@@ -11,6 +11,7 @@ import {
   favoriteItemFromRow,
   type FavoriteList,
   favoriteList,
+  holdsPair,
   pairKey,
 } from '../models/favorite_item';
 import { type Settings, settingsFromRow } from '../models/settings';
@@ -80,11 +81,17 @@ export function starKey(data: Data, row?: FavoriteItem): string {
 
 /**
  * Whether the star of `data` shows filled: always on the favourites page,
- * elsewhere what a running tap is storing or else what the stored rows hold.
+ * elsewhere what a running tap is storing or else what the last read holds.
+ * It asks the snapshot, not the record: a card drawn from an earlier read
+ * (one whose cheat reads the same is not drawn again) still gets the truth.
  */
-export function isStarred(snapshot: Pick<FavoritesSnapshot, 'ahead'>, data: Data, onFavoritesPage: boolean): boolean {
+export function isStarred(
+  snapshot: Pick<FavoritesSnapshot, 'ahead' | 'favoriteItems'>,
+  data: Data,
+  onFavoritesPage: boolean,
+): boolean {
   if (onFavoritesPage) return true;
-  return snapshot.ahead.get(starKey(data)) ?? data.activeById(data.tabIndex, data.rid);
+  return snapshot.ahead.get(starKey(data)) ?? holdsPair(snapshot.favoriteItems, data.tabIndex, data.rid);
 }
 
 /**

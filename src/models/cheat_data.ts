@@ -1,4 +1,4 @@
-import { type FavoriteItem, type FavoriteList, pairKey } from './favorite_item';
+import { type FavoriteList, holdsPair } from './favorite_item';
 
 /** One cheat as listed on a page: a catalogue entry or a stored favourite. */
 export class Data {
@@ -31,14 +31,6 @@ export class Data {
 
   /** Whether a stored favourite has this page index and record id. */
   activeById(tabIndex: number, rid: number): boolean {
-    const { pairs } = this.favoriteItems;
-    if (pairs !== undefined) return pairs.has(pairKey(tabIndex, rid));
-    return this.favoriteItems.some((item) => isFavoriteOf(item, tabIndex, rid));
+    return holdsPair(this.favoriteItems, tabIndex, rid);
   }
-}
-
-// A row with a NULL rid or tabIndex belongs to no cheat, whatever the caller passes.
-function isFavoriteOf(item: FavoriteItem, tabIndex: number, rid: number): boolean {
-  if (item.rid === undefined || item.tabIndex === undefined) return false;
-  return item.rid === rid && item.tabIndex === tabIndex;
 }

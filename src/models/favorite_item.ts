@@ -83,6 +83,12 @@ export function pairKey(tabIndex: number, rid: number): string {
   return `${tabIndex}:${rid}`;
 }
 
+/** Whether `items` hold a favourite of this page index and record id; a row lacking either belongs to no pair. */
+export function holdsPair(items: FavoriteList, tabIndex: number, rid: number): boolean {
+  if (items.pairs !== undefined) return items.pairs.has(pairKey(tabIndex, rid));
+  return items.some((item) => item.rid !== undefined && item.rid === rid && item.tabIndex === tabIndex);
+}
+
 /** `items` as a FavoriteList; rows lacking rid or tabIndex belong to no pair. */
 export function favoriteList(items: readonly FavoriteItem[]): FavoriteList {
   const pairs = new Set<string>();

@@ -165,6 +165,47 @@ describe('a favourite belongs to its card, whatever the bottom bar does meanwhil
   });
 });
 
+describe('the star changes at once', () => {
+  test('also when it is removed after its card was last drawn from an earlier read', async () => {
+    // Reads wait while held; `fullReads` counts the refreshes' reads of the whole table.
+    let held: (sql: string) => boolean = () => false;
+    let gate = Promise.resolve();
+    let release = () => {};
+    let fullReads = 0;
+    const hold = (which: (sql: string) => boolean) => {
+      held = which;
+      gate = new Promise((resolve) => (release = resolve));
+    };
+    const fullRead = (sql: string) => sql === 'SELECT * FROM "favorites"';
+    const gated = withConnections(createBetterSqliteDriver(appDir()), (connection) => ({
+      all: async (sql, args) => {
+        if (held(sql)) await gate;
+        const rows = await connection.all(sql, args);
+        if (fullRead(sql)) fullReads += 1;
+        return rows;
+      },
+    }));
+    await startApp(gated);
+
+    // The star is stored and drawn as such before the read that follows its write comes back;
+    // when it does, card 0 reads the same and is not drawn again.
+    hold(fullRead);
+    const readsBefore = fullReads;
+    fireEvent.press(stars()[0]);
+    await starsStored();
+    release();
+    await waitFor(() => expect(fullReads).toBe(readsBefore + 1));
+    expect(starLabels()[0]).toBe('Remove from favorites');
+
+    hold(() => true);
+    fireEvent.press(stars()[0]);
+    expect(starLabels()[0]).toBe('Add to favorites');
+    release();
+    await starsStored();
+    expect(storedRows()).toEqual([]);
+  });
+});
+
 describe('the first open', () => {
   test('fails once, then a star tap opens the file: both tables exist and the favourites read at once', async () => {
     seed([]);

@@ -1,4 +1,4 @@
-import { type FavoritesSnapshot, isStarred, starKey } from '../../favorites';
+import { type FavoritesSnapshot, starKey } from '../../favorites';
 import type { Data } from '../../models/cheat_data';
 import type { IconName } from '../icons';
 import type { CardRow } from './list_rows';
@@ -34,7 +34,9 @@ export class CheatsListItemState {
     this.isFavorite = config.isFavorite === true;
     this.viewSetting = config.viewSetting;
     // The records hold the favourites of the read they were built from; the store adds the looks ahead of it.
-    this.favFlags = cards.map((card) => isStarred(stars, card.data, this.isFavorite));
+    this.favFlags = cards.map(
+      ({ data }) => this.isFavorite || (stars.ahead.get(starKey(data)) ?? data.activeById(data.tabIndex, data.rid)),
+    );
     this.busyFlags = cards.map((card) => stars.pending.has(starKey(card.data)));
   }
 
