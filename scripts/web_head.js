@@ -41,6 +41,13 @@ function platformTabs() {
   return [...match[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
 }
 
+/** The window width below which the title bar takes its narrow layout, read from its module. */
+function narrowWidth() {
+  const match = /NARROW_WIDTH = (\d+);/.exec(sourceOf('pages', 'home', 'title_bar.tsx'));
+  if (match === null) throw new Error('title_bar.tsx has no NARROW_WIDTH');
+  return Number(match[1]);
+}
+
 /** The outlined icons of the title bar, read from the app's own SVG paths. */
 function iconPaths() {
   const source = sourceOf('widgets', 'icons.web.tsx');
@@ -49,7 +56,7 @@ function iconPaths() {
     if (match === null) throw new Error(`icons.web.tsx has no path for ${name}`);
     return match[1];
   };
-  return { starOutline: path_('starOutline'), infoOutline: path_('infoOutline') };
+  return { search: path_('search'), starOutline: path_('starOutline'), infoOutline: path_('infoOutline') };
 }
 
 function startPaint() {
@@ -68,6 +75,9 @@ function startPaint() {
     `@media (prefers-color-scheme:dark){.sp-h{font-size:20px;font-weight:500;text-shadow:none}}`,
     `.sp-h span{font-size:24px}.sp-c{color:${colors.accent}}`,
     `.sp-a{width:48px;height:48px;display:flex;align-items:center;justify-content:center}`,
+    // The title bar's narrow layout (title_bar.tsx): a smaller title, slimmer buttons.
+    `@media (max-width:${narrowWidth() - 0.02}px){.sp-t{padding:0 0 0 8px}.sp-h span{font-size:19px}`,
+    `.sp-a{width:44px}}`,
     `.sp-b{flex:1;overflow:hidden}`,
     `.sp-f{box-sizing:border-box;width:min(${FULL_BANNER.width + 2 * BANNER_MARGIN}px,100vw);overflow:hidden;`,
     `padding:${BANNER_MARGIN}px 0;display:flex;flex-direction:column;align-items:center}`,
@@ -84,7 +94,7 @@ function startPaint() {
   const head = `<style>${css}</style><script src="/${PRELOAD_SCRIPT}" async></script>`;
   const body =
     '<div class="sp" aria-hidden="true"><div class="sp-t"><div class="sp-h"><span class="sp-c">CHEATS</span>' +
-    `<span> ZENDARO</span></div>${icon(icons.starOutline)}${icon(icons.infoOutline)}</div>` +
+    `<span> ZENDARO</span></div>${icon(icons.search)}${icon(icons.starOutline)}${icon(icons.infoOutline)}</div>` +
     `<div class="sp-b"><div class="sp-f"><div></div></div></div><div class="sp-n">${tabs}</div></div>`;
   return { head, body };
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
-import { type AppHarness, openApp, startHarness, waitForCheatPage } from './support/app';
+import { type AppHarness, openApp, showTab,startHarness, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
 import { waitForStoredStars } from './support/favorites';
 
@@ -72,7 +72,7 @@ describe('favourites in the browser', () => {
     try {
       let context = await launchPersistent(profile);
       let page = await openApp(harness, context);
-      await page.getByRole('tab', { name: 'PS', exact: true }).click();
+      await showTab(page, 'PS');
       await page.getByRole('button', { name: 'Weather', exact: true }).click();
       await stars(page).nth(2).click();
       await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
@@ -81,10 +81,7 @@ describe('favourites in the browser', () => {
 
       context = await launchPersistent(profile);
       page = await openApp(harness, context);
-      await page.getByRole('tab', { name: 'PS', exact: true }).click();
-      await page.waitForFunction(
-        () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'PS',
-      );
+      await showTab(page, 'PS');
       await page.getByRole('button', { name: 'Weather', exact: true }).click();
       expect(await starLabels(page)).toEqual([
         'Add to favorites',

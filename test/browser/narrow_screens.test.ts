@@ -2,7 +2,7 @@
 // text shadows the browser draws.
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, scrollTo, startHarness, waitForCheatPage } from './support/app';
+import { type AppHarness, scrollTo, showTab,startHarness, waitForCheatPage } from './support/app';
 
 const CATEGORIES = ['Cars', 'Wanted Level', 'Health', 'Ammo', 'Weather', 'Fun', 'Other'];
 
@@ -106,7 +106,7 @@ function cardTexts(page: Page): Promise<[string, CardText[]][]> {
 describe('a 320 px wide screen', () => {
   test.each(['PC', 'Xbox', 'PS'])('no title or code of the %s page runs past its card', async (tab) => {
     const page = await openPage(320);
-    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await showTab(page, tab);
     await openEverySection(page);
     const texts = (await everyCardText(page)).flat();
     expect(texts.length).toBeGreaterThan(40);

@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AppHarness, collectErrors, eventually, openApp, startHarness, waitForCheatPage } from './support/app';
+import {
+  type AppHarness,
+  collectErrors,
+  eventually,
+  openApp,
+  showTab,
+  startHarness,
+  waitForCheatPage,
+} from './support/app';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
 let harness: AppHarness;
@@ -37,7 +45,7 @@ describe('search in the browser', () => {
   test('opens from its button focused, groups the matches with counts and Escape goes back', async () => {
     const page = await openApp(harness);
     const errors = collectErrors(page);
-    await page.getByRole('tab', { name: 'Xbox', exact: true }).click();
+    await showTab(page, 'Xbox');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await searchField(page).waitFor();
     expect(await focusedLabel(page)).toBe('Search cheats');
@@ -156,7 +164,7 @@ describe('copying a code in the browser', () => {
     const context = await harness.browser.newContext({ viewport: { width: 500, height: 900 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.url });
     const page = await openApp(harness, context);
-    await page.getByRole('tab', { name: 'PS', exact: true }).click();
+    await showTab(page, 'PS');
     await page.getByRole('button', { name: 'Health', exact: true }).click();
     const code = 'L1, L1, Circle, X, Square, Right, Up, Square';
     await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: code }).click();

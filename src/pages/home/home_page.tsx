@@ -44,7 +44,11 @@ function MyHomePageView() {
       <View style={styles.body}>
         <PageStorage bucket={state.bucket}>
           {view.ready && KEEP_PAGES ? (
-            <KeptPages shown={view.shownTab} renderPage={(tab) => <ShownPage state={state} tab={tab} />} />
+            <KeptPages
+              shown={view.shownTab}
+              kept={view.shownTabs}
+              renderPage={(tab) => <ShownPage state={state} tab={tab} />}
+            />
           ) : view.ready ? (
             <ShownPage state={state} tab={view.shownTab} />
           ) : (

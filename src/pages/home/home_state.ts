@@ -8,6 +8,8 @@ import { allowAllOrientations } from './orientation';
 /** What the home screen shows: the page of `shownTab`, or the waiting page until the first refresh is done. */
 export interface HomeView {
   readonly shownTab: number;
+  /** Every page index shown so far, in the order first shown: pages the browser keeps once drawn. */
+  readonly shownTabs: readonly number[];
   readonly ready: boolean;
 }
 
@@ -29,7 +31,7 @@ export class MyHomePageState {
   readonly infoPageKey = 'InfoPage';
   readonly bucket = new PageStorageBucket();
 
-  private view: HomeView = { shownTab: readCurrentTab(), ready: false };
+  private view: HomeView = { shownTab: readCurrentTab(), shownTabs: [], ready: false };
   private readonly listeners = new Set<() => void>();
   private readsSeen = 0;
 
@@ -80,7 +82,13 @@ export class MyHomePageState {
     const { reads } = this.favorites.getSnapshot();
     if (reads === this.readsSeen) return;
     this.readsSeen = reads;
-    this.view = { shownTab: readCurrentTab(), ready: true };
+    const shownTab = readCurrentTab();
+    const { shownTabs } = this.view;
+    this.view = {
+      shownTab,
+      shownTabs: shownTabs.includes(shownTab) ? shownTabs : [...shownTabs, shownTab],
+      ready: true,
+    };
     this.changed();
   };
 

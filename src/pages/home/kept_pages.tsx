@@ -1,8 +1,10 @@
-import { Activity, type ReactNode, useState } from 'react';
+import { Activity, type ReactNode } from 'react';
 
 interface KeptPagesProps {
   /** The page index on screen. */
   readonly shown: number;
+  /** Every page index shown so far, `shown` among them. */
+  readonly kept: readonly number[];
   /** The page of an index; `undefined` for an index that has none. */
   readonly renderPage: (index: number) => ReactNode;
 }
@@ -13,10 +15,8 @@ interface KeptPagesProps {
  * keeps its inner state and scroll position. Hidden pages still follow the
  * data they read, at a lower priority than the shown one.
  */
-export function KeptPages({ shown, renderPage }: KeptPagesProps) {
-  const [seen, setSeen] = useState<readonly number[]>([shown]);
-  if (!seen.includes(shown)) setSeen([...seen, shown]);
-  return seen.map((index) => (
+export function KeptPages({ shown, kept, renderPage }: KeptPagesProps) {
+  return kept.map((index) => (
     <Activity key={index} mode={index === shown ? 'visible' : 'hidden'}>
       {renderPage(index)}
     </Activity>

@@ -45,6 +45,16 @@ export async function openApp(harness: AppHarness, context?: BrowserContext): Pr
   return page;
 }
 
+/**
+ * Taps a bottom-bar tab and waits until its page is the one shown. Pages
+ * once shown stay in the document, hidden, so a query made before that
+ * could still find the page being left.
+ */
+export async function showTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+}
+
 /** The platform pages show their category headers once the first refresh is done. */
 export async function waitForCheatPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Cars', exact: true }).waitFor({ timeout: 30000 });
