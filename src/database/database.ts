@@ -99,6 +99,13 @@ type Diagnose = (error: unknown, connection: SqliteConnection) => Promise<unknow
 class QueuedDatabase implements Database {
   private readonly queue = new SerialQueue();
   private closed = false;
+  /**
+   * The rows of each query since the last write, by statement and arguments.
+   * Nothing but this app writes its file (in the browser, this tab holds the
+   * file's lock for its life), so a query asked again before any write gets
+   * the same rows without a trip to SQLite. Callers must not change them.
+   */
+  private readonly readCache = new Map<string, Row[]>();
   setAsideAs: string | null = null;
   setAside: SetAside | null = null;
 
@@ -109,21 +116,31 @@ class QueuedDatabase implements Database {
   ) {}
 
   execute(sql: string): Promise<void> {
-    return this.enqueue((c) => c.exec(sql));
+    return this.enqueue((c) => {
+      this.readCache.clear();
+      return c.exec(sql);
+    });
   }
 
   query(table: string, options: QueryOptions = {}): Promise<Row[]> {
     const { where, whereArgs = [] } = options;
-    return this.enqueue((c) => {
+    return this.enqueue(async (c) => {
       if (where === undefined && whereArgs.length > 0) {
         throw new Error('whereArgs given without a where condition');
       }
-      return c.all(selectAllSql(table, where), whereArgs);
+      const sql = selectAllSql(table, where);
+      const key = JSON.stringify([sql, whereArgs]);
+      const cached = this.readCache.get(key);
+      if (cached !== undefined) return cached;
+      const rows = await c.all(sql, whereArgs);
+      this.readCache.set(key, rows);
+      return rows;
     });
   }
 
   rawInsert(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.enqueue(async (c) => {
+      this.readCache.clear();
       const { lastInsertRowId, changes } = await c.run(sql, args);
       // SQLite keeps reporting the previous insert's id when nothing was
       // inserted (e.g. INSERT OR IGNORE); 0 says "no row" instead.
@@ -132,11 +149,22 @@ class QueuedDatabase implements Database {
   }
 
   rawDelete(sql: string, args: readonly SqlValue[] = []): Promise<number> {
-    return this.enqueue(async (c) => (await c.run(sql, args)).changes);
+    return this.enqueue(async (c) => {
+      this.readCache.clear();
+      return (await c.run(sql, args)).changes;
+    });
   }
 
   exclusive<T>(work: (inner: Database) => Promise<T>): Promise<T> {
-    return this.enqueue((c) => work(new QueuedDatabase(this.name, c, this.diagnose)), false);
+    return this.enqueue(async (c) => {
+      // The work may write through the Database it is handed.
+      this.readCache.clear();
+      try {
+        return await work(new QueuedDatabase(this.name, c, this.diagnose));
+      } finally {
+        this.readCache.clear();
+      }
+    }, false);
   }
 
   /** The stored schema version; 0 for a new file. */

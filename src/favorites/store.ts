@@ -2,6 +2,7 @@ import {
   type Database,
   type DatabaseService,
   isDamageError,
+  type Row,
   type UnavailableReason,
   unavailableReason,
 } from '../database';
@@ -110,6 +111,15 @@ export class FavoritesStore {
   private readonly aheadLooks = new Map<string, AheadLook>();
   /** Counts the writes issued, so a read knows which of them it sees. */
   private writesIssued = 0;
+  /** The rows of the last read and the records made of them. */
+  private lastRead:
+    | {
+        readonly favoriteRows: readonly Row[];
+        readonly favoriteItems: FavoriteList;
+        readonly settingsRows: readonly Row[];
+        readonly settings: readonly Settings[];
+      }
+    | undefined;
   private readonly toldSetAside = new WeakSet<Database>();
 
   constructor(
@@ -153,8 +163,7 @@ export class FavoritesStore {
       this.update({
         availability: 'ready',
         unavailableReason: undefined,
-        favoriteItems: favoriteList(recordsFromRows(favoriteRows, favoriteItemFromRow, FAVORITES_TABLE)),
-        settings: recordsFromRows(settingsRows, settingsFromRow, SETTINGS_TABLE),
+        ...this.recordsOf(favoriteRows, settingsRows),
         reads: this.snapshot.reads + 1,
       });
     } catch (error) {
@@ -164,6 +173,7 @@ export class FavoritesStore {
         if (retry) return this.read(false);
       }
       this.dropAheadLooks(this.writesIssued);
+      this.lastRead = undefined;
       this.update({
         availability: 'unavailable',
         unavailableReason: unavailableReason(error),
@@ -172,6 +182,29 @@ export class FavoritesStore {
         reads: this.snapshot.reads + 1,
       });
     }
+  }
+
+  /**
+   * The records of a read. The database answers a read it has answered
+   * since the last write with the very same rows: then the records of that
+   * read are kept as well, so the pages, which follow the records, are not
+   * drawn again for a read that changed nothing (a tap on a tab).
+   */
+  private recordsOf(
+    favoriteRows: readonly Row[],
+    settingsRows: readonly Row[],
+  ): Pick<FavoritesSnapshot, 'favoriteItems' | 'settings'> {
+    const last = this.lastRead;
+    const favoriteItems =
+      last?.favoriteRows === favoriteRows
+        ? last.favoriteItems
+        : favoriteList(recordsFromRows(favoriteRows, favoriteItemFromRow, FAVORITES_TABLE));
+    const settings =
+      last?.settingsRows === settingsRows
+        ? last.settings
+        : recordsFromRows(settingsRows, settingsFromRow, SETTINGS_TABLE);
+    this.lastRead = { favoriteRows, favoriteItems, settingsRows, settings };
+    return { favoriteItems, settings };
   }
 
   /** The refresh as the list pages know it: run after every change, nobody waits for it. */

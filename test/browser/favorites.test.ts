@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
-import { type AppHarness, openApp, showTab,startHarness, waitForCheatPage } from './support/app';
+import { type AppHarness, openApp, showTab, startHarness, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
 import { waitForStoredStars } from './support/favorites';
 

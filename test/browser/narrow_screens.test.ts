@@ -2,7 +2,7 @@
 // text shadows the browser draws.
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, scrollTo, showTab,startHarness, waitForCheatPage } from './support/app';
+import { type AppHarness, scrollTo, showTab, startHarness, waitForCheatPage } from './support/app';
 
 const CATEGORIES = ['Cars', 'Wanted Level', 'Health', 'Ammo', 'Weather', 'Fun', 'Other'];
 

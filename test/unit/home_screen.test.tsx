@@ -127,9 +127,11 @@ describe('home screen', () => {
     const firstXboxCode = CheatsLists.xboxList([]).get('Cars')![0].description;
 
     gated.hold();
+    // A star's look-up, held at the file, keeps the database busy: the tab's read waits behind it.
+    fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[0]);
     fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }));
     expect(MyHomePage.currentTab).toBe(1);
-    // Let the refresh reach its held query: the screen still shows the PC page.
+    // Let the refresh reach its waiting read: the screen still shows the PC page.
     await act(() => Promise.resolve());
     expect(labelStyle('PC').color).toBe(GREEN);
     expect(screen.queryByText(firstXboxCode, hidden)).toBeNull();

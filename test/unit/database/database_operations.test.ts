@@ -1,6 +1,11 @@
 import type { Database } from '../../../src/database/database';
 import type { SqlValue } from '../../../src/database/types';
-import { createBetterSqliteDriver, makeTempDir, removeTempDir } from '../../support/better_sqlite_driver';
+import {
+  createBetterSqliteDriver,
+  makeTempDir,
+  removeTempDir,
+  withConnections,
+} from '../../support/better_sqlite_driver';
 import { CREATE_FAVORITES, DB_NAME, DELETE_FAVORITE, INSERT_FAVORITE } from '../../support/favorites_schema';
 import { openDatabase, resetDatabases, setSqliteDriver } from '../../support/test_databases';
 
@@ -135,5 +140,59 @@ describe('a failing operation rejects only itself', () => {
     await expect(before).resolves.toBe(1);
     await expect(after).resolves.toBe(2);
     expect((await rows).map((r) => r.title)).toEqual(['before', 'after']);
+  });
+});
+
+describe('a query asked again before any write', () => {
+  /** A database whose connection counts the reads that reach SQLite. */
+  async function countingDatabase() {
+    const reads: string[] = [];
+    await resetDatabases();
+    setSqliteDriver(
+      withConnections(createBetterSqliteDriver(dir), (c) => ({
+        all: (sql, args) => {
+          reads.push(sql);
+          return c.all(sql, args);
+        },
+      })),
+    );
+    const counted = await openDatabase(DB_NAME, { version: 1 });
+    reads.length = 0;
+    return { counted, reads };
+  }
+
+  // a write issued between two reads of the table, by the operation that issues it
+  const writes: [string, (d: Database) => Promise<unknown>][] = [
+    ['an insert', (d) => d.rawInsert(INSERT_FAVORITE, favorite(3, 'New'))],
+    ['a delete', (d) => d.rawDelete(DELETE_FAVORITE, [1, 0])],
+    ['a statement', (d) => d.execute("UPDATE favorites SET title = 'Renamed'")],
+    [
+      'a write inside an exclusive step',
+      (d) => d.exclusive((inner) => inner.rawInsert(INSERT_FAVORITE, favorite(4, 'In'))),
+    ],
+  ];
+
+  test('gets the same rows without reaching SQLite', async () => {
+    await db.rawInsert(INSERT_FAVORITE, favorite(1, 'One'));
+    const { counted, reads } = await countingDatabase();
+    const first = await counted.query('favorites');
+    const again = await counted.query('favorites');
+    expect(again).toBe(first);
+    expect(reads).toHaveLength(1);
+    // Another condition is another query.
+    await counted.query('favorites', { where: 'rid = ?', whereArgs: [1] });
+    await counted.query('favorites', { where: 'rid = ?', whereArgs: [2] });
+    expect(reads).toHaveLength(3);
+  });
+
+  test.each(writes)('reads the file again after %s', async (_name, write) => {
+    await db.rawInsert(INSERT_FAVORITE, favorite(1, 'One'));
+    const { counted, reads } = await countingDatabase();
+    const before = await counted.query('favorites');
+    // Issued without waiting, as the app does: the read after it still sees it.
+    void write(counted);
+    const after = await counted.query('favorites');
+    expect(reads.filter((sql) => sql.startsWith('SELECT * FROM "favorites"'))).toHaveLength(2);
+    expect(after).not.toEqual(before);
   });
 });
