@@ -79,9 +79,17 @@ function plainScriptHtml(catalogues) {
     '<button aria-label="Information">ⓘ</button></span></header>',
     ...catalogues.map(page),
     `<nav role="tablist">${tabs}</nav>`,
-    `<script>(${script.toString()})()</script>`,
+    // A file of its own: the server's Content-Security-Policy runs no inline script.
+    `<script src="/${PLAIN_SCRIPT}"></script>`,
     '</body></html>',
   ].join('');
 }
 
-module.exports = { plainScriptHtml };
+const PLAIN_SCRIPT = 'plain.js';
+
+/** The plain-script page's script, served beside it as PLAIN_SCRIPT. */
+function plainScriptJs() {
+  return `(${script.toString()})()\n`;
+}
+
+module.exports = { PLAIN_SCRIPT, plainScriptHtml, plainScriptJs };

@@ -26,7 +26,7 @@ const { buildWeb } = require('../scripts/build_web');
 const { CHROMIUM_QUIET_FLAGS, findChromium } = require('../scripts/find_chromium');
 const { resolveInside, startServer } = require('../scripts/serve');
 const { baselineHtml, cheatCount, loadCatalogues } = require('./catalogue');
-const { plainScriptHtml } = require('./floor');
+const { PLAIN_SCRIPT, plainScriptHtml, plainScriptJs } = require('./floor');
 const { searchAt100x, searchKeystrokeTimes, searchRows } = require('./search');
 const { summary } = require('./stats');
 
@@ -724,6 +724,7 @@ async function main() {
   // The floors sit in the production export's folder, so one server serves all three.
   fs.writeFileSync(path.join(APP_DIR, 'baseline.html'), baselineHtml(catalogues));
   fs.writeFileSync(path.join(APP_DIR, 'plain.html'), plainScriptHtml(catalogues));
+  fs.writeFileSync(path.join(APP_DIR, PLAIN_SCRIPT), plainScriptJs());
 
   const app = await startServer({ root: APP_DIR, port: 0 });
   const probes = await startServer({ root: PROBES_DIR, port: 0 });
