@@ -3,18 +3,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, openApp, startHarness } from './support/app';
+import { openApp, sharedHarness } from './support/app';
 import { stars, waitForStoredStars } from './support/favorites';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 interface Finding {
   readonly rule: string;

@@ -1,24 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import {
-  type AppHarness,
-  collectErrors,
-  eventually,
-  listScrollTop,
-  openApp,
-  scrollTo,
-  startHarness,
-} from './support/app';
+import { collectErrors, eventually, listScrollTop, openApp, scrollTo, sharedHarness } from './support/app';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 async function expanded(page: Page, category: string): Promise<string | null> {
   return page.getByRole('button', { name: category, exact: true }).getAttribute('aria-expanded');

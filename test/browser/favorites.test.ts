@@ -5,19 +5,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
-import { type AppHarness, openApp, showTab, startHarness, waitForCheatPage } from './support/app';
+import { openApp, sharedHarness, showTab, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
 import { waitForStoredStars } from './support/favorites';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 function stars(page: Page) {
   return page.getByRole('button', { name: /^(Add to|Remove from) favorites$/ });

@@ -9,19 +9,11 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
 import { seededRandom } from '../support/seeded_random';
-import { type AppHarness, eventually, listScrollTop, openApp, scrollTo, slowCpu, startHarness } from './support/app';
+import { eventually, listScrollTop, openApp, scrollTo, sharedHarness, slowCpu } from './support/app';
 import { launchPersistent } from './support/chromium';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 const TABS = ['PC', 'Xbox', 'PS'] as const;
 const CARS = [CheatsLists.pcList([]), CheatsLists.xboxList([]), CheatsLists.playStationList([])].map((catalogue) =>

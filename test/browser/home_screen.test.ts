@@ -1,20 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, collectErrors, startHarness } from './support/app';
+import { collectErrors, sharedHarness } from './support/app';
 
-let harness: AppHarness;
+const harness = sharedHarness();
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  harness = await startHarness();
   page = await harness.browser.newPage({ viewport: { width: 500, height: 900 } });
   errors = collectErrors(page);
   await page.goto(harness.url);
-});
-
-afterAll(async () => {
-  await harness?.close();
 });
 
 describe('home screen in the browser', () => {

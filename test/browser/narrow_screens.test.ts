@@ -2,19 +2,11 @@
 // text shadows the browser draws.
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, scrollTo, showTab, startHarness, waitForCheatPage } from './support/app';
+import { scrollTo, sharedHarness, showTab, waitForCheatPage } from './support/app';
 
 const CATEGORIES = ['Cars', 'Wanted Level', 'Health', 'Ammo', 'Weather', 'Fun', 'Other'];
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 async function openPage(width: number, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
   const context = await harness.browser.newContext({ viewport: { width, height: 800 }, colorScheme });

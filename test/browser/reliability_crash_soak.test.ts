@@ -7,19 +7,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seededRandom } from '../support/seeded_random';
-import { type AppHarness, collectErrors, eventually, startHarness, waitForCheatPage } from './support/app';
+import { collectErrors, eventually, sharedHarness, waitForCheatPage } from './support/app';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 import { launchKillable } from './support/killable_browser';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 async function showPcCars(page: Page): Promise<void> {
   await page.goto(harness.url);

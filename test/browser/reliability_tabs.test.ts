@@ -2,18 +2,10 @@
 // tab of the site, and a window that offers no storage at all.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { type AppHarness, collectErrors, startHarness, waitForCheatPage } from './support/app';
+import { collectErrors, sharedHarness, waitForCheatPage } from './support/app';
 import { filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 async function openTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();

@@ -1,25 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  type AppHarness,
-  collectErrors,
-  eventually,
-  openApp,
-  showTab,
-  startHarness,
-  waitForCheatPage,
-} from './support/app';
+import { collectErrors, eventually, openApp, sharedHarness, showTab, waitForCheatPage } from './support/app';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 function searchField(page: Page) {
   return page.getByRole('searchbox', { name: 'Search cheats' });

@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, collectErrors, startHarness, waitForCheatPage } from './support/app';
+import { collectErrors, sharedHarness, waitForCheatPage } from './support/app';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 const VIEWPORT = { width: 500, height: 900 };
 

@@ -12,7 +12,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { seededRandom } from '../support/seeded_random';
-import { type AppHarness, startHarness, waitForCheatPage } from './support/app';
+import { sharedHarness, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
 import { favoritesPageCodes, stars, waitForStoredStars } from './support/favorites';
 import {
@@ -26,15 +26,7 @@ import {
   writePoolFile,
 } from './support/stored_file';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = sharedHarness();
 
 const PAGE = 4096;
 

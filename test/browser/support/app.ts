@@ -26,6 +26,33 @@ export async function startHarness(): Promise<AppHarness> {
   };
 }
 
+/**
+ * The harness of a test file: started before its first test, closed after
+ * its last. Its fields can be read from within the tests.
+ */
+export function sharedHarness(): AppHarness {
+  let current: AppHarness | undefined;
+  beforeAll(async () => {
+    current = await startHarness();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  const started = (): AppHarness => {
+    if (current === undefined) throw new Error('the harness starts before the first test');
+    return current;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get browser() {
+      return started().browser;
+    },
+    close: () => started().close(),
+  };
+}
+
 /** Console errors and uncaught page errors, which a test can assert are absent. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
