@@ -13,6 +13,8 @@
 //   npm run bench -- --smoke   one load and a few taps: checks that it all works
 //   --no-build                 reuse the exports of the last run
 //   --taps-only, --scaled-only, --lighthouse-only   just that part, printed (no results file)
+//   --against DIR              starts and taps of this export beside those of an earlier web export in
+//                              DIR, in turn in one run (printed, no results file)
 //
 // Exits non-zero when the app does not reach its first cheat page.
 const { Buffer } = require('node:buffer');
@@ -44,6 +46,11 @@ const SMOKE = argv.has('--smoke');
 const TAPS_ONLY = argv.has('--taps-only');
 // The taps at 4× and the bigger catalogues only.
 const SCALED_ONLY = argv.has('--scaled-only');
+const AGAINST = (() => {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--against');
+  return at === -1 ? null : path.resolve(args[at + 1]);
+})();
 /** A progress line of the full run, on stderr. */
 const step = (text) => SMOKE || process.stderr.write(`bench: ${text}\n`);
 const PLAN = SMOKE
@@ -702,6 +709,46 @@ async function allTaps(browser, urls, rate, taps) {
   };
 }
 
+/**
+ * The same starts and taps of this export and of an earlier one, measured in
+ * turn in one run on one machine, so that each pair compares like with like.
+ * Only what both builds have is measured: no probes, no floors.
+ */
+async function againstEarlier(browser, url, earlierDir) {
+  const earlier = await startServer({ root: earlierDir, port: 0 });
+  const rows = [['measure', 'CPU', 'now', 'earlier', 'now/earlier', '', '']];
+  try {
+    for (const rate of [1, TARGET_RATE]) {
+      step(`this export and the earlier one at ${rate}× CPU`);
+      const start = { now: await startTimes(browser, url, rate, PLAN.loads) };
+      start.earlier = await startTimes(browser, earlier.url, rate, PLAN.loads);
+      const taps = { now: await tapTimes(browser, url, rate, PLAN.taps) };
+      taps.earlier = await tapTimes(browser, earlier.url, rate, PLAN.taps);
+      for (const kind of ['cold', 'warm']) {
+        const [a, b] = [start.now[kind], start.earlier[kind]];
+        rows.push(
+          row(`${kind} start, median / p95`, rate, `${ms(a.p50)} / ${ms(a.p95)}`, {
+            floor: `${ms(b.p50)} / ${ms(b.p95)}`,
+            r: ratio(a.p50, b.p50),
+          }),
+        );
+      }
+      for (const [key, name] of Object.entries(TAP_NAMES)) {
+        const [a, b] = [taps.now[key], taps.earlier[key]];
+        rows.push(
+          row(`${name}, p50 / p95`, rate, `${ms(a.p50)} / ${ms(a.p95)}`, {
+            floor: `${ms(b.p50)} / ${ms(b.p95)}`,
+            r: ratio(a.p95, b.p95),
+          }),
+        );
+      }
+    }
+  } finally {
+    earlier.server.close();
+  }
+  return render(rows);
+}
+
 /** Switches and headers with every catalogue `scale` times its size, for each scale of the plan. */
 async function scaledTaps(browser, urls, rate) {
   const out = {};
@@ -747,6 +794,10 @@ async function main() {
       results.taps = {};
       for (const rate of [1, TARGET_RATE]) results.taps[rate] = await allTaps(browser, urls, rate, PLAN.taps);
       console.log(table(results));
+      return;
+    }
+    if (AGAINST !== null) {
+      console.log(await againstEarlier(browser, app.url, AGAINST));
       return;
     }
     if (SCALED_ONLY) {
