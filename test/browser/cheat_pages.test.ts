@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { collectErrors, eventually, listScrollTop, openApp, scrollTo, sharedHarness } from './support/app';
+import {
+  collectErrors,
+  eventually,
+  listScrolledTo,
+  listScrollTop,
+  openApp,
+  scrollTo,
+  sharedHarness,
+} from './support/app';
 
 const harness = sharedHarness();
 
@@ -57,19 +65,9 @@ describe('cheat pages in the browser', () => {
     expect(offset).toBeGreaterThan(1000);
 
     await showTab(page, 'PS');
-    expect(
-      await eventually(
-        () => listScrollTop(page),
-        (top) => top === 0,
-      ),
-    ).toBe(0);
+    expect(await listScrolledTo(page, 0)).toBe(0);
     await showTab(page, 'PC');
-    expect(
-      await eventually(
-        () => listScrollTop(page),
-        (top) => top === offset,
-      ),
-    ).toBe(offset);
+    expect(await listScrolledTo(page, offset)).toBe(offset);
     await page.context().close();
   });
 

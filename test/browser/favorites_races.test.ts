@@ -9,7 +9,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
 import { seededRandom } from '../support/seeded_random';
-import { eventually, listScrollTop, openApp, scrollTo, sharedHarness, slowCpu } from './support/app';
+import { eventually, listScrolledTo, openApp, scrollTo, sharedHarness, slowCpu } from './support/app';
 import { launchPersistent } from './support/chromium';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
@@ -158,10 +158,7 @@ describe('scroll positions', () => {
     }
     // Back to the top, where the scrolls below start.
     await page.mouse.wheel(0, -100000);
-    await eventually(
-      () => listScrollTop(page),
-      (top) => top === 0,
-    );
+    await listScrolledTo(page, 0);
     await slowCpu(page);
     for (const offset of [1400, 2100]) {
       // The scroll and the tap in one go: the list's scroll events arrive after its page is gone.
@@ -176,12 +173,7 @@ describe('scroll positions', () => {
       }, offset);
       await page.getByText(CARS[2][0].description, { exact: true }).filter({ visible: true }).waitFor();
       await showPlatform(page, 0);
-      expect(
-        await eventually(
-          () => listScrollTop(page),
-          (top) => top === offset,
-        ),
-      ).toBe(offset);
+      expect(await listScrolledTo(page, offset)).toBe(offset);
     }
     await page.context().close();
   });

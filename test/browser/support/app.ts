@@ -128,6 +128,14 @@ export function listScrollTop(page: Page): Promise<number> {
   });
 }
 
+/** The list's offset once it reads `offset` (or the last one read, when it never does). */
+export function listScrolledTo(page: Page, offset: number): Promise<number> {
+  return eventually(
+    () => listScrollTop(page),
+    (top) => top === offset,
+  );
+}
+
 /** Slows the page's CPU, as on a slow phone. */
 export async function slowCpu(page: Page, rate = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
