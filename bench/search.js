@@ -1,12 +1,10 @@
 // Search timings: a keystroke in the search field until its results are
 // painted, in the real web export; and the search itself over 100× the
 // catalogue, in Node, with the app's own TypeScript transpiled in memory.
-const fs = require('node:fs');
 const path = require('node:path');
-const Module = require('node:module');
 const { performance } = require('node:perf_hooks');
-const ts = require('typescript');
 
+const { requireTypeScript } = require('../scripts/require_ts');
 const { summary } = require('./stats');
 
 const SRC = path.join(__dirname, '..', 'src');
@@ -15,29 +13,9 @@ const SRC = path.join(__dirname, '..', 'src');
 const QUERIES = ['spawn taxi', 'drelk', 'up up down', 'l1 r1', 'fog zz'];
 const SMOKE_QUERIES = ['taxi'];
 
-/** Loads modules of src/ (and the .ts files they import) as CommonJS. */
-function requireTypeScript(files) {
-  const previous = Module._extensions['.ts'];
-  Module._extensions['.ts'] = (module, filename) => {
-    const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, esModuleInterop: true },
-      fileName: filename,
-    });
-    module._compile(outputText, filename);
-  };
-  try {
-    return files.map((file) => require(file));
-  } finally {
-    if (previous) Module._extensions['.ts'] = previous;
-    else delete Module._extensions['.ts'];
-  }
-}
-
 function appSearch() {
-  const [search, texts] = requireTypeScript([
-    path.join(SRC, 'search', 'index.ts'),
-    path.join(SRC, 'pages', 'search', 'texts.ts'),
-  ]);
+  const search = requireTypeScript(path.join(SRC, 'search', 'index.ts'));
+  const texts = requireTypeScript(path.join(SRC, 'pages', 'search', 'texts.ts'));
   return { search, texts };
 }
 
