@@ -1,4 +1,5 @@
 export * from './database';
+export { favoriteCheat } from './favorite_cheat';
 export {
   FavoritesProvider,
   type StarState,

@@ -28,6 +28,7 @@ import {
   openFavoritesDatabase,
   SETTINGS_TABLE,
 } from './database';
+import { showsRow } from './favorite_cheat';
 import { lossCheckFor } from './loss_checks';
 import type { FavoritesLossCheck } from './read_count';
 import { recoveryNoticeText } from './recovery';
@@ -291,12 +292,7 @@ export class FavoritesStore {
   /** The stored row a favourites-page card shows: card k is row k of the last read. */
   private storedRowOf(index: number, data: Data): FavoriteItem | undefined {
     const items = this.snapshot.favoriteItems;
-    const shows = (item: FavoriteItem | undefined): item is FavoriteItem =>
-      item !== undefined &&
-      (item.rid ?? -1) === data.rid &&
-      (item.tabIndex ?? -1) === data.tabIndex &&
-      (item.title ?? '') === data.title &&
-      (item.description ?? '') === data.description;
+    const shows = (item: FavoriteItem | undefined): item is FavoriteItem => item !== undefined && showsRow(data, item);
     const atIndex = items[index];
     return shows(atIndex) ? atIndex : items.find(shows);
   }

@@ -1,5 +1,5 @@
-import { Data } from '../../models/cheat_data';
-import type { FavoriteItem, FavoriteList } from '../../models/favorite_item';
+import { favoriteCheat } from '../../favorites';
+import type { FavoriteList } from '../../models/favorite_item';
 import { type Catalogue, CheatsLists } from '../../static_data/cheats';
 import { type CheatMap, FAVORITES_CATEGORY } from '../../widgets/cheat_item';
 
@@ -10,20 +10,6 @@ export interface HomeCatalogues {
   readonly psCheats: Catalogue;
   /** "My Favorite Cheats" with one record per stored row, or empty when none is stored. */
   readonly favoritesCatalogue: CheatMap;
-}
-
-/** A favourites-page record for one stored row, holding that read's favourites. */
-function favoriteCheat(item: FavoriteItem, favoriteItems: FavoriteList): Data {
-  // The app always stores every column; a row written by something else may
-  // lack some, and is still listed with what it has.
-  return new Data(
-    item.rid ?? -1,
-    item.tabIndex ?? -1,
-    item.title ?? '',
-    item.description ?? '',
-    favoriteItems,
-    item.listOrder,
-  );
 }
 
 /** Every catalogue anew from one read of the stored favourites, so each record answers for that read. */

@@ -56,12 +56,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   for (const [name] of dataList) {
     const sectionCards = cards.filter((card) => card.category === name);
     sections.push(
-      <CategorySection
-        key={name}
-        name={name}
-        expanded={expandedItems.get(name)}
-        alwaysOpen={name === FAVORITES_CATEGORY}
-      >
+      <CategorySection key={name} name={name} expanded={expandedItems.get(name)}>
         {sectionCards.map((card) => cardOf(card, state, widths, pageKey))}
       </CategorySection>,
     );
@@ -134,6 +129,7 @@ const SectionHeader = memo(function SectionHeader(props: {
 const BUILT_BY_INDEX = Platform.OS === 'web';
 const MOUNT_HIDDEN_CARDS = !BUILT_BY_INDEX;
 
+/** Whether a section's cards show: the favourites' always, others once opened. */
 function isOpen(category: string): boolean {
   return category === FAVORITES_CATEGORY || expandedItems.get(category) === true;
 }
@@ -141,7 +137,6 @@ function isOpen(category: string): boolean {
 interface CategorySectionProps {
   readonly name: string;
   readonly expanded: boolean | undefined;
-  readonly alwaysOpen: boolean;
   readonly children: React.ReactNode;
 }
 
@@ -151,8 +146,8 @@ interface CategorySectionProps {
  * numbers and banner slots, but in the browser they are not put into the
  * page until the section opens.
  */
-function CategorySection({ name, expanded, alwaysOpen, children }: CategorySectionProps) {
-  const open = alwaysOpen || expanded === true;
+function CategorySection({ name, expanded, children }: CategorySectionProps) {
+  const open = isOpen(name);
   return (
     <View>
       <SectionHeader name={name} expanded={expanded} />
