@@ -18,6 +18,15 @@ const palette = {
   white12: 'rgba(255,255,255,0.12)',
   white10: 'rgba(255,255,255,0.1)',
   black49: 'rgba(0,0,0,0.49)',
+  grey400: '#BDBDBD',
+  // Controller buttons, each a light tone of its customary colour so that
+  // it stands out on black and black letters stand out on it.
+  padGreen: '#6FDB6F',
+  padRed: '#FF6B63',
+  padBlue: '#5CACFF',
+  padYellow: '#FFD54A',
+  padPink: '#F49AD8',
+  padTeal: '#3FE0C0',
 } as const;
 
 export const colors = {
@@ -50,4 +59,22 @@ export const colors = {
   adPlaceholderBorder: palette.grey800,
   notice: palette.grey700,
   onAccent: palette.black,
+  /** The step-through view: the current chip's ring and the buttons' rims and faces. */
+  stepCurrent: palette.green,
+  glyphRim: palette.grey400,
+  glyphFace: palette.grey800,
+  glyphInk: palette.white,
+  glyphOnColour: palette.black,
+  /** PlayStation's face symbols. */
+  psCross: palette.padBlue,
+  psCircle: palette.padRed,
+  psSquare: palette.padPink,
+  psTriangle: palette.padTeal,
+  /** Xbox's lettered buttons. */
+  xboxA: palette.padGreen,
+  xboxB: palette.padRed,
+  xboxX: palette.padBlue,
+  xboxY: palette.padYellow,
+  xboxWhite: palette.white,
+  xboxBlack: palette.black,
 } as const;

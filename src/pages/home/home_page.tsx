@@ -8,6 +8,7 @@ import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
 import { CopyNoticeView } from '../../widgets/copy_code';
 import { PageStorage } from '../../widgets/page_storage';
+import { StepThroughHost } from '../../widgets/step_through';
 import { InfoPage } from '../info';
 import { SearchPage, useSearchKeys } from '../search';
 import { BottomBar } from './bottom_bar';
@@ -34,34 +35,36 @@ function MyHomePageView() {
   useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <TitleBar
-        currentTab={view.shownTab}
-        onSearch={search.open}
-        onFavorites={() => state.selectTab(FAVORITES_TAB)}
-        onInformation={() => state.selectTab(INFO_TAB)}
-      />
-      <View style={styles.body}>
-        <PageStorage bucket={state.bucket}>
-          {view.ready && KEEP_PAGES ? (
-            <KeptPages
-              shown={view.shownTab}
-              kept={view.shownTabs}
-              renderPage={(tab) => <ShownPage state={state} tab={tab} />}
-            />
-          ) : view.ready ? (
-            <ShownPage state={state} tab={view.shownTab} />
-          ) : (
-            <WaitingPage />
-          )}
-        </PageStorage>
-        <CopyNoticeView />
-        <NoticeBanner />
+    <StepThroughHost preload={view.ready}>
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <TitleBar
+          currentTab={view.shownTab}
+          onSearch={search.open}
+          onFavorites={() => state.selectTab(FAVORITES_TAB)}
+          onInformation={() => state.selectTab(INFO_TAB)}
+        />
+        <View style={styles.body}>
+          <PageStorage bucket={state.bucket}>
+            {view.ready && KEEP_PAGES ? (
+              <KeptPages
+                shown={view.shownTab}
+                kept={view.shownTabs}
+                renderPage={(tab) => <ShownPage state={state} tab={tab} />}
+              />
+            ) : view.ready ? (
+              <ShownPage state={state} tab={view.shownTab} />
+            ) : (
+              <WaitingPage />
+            )}
+          </PageStorage>
+          <CopyNoticeView />
+          <NoticeBanner />
+        </View>
+        <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+          <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
+        </View>
       </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-        <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
-      </View>
-    </View>
+    </StepThroughHost>
   );
 }
 

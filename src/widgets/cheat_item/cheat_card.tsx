@@ -5,8 +5,8 @@ import { useFavoriteToggle, useStarState } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
 import { colors } from '../../theme/colors';
-import { CopyCode } from '../copy_code';
 import { AppIcon, type IconName } from '../icons';
+import { CheatCode } from '../step_through';
 import { type CellWidths, useCellWidths } from './cell_widths';
 import { styles } from './styles';
 
@@ -22,10 +22,10 @@ export function codeTitle(widths: CellWidths, title: string, id?: string): React
 }
 
 /** The code cell of a card. */
-export function codeDescription(widths: CellWidths, code: string): React.ReactElement {
+export function codeDescription(widths: CellWidths, data: Data): React.ReactElement {
   return (
     <View style={[styles.codeCell, widths.code]}>
-      <CopyCode code={code} textStyle={styles.codeText} />
+      <CheatCode title={data.title} code={data.description} tabIndex={data.tabIndex} textStyle={styles.codeText} />
     </View>
   );
 }
@@ -136,7 +136,7 @@ export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
         {codeTitle(widths, data.title, titleId)}
         {favoriteBtn(index, data, { ...props, titleId }, toggle)}
       </View>
-      {codeDescription(widths, data.description)}
+      {codeDescription(widths, data)}
     </View>
   );
 }, sameCard);

@@ -1,25 +1,30 @@
-import { useId } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type Ref, useId } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { copyCodeText } from './copy_code_text';
 import { descriptionProps } from './description_props';
 
-interface CopyCodeProps {
-  /** The code exactly as shown; the same text is copied. */
+interface CodeButtonProps {
+  /** The code exactly as shown. */
   readonly code: string;
+  /** What a tap does, which is also the button's name. */
+  readonly label: string;
+  readonly onPress: () => void;
   readonly textStyle?: StyleProp<TextStyle>;
+  readonly ref?: Ref<View>;
 }
 
-/** A cheat's code that copies itself when tapped. Screen readers hear "Copy code", then the code. */
-export function CopyCode({ code, textStyle }: CopyCodeProps) {
+/** A cheat's code as a button: screen readers hear its name, then the code. */
+export function CodeButton({ code, label, onPress, textStyle, ref }: CodeButtonProps) {
   const textId = useId();
   return (
     <Pressable
+      ref={ref}
       role="button"
-      aria-label="Copy code"
+      aria-label={label}
       {...descriptionProps(code, textId)}
-      onPress={() => void copyCodeText(code)}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text id={textId} style={textStyle}>
@@ -29,7 +34,18 @@ export function CopyCode({ code, textStyle }: CopyCodeProps) {
   );
 }
 
+interface CopyCodeProps {
+  /** The code exactly as shown; the same text is copied. */
+  readonly code: string;
+  readonly textStyle?: StyleProp<TextStyle>;
+}
+
+/** A cheat's code that copies itself when tapped. */
+export function CopyCode({ code, textStyle }: CopyCodeProps) {
+  return <CodeButton code={code} label="Copy code" onPress={() => void copyCodeText(code)} textStyle={textStyle} />;
+}
+
 const styles = StyleSheet.create({
-  button: { borderRadius: 4 },
+  button: { minHeight: 44, justifyContent: 'center', borderRadius: 4 },
   pressed: { backgroundColor: colors.pressed },
 });

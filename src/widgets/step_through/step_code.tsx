@@ -1,0 +1,28 @@
+import { useRef } from 'react';
+import type { StyleProp, TextStyle, View } from 'react-native';
+
+import { CodeButton } from '../copy_code';
+import { focusBack } from './focus_back';
+import { useOpenSteps } from './step_through_host';
+
+interface StepCodeProps {
+  readonly title: string;
+  readonly code: string;
+  readonly tabIndex: number;
+  readonly textStyle?: StyleProp<TextStyle>;
+}
+
+/** A console code that opens its step view when tapped. */
+export function StepCode({ title, code, tabIndex, textStyle }: StepCodeProps) {
+  const openSteps = useOpenSteps();
+  const button = useRef<View>(null);
+  return (
+    <CodeButton
+      ref={button}
+      code={code}
+      label="Step through code"
+      onPress={() => openSteps({ title, code, tabIndex, focusBack: () => focusBack(button.current) })}
+      textStyle={textStyle}
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { StepView, type StepViewProps } from './step_view';

@@ -1,0 +1,279 @@
+import { useKeepAwake } from 'expo-keep-awake';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Modal,
+  type ModalProps,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../theme/colors';
+import { copyCodeText, CopyNoticeView } from '../copy_code';
+import { tick } from '../copy_code/tick';
+import type { StepRequest } from '../step_through/step_request';
+import { type CodeStep, codeSteps } from './code_steps';
+import { ButtonGlyph, CloseMark } from './glyphs';
+import { isDone, movedPosition, positionText, type StepMove } from './step_position';
+import { useStepKeys } from './use_step_keys';
+
+export interface StepViewProps {
+  readonly cheat: StepRequest;
+  readonly onClose: () => void;
+}
+
+const CHIP_GLYPH = 30;
+/** A swipe steps once it has moved this far sideways; anything shorter is a tap. */
+const SWIPE_DISTANCE = 40;
+const TAP_SLOP = 10;
+
+/** The phone may turn while the view is open. */
+const ORIENTATIONS: ModalProps['supportedOrientations'] = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape-left',
+  'landscape-right',
+];
+
+/** A console code walked through one button at a time, as a full-screen dialog named after the cheat. */
+export function StepView({ cheat, onClose }: StepViewProps) {
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  const steps = useMemo(() => codeSteps(cheat.code, cheat.tabIndex), [cheat.code, cheat.tabIndex]);
+  const [position, setPosition] = useState(0);
+  const move = useCallback(
+    (how: StepMove) => setPosition((at) => movedPosition(at, steps.length, how)),
+    [steps.length],
+  );
+  useStepTicks(position);
+  useStepKeys({ onMove: move, onClose });
+  const primary = useRef<View>(null);
+  const insets = useSafeAreaInsets();
+  const done = isDone(position, steps.length);
+
+  return (
+    <Modal
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      supportedOrientations={ORIENTATIONS}
+      onShow={() => focusElement(primary.current)}
+      aria-label={cheat.title}
+    >
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} aria-modal>
+        <View style={styles.header}>
+          <Text role="heading" style={styles.title}>
+            {cheat.title}
+          </Text>
+          <Pressable role="button" aria-label="Close" onPress={onClose} style={pressedStyle(styles.close)}>
+            <CloseMark size={24} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          <StepChips steps={steps} position={position} />
+          <CurrentStep steps={steps} position={position} onMove={move} onDone={onClose} />
+          <View style={styles.controls}>
+            <Pressable
+              role="button"
+              aria-label="Back"
+              aria-disabled={position === 0}
+              disabled={position === 0}
+              onPress={() => move('back')}
+              style={pressedStyle(styles.control, position === 0 && styles.disabled)}
+            >
+              <Text style={styles.controlText}>Back</Text>
+            </Pressable>
+            <Pressable
+              ref={primary}
+              role="button"
+              aria-label={done ? 'Start again' : 'Next'}
+              onPress={() => move(done ? 'first' : 'next')}
+              style={pressedStyle(styles.control, styles.primary)}
+            >
+              <Text style={[styles.controlText, styles.primaryText]}>{done ? 'Start again' : 'Next'}</Text>
+            </Pressable>
+          </View>
+          <Pressable
+            role="button"
+            aria-label="Copy code"
+            onPress={() => void copyCodeText(cheat.code)}
+            style={pressedStyle(styles.copy)}
+          >
+            <Text style={styles.controlText}>Copy code</Text>
+          </Pressable>
+        </ScrollView>
+        <CopyNoticeView />
+      </View>
+    </Modal>
+  );
+}
+
+/** The whole code, one chip a step: the current one ringed, those done dimmed. */
+function StepChips({ steps, position }: { readonly steps: readonly CodeStep[]; readonly position: number }) {
+  return (
+    <View style={styles.chips}>
+      {steps.map((step, index) => (
+        <View
+          // A code may name one button many times; its place tells the chips apart.
+          key={index}
+          accessible
+          role="img"
+          aria-label={step.button?.name ?? step.word}
+          aria-current={index === position ? 'step' : undefined}
+          style={[styles.chip, index === position && styles.currentChip, index < position && styles.doneChip]}
+        >
+          {step.button === undefined ? (
+            <Text style={styles.chipText}>{step.word}</Text>
+          ) : (
+            <ButtonGlyph glyph={step.button.glyph} size={CHIP_GLYPH} />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface CurrentStepProps {
+  readonly steps: readonly CodeStep[];
+  readonly position: number;
+  readonly onMove: (move: StepMove) => void;
+  readonly onDone: () => void;
+}
+
+/** The button to press now, large, with its name and where it stands in the code. */
+function CurrentStep({ steps, position, onMove, onDone }: CurrentStepProps) {
+  const { width, height } = useWindowDimensions();
+  const size = Math.round(Math.min(170, width * 0.42, height * 0.28));
+  const swipes = useSwipeSteps(onMove);
+  const step = steps[position];
+  return (
+    <View style={styles.current}>
+      {step === undefined ? (
+        <Pressable role="button" aria-label="Done" onPress={onDone} style={pressedStyle(styles.doneButton)}>
+          <Text style={styles.doneText}>Done</Text>
+        </Pressable>
+      ) : (
+        <View {...swipes.panHandlers} style={[styles.bigGlyph, { minHeight: size }]}>
+          {step.button !== undefined && (
+            // Screen readers hear its name, just below it.
+            <View aria-hidden>
+              <ButtonGlyph glyph={step.button.glyph} size={size} />
+            </View>
+          )}
+          <Text style={step.button === undefined ? styles.bigWord : styles.name}>{step.button?.name ?? step.word}</Text>
+        </View>
+      )}
+      <Text aria-live="polite" style={styles.position}>
+        {positionText(position, steps.length)}
+      </Text>
+    </View>
+  );
+}
+
+/** A tap on the big button steps on; a swipe to the left steps on, to the right steps back. */
+function useSwipeSteps(onMove: (move: StepMove) => void) {
+  return useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > Math.abs(gesture.dy),
+        onPanResponderRelease: (_event, { dx, dy }) => {
+          const move = gestureMove(dx, dy);
+          if (move !== null) onMove(move);
+        },
+      }),
+    [onMove],
+  );
+}
+
+/** What a finger that lifted `dx`, `dy` points from where it went down asks for; null for neither tap nor swipe. */
+export function gestureMove(dx: number, dy: number): StepMove | null {
+  if (dx <= -SWIPE_DISTANCE) return 'next';
+  if (dx >= SWIPE_DISTANCE) return 'back';
+  return Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP ? 'next' : null;
+}
+
+/** A light tick under the finger each time the step changes. */
+function useStepTicks(position: number): void {
+  const shown = useRef(position);
+  useEffect(() => {
+    if (shown.current === position) return;
+    shown.current = position;
+    tick();
+  }, [position]);
+}
+
+function focusElement(node: View | null): void {
+  (node as { focus?: () => void } | null)?.focus?.();
+}
+
+function pressedStyle(...base: (object | false)[]) {
+  return ({ pressed }: { pressed: boolean }) => [...base, pressed && styles.pressed];
+}
+
+const TARGET = 48;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingVertical: 4 },
+  title: { flex: 1, color: colors.text, fontSize: 20, fontWeight: '700' },
+  close: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: TARGET / 2 },
+  body: { paddingHorizontal: 12, paddingBottom: 16, alignItems: 'stretch' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4, paddingVertical: 8 },
+  chip: {
+    minWidth: CHIP_GLYPH + 8,
+    height: CHIP_GLYPH + 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colors.background,
+    paddingHorizontal: 2,
+  },
+  currentChip: { borderColor: colors.stepCurrent },
+  doneChip: { opacity: 0.35 },
+  chipText: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  current: { alignItems: 'center', paddingVertical: 12 },
+  bigGlyph: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  bigWord: { color: colors.text, fontSize: 40, fontWeight: '700' },
+  name: { color: colors.text, fontSize: 28, fontWeight: '700', marginTop: 8 },
+  position: { color: colors.textDim, fontSize: 18, marginTop: 6 },
+  doneButton: {
+    minHeight: TARGET,
+    minWidth: 160,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: TARGET / 2,
+    backgroundColor: colors.accent,
+  },
+  doneText: { color: colors.onAccent, fontSize: 24, fontWeight: '700' },
+  controls: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  control: {
+    flex: 1,
+    minHeight: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.glyphRim,
+  },
+  primary: { backgroundColor: colors.accent, borderColor: colors.accent },
+  primaryText: { color: colors.onAccent },
+  disabled: { opacity: 0.4 },
+  controlText: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  copy: {
+    minHeight: TARGET,
+    marginTop: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.glyphRim,
+  },
+  pressed: { backgroundColor: colors.pressed },
+});

@@ -1,0 +1,206 @@
+/**
+ * @jest-environment jsdom
+ */
+// The step view as phones draw it, with the browser's keys: jsdom gives the
+// keys a window to arrive at.
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { useKeepAwake } from 'expo-keep-awake';
+import { StyleSheet } from 'react-native';
+
+import { StepView } from '../../src/widgets/step_view';
+
+jest.mock('../../src/widgets/step_view/use_step_keys', () =>
+  jest.requireActual('../../src/widgets/step_view/use_step_keys.web'),
+);
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
+jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+const impact = jest.mocked(Haptics.impactAsync);
+
+const PS = 2;
+const XBOX = 1;
+const PS_CODE = 'Left, L1, Square, X';
+
+function open(code = PS_CODE, tabIndex = PS, onClose: () => void = () => {}) {
+  render(<StepView cheat={{ title: 'Thick fog', code, tabIndex, focusBack: () => {} }} onClose={onClose} />);
+}
+
+function chips() {
+  return screen.getAllByRole('img');
+}
+
+function chipNames(): string[] {
+  return chips().map((chip) => chip.props['aria-label']);
+}
+
+/** Where the view stands: the live line, the chip marked current and the chips dimmed. */
+function shown() {
+  const marked = chips().findIndex((chip) => chip.props['aria-current'] === 'step');
+  const dimmed = chips().flatMap((chip, index) => (StyleSheet.flatten(chip.props.style).opacity < 1 ? [index] : []));
+  return { line: screen.getByText(/^Step \d+ of \d+$|^All steps done$/).props.children, marked, dimmed };
+}
+
+/** One finger that went down at 0, 0 and is now at `x`, `y`. */
+function touchHistory(x: number, y: number, at: number) {
+  const touch = {
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: at,
+    previousPageX: 0,
+    previousPageY: 0,
+    previousTimeStamp: 0,
+  };
+  return { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: at, touchBank: [touch] };
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function key(name: string, target: EventTarget = window) {
+  const event = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+  act(() => void target.dispatchEvent(event));
+  return event;
+}
+
+beforeEach(() => impact.mockClear());
+
+describe('the step view', () => {
+  it('is named after the cheat and shows the whole code as chips named as the code names them', () => {
+    open('A, White, L, Up, Black', XBOX);
+    expect(screen.getByRole('heading').props.children).toBe('Thick fog');
+    expect(chipNames()).toEqual(['A', 'White', 'L', 'Up', 'Black']);
+    expect(shown()).toEqual({ line: 'Step 1 of 5', marked: 0, dimmed: [] });
+    expect(useKeepAwake).toHaveBeenCalled();
+  });
+
+  it('steps on and back with its buttons, marking the current chip and dimming those done', () => {
+    open();
+    expect(screen.getByRole('button', { name: 'Back' }).props.accessibilityState.disabled).toBe(true);
+    press('Next');
+    press('Next');
+    expect(shown()).toEqual({ line: 'Step 3 of 4', marked: 2, dimmed: [0, 1] });
+    expect(screen.getAllByText('Square')).toHaveLength(1);
+    press('Back');
+    expect(shown()).toEqual({ line: 'Step 2 of 4', marked: 1, dimmed: [0] });
+    expect(impact).toHaveBeenCalledTimes(3);
+  });
+
+  it('after the last step says all are done, offers "Done" and "Start again", and starts again', () => {
+    const onClose = jest.fn();
+    open(PS_CODE, PS, onClose);
+    for (let i = 0; i < 4; i++) press('Next');
+    expect(shown()).toEqual({ line: 'All steps done', marked: -1, dimmed: [0, 1, 2, 3] });
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    press('Start again');
+    expect(shown()).toEqual({ line: 'Step 1 of 4', marked: 0, dimmed: [] });
+    for (let i = 0; i < 4; i++) press('Next');
+    press('Done');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('never steps past the end or before the start', () => {
+    open('Up, Down', XBOX);
+    press('Back');
+    expect(shown().line).toBe('Step 1 of 2');
+    key('End');
+    key('ArrowRight');
+    key('ArrowRight');
+    expect(shown().line).toBe('All steps done');
+    key('ArrowLeft');
+    expect(shown().line).toBe('Step 2 of 2');
+    expect(impact).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['ArrowRight', 'Step 3 of 4'],
+    [' ', 'Step 3 of 4'],
+    ['Enter', 'Step 3 of 4'],
+    ['ArrowLeft', 'Step 1 of 4'],
+    ['Home', 'Step 1 of 4'],
+    ['End', 'Step 4 of 4'],
+  ])('the key %j moves from step 2 to "%s"', (name, line) => {
+    open();
+    press('Next');
+    const event = key(name);
+    expect(shown().line).toBe(line);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('Escape closes it; keys it has no use for are left to the page', () => {
+    const onClose = jest.fn();
+    open(PS_CODE, PS, onClose);
+    expect(key('Tab').defaultPrevented).toBe(false);
+    expect(key('a').defaultPrevented).toBe(false);
+    expect(key('ArrowRight', window).defaultPrevented).toBe(true);
+    expect(key('/').defaultPrevented).toBe(true);
+    expect(onClose).not.toHaveBeenCalled();
+    key('Escape');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves Space and Enter on a focused button to that button', () => {
+    open();
+    const button = document.createElement('div');
+    button.setAttribute('role', 'button');
+    document.body.appendChild(button);
+    expect(key('Enter', button).defaultPrevented).toBe(false);
+    expect(key(' ', button).defaultPrevented).toBe(false);
+    expect(shown().line).toBe('Step 1 of 4');
+    key('ArrowRight', button);
+    expect(shown().line).toBe('Step 2 of 4');
+    button.remove();
+  });
+
+  it('steps on a tap on the big button, on by a swipe left and back by a swipe right', () => {
+    open();
+    const gesture = (dx: number, dy = 0) => {
+      // The big button is the one element that answers touches itself.
+      let big = screen.getByText(/^(Left|L1|Square)$/);
+      while (typeof big.props.onResponderRelease !== 'function') big = big.parent!;
+      const event = (x: number, y: number, at: number) => ({
+        nativeEvent: { touches: [], changedTouches: [], timestamp: at },
+        persist: () => {},
+        touchHistory: touchHistory(x, y, at),
+      });
+      act(() => {
+        big.props.onResponderGrant(event(0, 0, 1));
+        big.props.onResponderMove(event(dx, dy, 2));
+        big.props.onResponderRelease(event(dx, dy, 3));
+      });
+    };
+    gesture(0);
+    expect(shown().line).toBe('Step 2 of 4');
+    gesture(-80);
+    expect(shown().line).toBe('Step 3 of 4');
+    gesture(80);
+    expect(shown().line).toBe('Step 2 of 4');
+    // A drag too short to be a swipe and too long to be a tap does nothing.
+    gesture(25);
+    expect(shown().line).toBe('Step 2 of 4');
+  });
+
+  it('shows a word that names no button as a text chip, and steps through it all the same', () => {
+    open('Up, Jump, L1', PS);
+    expect(chipNames()).toEqual(['Up', 'Jump', 'L1']);
+    press('Next');
+    // Its chip, and the word itself where the big button would be.
+    expect(screen.getAllByText('Jump')).toHaveLength(2);
+  });
+
+  it('copies the whole code as shown, and says so', async () => {
+    open();
+    await act(async () => press('Copy code'));
+    expect(screen.getByRole('status').props.children).toBe(`Copied ${PS_CODE}`);
+  });
+});
