@@ -1,13 +1,13 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { CheatsLists } from '../../src/static_data/cheats';
+import { type Catalogue, CheatsLists } from '../../src/static_data/cheats';
 import { codeSteps } from '../../src/widgets/step_view/code_steps';
 import { controllerButton, type GlyphShape } from '../../src/widgets/step_view/controller_buttons';
 
-const CONSOLES = [
+const CONSOLES: [string, Catalogue][] = [
   ['Xbox', CheatsLists.xboxList([])],
   ['PS', CheatsLists.playStationList([])],
-] as const;
+];
 
 const consoleCodes = CONSOLES.flatMap(([platform, catalogue]) =>
   [...catalogue.values()].flat().map((cheat) => [platform, cheat.rid, cheat.description, cheat.tabIndex] as const),

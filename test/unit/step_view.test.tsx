@@ -73,7 +73,9 @@ function key(name: string, target: EventTarget = window) {
   return event;
 }
 
-beforeEach(() => impact.mockClear());
+beforeEach(() => {
+  impact.mockClear();
+});
 
 describe('the step view', () => {
   it('is named after the cheat and shows the whole code as chips named as the code names them', () => {

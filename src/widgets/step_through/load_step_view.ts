@@ -1,7 +1,5 @@
-/**
- * The step view and its glyphs come in a chunk of their own, so the first
- * page loads without them; every call after the first gets the same module.
- */
+/** Phones carry the whole app in one bundle: the step view is there already, set up on first use. */
 export function loadStepView(): Promise<typeof import('../step_view')> {
-  return import('../step_view');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return Promise.resolve(require('../step_view') as typeof import('../step_view'));
 }
