@@ -144,14 +144,15 @@ describe('copying a code in the browser', () => {
     return page;
   }
 
-  test('with the clipboard allowed, a code on a platform page is on it and the notice says so, then goes', async () => {
+  test('with the clipboard allowed, a code copied from its step view is on it and the notice says so, then goes', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 500, height: 900 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.url });
     const page = await openApp(harness, context);
     await showTab(page, 'PS');
     await page.getByRole('button', { name: 'Health', exact: true }).click();
     const code = 'L1, L1, Circle, X, Square, Right, Up, Square';
-    await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: code }).click();
+    await page.getByRole('button', { name: 'Step through code', exact: true }).filter({ hasText: code }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Copy code', exact: true }).click();
     await page
       .getByRole('status')
       .filter({ hasText: `Copied ${code}` })

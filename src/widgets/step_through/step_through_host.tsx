@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { loadStepView } from './load_step_view';
 import type { StepRequest } from './step_request';
@@ -39,7 +40,10 @@ export function StepThroughHost({ children, preload }: StepThroughHostProps) {
   useFocusBackOnClose(request);
   return (
     <OpenStepsContext.Provider value={open}>
-      {children}
+      {/* Behind the open view the app is out of reach of screen readers, its notice line included. */}
+      <View style={styles.app} aria-hidden={request !== null}>
+        {children}
+      </View>
       {request !== null && view !== null && <view.StepView cheat={request} onClose={close} />}
     </OpenStepsContext.Provider>
   );
@@ -62,3 +66,5 @@ export function useOpenSteps(): OpenSteps {
 function noHost(): never {
   throw new Error('a console code was tapped outside a StepThroughHost');
 }
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

@@ -64,7 +64,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
       onShow={() => focusElement(primary.current)}
       aria-label={cheat.title}
     >
-      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} aria-modal>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <Text role="heading" style={styles.title}>
             {cheat.title}
