@@ -31,6 +31,7 @@ const { baselineHtml, cheatCount, loadCatalogues } = require('./catalogue');
 const { PLAIN_SCRIPT, plainScriptHtml, plainScriptJs } = require('./floor');
 const { searchAt100x, searchKeystrokeTimes, searchRows } = require('./search');
 const { summary } = require('./stats');
+const { stepViewRows, stepViewTimes } = require('./step_view');
 
 const ROOT = path.join(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'bench');
@@ -650,6 +651,7 @@ function table(results) {
     ...byteRows(results),
     ...refreshRows(results),
     ...searchRows(results.search, row),
+    ...stepViewRows(results.stepView, results.taps),
   ];
   const heap = results.heap;
   if (heap !== undefined) {
@@ -825,6 +827,7 @@ async function main() {
       results.search.keystroke[rate] = await searchKeystrokeTimes(page, { smoke: SMOKE });
       await context.close();
     }
+    results.stepView = await stepViewTimes(browser, app.url, PLAN.rates, SMOKE);
     results.scaled = await scaledTaps(browser, urls, SMOKE ? 1 : TARGET_RATE);
     step(`${PLAN.mixed} mixed interactions`);
     results.heap = await heapAfterUse(browser, probes.url, PLAN.mixed);

@@ -1,6 +1,6 @@
 // The step view in the whole app: console codes open it, PC codes copy.
-import { describe, expect, jest, test } from '@jest/globals';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { beforeAll, describe, expect, jest, test } from '@jest/globals';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo } from 'react-native';
 
@@ -11,6 +11,11 @@ jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 setUpAppTests();
+
+// Set up ahead, as a phone has it in its bundle; a test's time is then spent on the taps alone.
+beforeAll(() => {
+  require('../../src/widgets/step_view');
+});
 
 const firstCars = (list: typeof CheatsLists.xboxList) => list([]).get('Cars')![0];
 
@@ -34,7 +39,8 @@ describe('a tap on a code', () => {
       focus.mockClear();
       await startApp();
       await showTab(tab, cheat.description);
-      fireEvent.press(codeButton('Step through code', cheat.description));
+      // The view is drawn once its module is in hand, a moment after the tap.
+      await act(async () => fireEvent.press(codeButton('Step through code', cheat.description)));
 
       const title = await screen.findByRole('heading', { name: cheat.title });
       expect(title).toBeTruthy();

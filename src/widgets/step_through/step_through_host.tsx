@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadStepView } from './load_step_view';
+import { FETCHED_APART, loadStepView } from './load_step_view';
 import type { StepRequest } from './step_request';
 import { whenIdle } from './when_idle';
 
@@ -13,7 +13,7 @@ type StepViewModule = Awaited<ReturnType<typeof loadStepView>>;
 
 interface StepThroughHostProps {
   readonly children: ReactNode;
-  /** Once true (the first page is on screen), the view is fetched as soon as the app is idle. */
+  /** Once true (the first page is on screen), the view is fetched as soon as the app is idle, where it comes apart. */
   readonly preload: boolean;
 }
 
@@ -28,7 +28,7 @@ export function StepThroughHost({ children, preload }: StepThroughHostProps) {
   const load = useCallback(() => {
     loadStepView().then(setView, (error: unknown) => console.warn('step view not loaded:', error));
   }, []);
-  useEffect(() => (preload ? whenIdle(load) : undefined), [preload, load]);
+  useEffect(() => (preload && FETCHED_APART ? whenIdle(load) : undefined), [preload, load]);
   const open = useCallback(
     (next: StepRequest) => {
       setRequest(next);
