@@ -9,9 +9,9 @@ import { createFavoritesStore, FavoritesProvider, type FavoritesStore } from '..
 import { initializeAdService } from '../helpres/ads';
 import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage } from '../pages/home';
+import { ThemeContext, themeForScheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 import { AppErrorBoundary } from './error_boundary';
-import { ThemeContext, themeForScheme } from './theme';
 
 /** The app's one locale. */
 export const APP_LOCALE = 'en-US';
