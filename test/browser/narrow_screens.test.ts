@@ -3,7 +3,6 @@
 import type { Page } from 'playwright-core';
 
 import { type Catalogue, CheatsLists } from '../../src/static_data/cheats';
-
 import { scrollTo, sharedHarness, showTab, waitForCheatPage } from './support/app';
 
 const CATEGORIES = ['Cars', 'Wanted Level', 'Health', 'Ammo', 'Weather', 'Fun', 'Other'];
