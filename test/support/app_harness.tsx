@@ -7,13 +7,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import BetterSqlite3 from 'better-sqlite3';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createDatabaseService, type DatabaseService } from '../../src/database/database';
+import { createDatabaseService, type DatabaseService } from '../../src/database';
 import type { SqliteDriver } from '../../src/database/driver';
 import { MelquorApp } from '../../src/main';
-import { MyHomePage } from '../../src/pages/home';
-import { expandedItems } from '../../src/widgets/cheat_item';
+import { writeCurrentTab } from '../../src/pages/home/current_tab';
 import { createBetterSqliteDriver, makeTempDir, removeTempDir, writeFile } from './better_sqlite_driver';
 import { CREATE_FAVORITES, DB_NAME } from './favorites_schema';
+import { closeEverySection } from './sections';
 
 export const hidden = { includeHiddenElements: true };
 
@@ -47,13 +47,13 @@ export function dbFile(): string {
 export function setUpAppTests(): void {
   beforeEach(() => {
     dir = makeTempDir();
-    MyHomePage.currentTab = 0;
-    (expandedItems as Map<string, boolean>).clear();
+    writeCurrentTab(0);
+    closeEverySection();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   // The testing library unmounts what a test rendered after each test.
   afterEach(async () => {
-    await databases?.closeAll();
+    await databases?.close(DB_NAME);
     databases = undefined;
     removeTempDir(dir);
     log?.mockRestore();
@@ -86,9 +86,9 @@ export async function restartApp({
   whileStopped,
 }: { readonly driver?: SqliteDriver; readonly whileStopped?: () => void } = {}): Promise<void> {
   screen.unmount();
-  await databases?.closeAll();
+  await databases?.close(DB_NAME);
   whileStopped?.();
-  MyHomePage.currentTab = 0;
+  writeCurrentTab(0);
   await startApp(driver);
 }
 
