@@ -651,7 +651,7 @@ function table(results) {
     ...byteRows(results),
     ...refreshRows(results),
     ...searchRows(results.search, row),
-    ...stepViewRows(results.stepView, results.taps),
+    ...stepViewRows({ row, ms }, results.stepView, results.taps),
   ];
   const heap = results.heap;
   if (heap !== undefined) {
@@ -827,7 +827,7 @@ async function main() {
       results.search.keystroke[rate] = await searchKeystrokeTimes(page, { smoke: SMOKE });
       await context.close();
     }
-    results.stepView = await stepViewTimes(browser, app.url, PLAN.rates, SMOKE);
+    results.stepView = await stepViewTimes({ newPage, loadToFirstPage }, browser, app.url, PLAN.rates, SMOKE);
     results.scaled = await scaledTaps(browser, urls, SMOKE ? 1 : TARGET_RATE);
     step(`${PLAN.mixed} mixed interactions`);
     results.heap = await heapAfterUse(browser, probes.url, PLAN.mixed);
