@@ -14,6 +14,7 @@ const { closeWhenWritten } = require('./closing');
 function gateConnections(server, { maxConnections, maxWaiting }, owed) {
   // node:http's own listener starts reading and parsing a connection: it runs once the connection is let in.
   const [startHttp] = server.listeners('connection');
+  if (typeof startHttp !== 'function') throw new Error('node:http no longer reads connections through its listener');
   server.removeListener('connection', startHttp);
   server.pauseOnConnect = true;
 
@@ -65,7 +66,8 @@ function gateConnections(server, { maxConnections, maxWaiting }, owed) {
   });
   server.on('request', (req) => idle.delete(req.socket));
   owed.events.on('settled', (socket) => {
-    if (!open.has(socket)) return;
+    // One that is ending (Connection: close) frees its place when it has closed.
+    if (!open.has(socket) || !socket.writable) return;
     idle.add(socket);
     letWaitingIn();
   });

@@ -103,6 +103,16 @@ describe('the connection cap', () => {
     });
   });
 
+  test('a closing server closes the connections still waiting', async () => {
+    const { server, url } = await startServer({ root: folder.root, port: 0, limits: { maxConnections: 1 } });
+    const [sending] = await halfSentRequests(url, 1);
+    const waiting = await rawClient(url, GET);
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    expect(await waiting.closed).toBe('');
+    sending.socket.destroy();
+    await closed;
+  });
+
   test.each([
     ['each sends as soon as it is connected', {}, false],
     ['all connect first, then all send', {}, true],
