@@ -85,6 +85,17 @@ export function readBtreePage(page: Uint8Array, headerAt: number): BtreePage | u
   return { type, cellOffsets, rightChild: type === TABLE_INTERIOR ? u32(page, headerAt + 8) : 0 };
 }
 
+/** Page `number` with its b-tree header, which on page 1 follows the file header. */
+export function btreePageAt(
+  bytes: Uint8Array,
+  layout: PageLayout,
+  number: number,
+): { readonly page: Uint8Array; readonly btree: BtreePage } | undefined {
+  const page = pageBytes(bytes, layout, number);
+  const btree = readBtreePage(page, number === 1 ? 100 : 0);
+  return btree === undefined ? undefined : { page, btree };
+}
+
 /** A table leaf cell: its row id, and its payload's first part with where the rest continues. */
 export interface LeafCell {
   readonly rowid: number;

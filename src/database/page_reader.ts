@@ -3,150 +3,41 @@
 // although the rows themselves are whole: every table leaf page is read on
 // its own, and a cell is kept only when its record has exactly the shape of
 // one of the two tables' rows. Never throws; work grows with the file's size.
-import {
-  freelistPages,
-  interiorChildren,
-  type OverflowBudget,
-  pageBytes,
-  type PageLayout,
-  readBtreePage,
-  readFileHeader,
-  readLeafCell,
-  readPayload,
-  TABLE_INTERIOR,
-  TABLE_LEAF,
-} from './btree_pages';
-import {
-  isIntegerType,
-  isTextType,
-  readRecordHeader,
-  readRecordValues,
-  type RecordValue,
-  type TextEncodingName,
-  type TextReader,
-  textReader,
-} from './record_format';
+import { type FileHeader, freelistPages, type PageLayout, readFileHeader } from './btree_pages';
+import { otherTablesPages, type PageRows, rowsOfScan, type Scan, scanPages } from './page_rows';
+import { type TextEncodingName, type TextReader, textReader } from './record_format';
+import { type RecordSource, schemaRoots } from './table_records';
 
-/** A `favorites` row read off its page; `id` is the row id, which the INTEGER PRIMARY KEY column stands for. */
-export interface FavoriteRowShape {
-  readonly id: number;
-  readonly rid: number;
-  readonly title: string;
-  readonly description: string;
-  readonly tabIndex: number;
-  readonly listOrder: number;
-}
-
-/** A `settings` row read off its page. */
-export interface SettingsRowShape {
-  readonly id: number;
-  readonly view: string;
-}
-
-/** The rows found, each table's in row id order. */
-export interface PageRows {
-  readonly favorites: FavoriteRowShape[];
-  readonly settings: SettingsRowShape[];
-}
+export type { FavoriteRowShape, PageRows, SettingsRowShape } from './page_rows';
 
 const PAGE_SIZES = [512, 1024, 2048, 4096, 8192, 16384, 32768, 65536];
 
-// The id column is stored as NULL (the row id holds it); the others by their declared kinds.
-const FAVORITES_SHAPE = [isNull, isIntegerType, isTextType, isTextType, isIntegerType, isIntegerType];
-const SETTINGS_SHAPE = [isNull, isTextType];
-
-function isNull(serialType: number): boolean {
-  return serialType === 0;
+/** One layout's pass over the file, before its rows are sorted out. */
+interface LayoutScan {
+  readonly source: RecordSource;
+  readonly roots: ReadonlyMap<string, number>;
+  readonly scan: Scan;
 }
 
-function hasShape(serialTypes: readonly number[], shape: readonly ((type: number) => boolean)[]): boolean {
-  return serialTypes.length === shape.length && shape.every((fits, i) => fits(serialTypes[i]));
-}
-
-/** A row as found on one page. */
-interface Found<T> {
-  readonly page: number;
-  readonly row: T;
-}
-
-interface Scan {
-  readonly favorites: Found<FavoriteRowShape>[];
-  readonly settings: Found<SettingsRowShape>[];
-  /** Pages that an interior table page points to: pages still in some table. */
-  readonly claimed: Set<number>;
-}
-
-function favoriteRow(id: number, values: readonly RecordValue[]): FavoriteRowShape {
-  const [, rid, title, description, tabIndex, listOrder] = values as [null, number, string, string, number, number];
-  return { id, rid, title, description, tabIndex, listOrder };
-}
-
-function settingsRow(id: number, values: readonly RecordValue[]): SettingsRowShape {
-  return { id, view: values[1] as string };
-}
-
-function scanLeaf(
-  bytes: Uint8Array,
-  layout: PageLayout,
-  number: number,
-  readText: TextReader,
-  scan: Scan,
-  budget: OverflowBudget,
-): void {
-  const page = pageBytes(bytes, layout, number);
-  const btree = readBtreePage(page, 0);
-  if (btree === undefined) return;
-  if (btree.type === TABLE_INTERIOR) {
-    for (const child of interiorChildren(page, btree)) scan.claimed.add(child);
-    return;
-  }
-  if (btree.type !== TABLE_LEAF) return;
-  for (const offset of btree.cellOffsets) {
-    const cell = readLeafCell(page, offset, layout);
-    const header = cell === undefined ? undefined : readRecordHeader(cell.local, FAVORITES_SHAPE.length);
-    if (cell === undefined || header === undefined || header.length !== cell.payloadSize) continue;
-    const isFavorite = hasShape(header.serialTypes, FAVORITES_SHAPE);
-    if (!isFavorite && !hasShape(header.serialTypes, SETTINGS_SHAPE)) continue;
-    const payload = readPayload(bytes, layout, cell, budget);
-    const values = payload === undefined ? undefined : readRecordValues(payload, header, readText);
-    if (values === undefined) continue;
-    if (isFavorite) scan.favorites.push({ page: number, row: favoriteRow(cell.rowid, values) });
-    else scan.settings.push({ page: number, row: settingsRow(cell.rowid, values) });
-  }
-}
-
-function scanFile(bytes: Uint8Array, layout: PageLayout, readText: TextReader, free: ReadonlySet<number>): Scan {
-  const scan: Scan = { favorites: [], settings: [], claimed: new Set() };
-  // Each page can hold one chain's part, so honest chains never need more than the file has pages.
-  const budget: OverflowBudget = { pagesLeft: layout.pageCount };
-  // Page 1 holds the schema, never a row of ours; a page on the freelist holds rows already deleted.
-  for (let number = 2; number <= layout.pageCount; number += 1) {
-    if (!free.has(number)) scanLeaf(bytes, layout, number, readText, scan, budget);
-  }
-  return scan;
-}
-
-// A row id found on several pages (an old copy left behind when a page was split or freed) keeps the copy on a page an interior page points to, else the one on the lowest page.
-function resolve<T extends { readonly id: number }>(found: readonly Found<T>[], claimed: ReadonlySet<number>): T[] {
-  const best = new Map<number, Found<T>>();
-  // Rows come in page order, so the first copy of an id is the one on its lowest page.
-  for (const candidate of found) {
-    const held = best.get(candidate.row.id);
-    if (held === undefined || (!claimed.has(held.page) && claimed.has(candidate.page))) {
-      best.set(candidate.row.id, candidate);
-    }
-  }
-  return [...best.values()].map((entry) => entry.row).sort((a, b) => a.id - b.id);
-}
-
-function readWithLayout(
+function scanLayout(
   bytes: Uint8Array,
   layout: PageLayout,
   readText: TextReader,
   free: ReadonlySet<number>,
-): PageRows {
-  const scan = scanFile(bytes, layout, readText, free);
-  return { favorites: resolve(scan.favorites, scan.claimed), settings: resolve(scan.settings, scan.claimed) };
+): LayoutScan {
+  // Each page can hold one chain's part, so honest chains never need more than the file has pages.
+  const source: RecordSource = { bytes, layout, readText, budget: { pagesLeft: layout.pageCount } };
+  const roots = schemaRoots(source);
+  // A page on the freelist holds rows already deleted.
+  return { source, roots, scan: scanPages(source, new Set([...free, ...otherTablesPages(source, roots)])) };
+}
+
+function foundCount({ scan }: LayoutScan): number {
+  return scan.favorites.length + scan.settings.length;
+}
+
+function rowsOf({ source, roots, scan }: LayoutScan): PageRows {
+  return rowsOfScan(source, scan, roots.get('favorites'));
 }
 
 /**
@@ -166,27 +57,31 @@ function layoutOf(bytes: Uint8Array, pageSize: number, reservedBytes: number): P
   return { pageSize, usableSize: pageSize - reservedBytes, pageCount: Math.ceil(bytes.length / pageSize) };
 }
 
-function rowCount(rows: PageRows): number {
-  return rows.favorites.length + rows.settings.length;
+/** Each usual page size in turn, without a freelist. */
+function guessedLayoutScans(bytes: Uint8Array, encoding: TextEncodingName): LayoutScan[] {
+  const readText = rowTextReader(encoding);
+  return PAGE_SIZES.map((pageSize) => scanLayout(bytes, layoutOf(bytes, pageSize, 0), readText, new Set()));
+}
+
+function headerLayoutScan(bytes: Uint8Array, header: FileHeader): LayoutScan {
+  const layout = layoutOf(bytes, header.pageSize, header.reservedBytes);
+  return scanLayout(bytes, layout, rowTextReader(header.encoding), freelistPages(bytes, layout, header));
 }
 
 /**
  * The favourites and settings rows whose cells are whole on the file's table
  * leaf pages, wherever those pages are. The page size, text encoding and
- * freelist come from the header when it is sound; otherwise each usual page
- * size is tried and the one that reads the most rows is taken, as UTF-8.
+ * freelist come from the header when it is sound and the schema on page 1
+ * can be read with them; otherwise each usual page size is tried, and the
+ * one whose pages hold the most rows is taken (the header's on a tie).
  */
 export function readRowsFromPages(bytes: Uint8Array): PageRows {
   const header = readFileHeader(bytes);
-  if (header !== undefined) {
-    const layout = layoutOf(bytes, header.pageSize, header.reservedBytes);
-    return readWithLayout(bytes, layout, rowTextReader(header.encoding), freelistPages(bytes, layout, header));
-  }
-  const readText = rowTextReader('utf-8');
-  let best: PageRows = { favorites: [], settings: [] };
-  for (const pageSize of PAGE_SIZES) {
-    const rows = readWithLayout(bytes, layoutOf(bytes, pageSize, 0), readText, new Set());
-    if (rowCount(rows) > rowCount(best)) best = rows;
-  }
-  return best;
+  const fromHeader = header === undefined ? undefined : headerLayoutScan(bytes, header);
+  if (fromHeader?.roots.has('favorites')) return rowsOf(fromHeader);
+  const scans = [
+    ...(fromHeader === undefined ? [] : [fromHeader]),
+    ...guessedLayoutScans(bytes, header?.encoding ?? 'utf-8'),
+  ];
+  return rowsOf(scans.reduce((best, scan) => (foundCount(scan) > foundCount(best) ? scan : best)));
 }

@@ -36,18 +36,22 @@ function titleOf(i: number): string {
   return i % 23 === 7 ? `${base} ${'long title '.repeat(400 + 150 * (i % 5))}` : base;
 }
 
-function makeFixture({ pageSize = 4096, count = 320, encoding = 'UTF-8' }: FixtureOptions = {}): Fixture {
+/**
+ * A file made by SQLite from `statements` over the app's two tables, with
+ * the rows SQLite then reads from it and its page statistics.
+ */
+function fileFrom(
+  statements: (db: BetterSqlite3.Database) => void,
+  { pageSize = 4096, encoding = 'UTF-8' }: FixtureOptions = {},
+): Fixture {
   const db = new BetterSqlite3(':memory:');
   try {
     db.pragma(`page_size = ${pageSize}`);
     db.pragma(`encoding = '${encoding}'`);
     db.exec(CREATE_FAVORITES);
     db.exec(CREATE_SETTINGS_IF_MISSING);
-    const insert = db.prepare(INSERT_FAVORITE);
-    db.transaction(() => {
-      for (let i = 0; i < count; i += 1) insert.run(1 + (i % 172), titleOf(i), `CODE${i * 7919}`, i % 3, i);
-    })();
-    db.exec("INSERT INTO settings(view) VALUES('grid')");
+    statements(db);
+    db.defaultSafeIntegers(false);
     const rows = {
       favorites: db.prepare('SELECT * FROM favorites ORDER BY id').all(),
       settings: db.prepare('SELECT * FROM settings ORDER BY id').all(),
@@ -57,6 +61,20 @@ function makeFixture({ pageSize = 4096, count = 320, encoding = 'UTF-8' }: Fixtu
   } finally {
     db.close();
   }
+}
+
+function insertFavorites(db: BetterSqlite3.Database, count: number): void {
+  const insert = db.prepare(INSERT_FAVORITE);
+  db.transaction(() => {
+    for (let i = 0; i < count; i += 1) insert.run(1 + (i % 172), titleOf(i), `CODE${i * 7919}`, i % 3, i);
+  })();
+}
+
+function makeFixture({ count = 320, ...options }: FixtureOptions = {}): Fixture {
+  return fileFrom((db) => {
+    insertFavorites(db, count);
+    db.exec("INSERT INTO settings(view) VALUES('grid')");
+  }, options);
 }
 
 type Table = keyof PageRows;
@@ -259,24 +277,6 @@ describe('bytes that hold no readable rows', () => {
   });
 });
 
-/** A file made by SQLite from statements, with the rows SQLite then reads from it. */
-function fileFrom(statements: (db: BetterSqlite3.Database) => void): { bytes: Uint8Array; rows: PageRows } {
-  const db = new BetterSqlite3(':memory:');
-  try {
-    db.exec(CREATE_FAVORITES);
-    db.exec(CREATE_SETTINGS_IF_MISSING);
-    statements(db);
-    db.defaultSafeIntegers(false);
-    const rows = {
-      favorites: db.prepare('SELECT * FROM favorites ORDER BY id').all(),
-      settings: db.prepare('SELECT * FROM settings ORDER BY id').all(),
-    } as PageRows;
-    return { bytes: new Uint8Array(db.serialize()), rows };
-  } finally {
-    db.close();
-  }
-}
-
 describe('stored values', () => {
   it('reads integers of every stored width, and row ids up to 2^53, exactly', () => {
     const values = [
@@ -359,15 +359,24 @@ function replaceText(page: Uint8Array, from: string, to: string): void {
   page.set(Buffer.from(to), at);
 }
 
+/** A file whose favourites were mostly deleted, so that leaves holding their old rows went to the freelist. */
+function withDeletedRows(): Fixture {
+  return fileFrom((db) => {
+    insertFavorites(db, 320);
+    db.exec('DELETE FROM favorites WHERE id BETWEEN 40 AND 260');
+    expect(db.pragma('freelist_count', { simple: true })).toBeGreaterThan(3);
+  });
+}
+
 describe('rows found on more than one page', () => {
   it('leaves out the rows of pages on the freelist: rows the user deleted stay deleted', () => {
-    const { bytes, rows } = fileFrom((db) => {
-      const insert = db.prepare(INSERT_FAVORITE);
-      for (let i = 0; i < 320; i += 1) insert.run(i, titleOf(i), `CODE${i}`, i % 3, i);
-      db.exec('DELETE FROM favorites WHERE id BETWEEN 40 AND 260');
-      expect(db.pragma('freelist_count', { simple: true })).toBeGreaterThan(3);
-    });
-    expect(readRowsFromPages(bytes)).toEqual(rows);
+    const f = withDeletedRows();
+    expect(readRowsFromPages(f.bytes)).toEqual(f.rows);
+  });
+
+  it('leaves out old rows on leaves outside a whole favourites tree, when the freelist is lost with page 1', () => {
+    const f = withDeletedRows();
+    expect(readRowsFromPages(zeroPage(f, 1))).toEqual(f.rows);
   });
 
   it.each([
@@ -386,20 +395,50 @@ describe('rows found on more than one page', () => {
 });
 
 describe('choosing between copies of a row', () => {
-  it('prefers the copy on the page the table points to over an old copy on a lower page', () => {
+  it.each([
+    ['the tree whole', [] as number[]],
+    ['another leaf of the tree zeroed', [3]],
+  ])('prefers the copy on the page the table points to over an old copy on a lower page, %s', (_name, zeroed) => {
     const f = fixture('plain');
     const root = rootOf(f, 'favorites');
-    const leaf = pagesOf(f, 'favorites', 'leaf')[1];
-    const firstId = f.rows.favorites[pagesOf(f, 'favorites', 'leaf')[0].ncell].id;
+    const leaves = pagesOf(f, 'favorites', 'leaf');
+    const leaf = leaves[1];
+    const firstId = f.rows.favorites[leaves[0].ncell].id;
     const moved = f.bytes.length / f.pageSize + 1;
     // The leaf moves to a new last page; the root's second cell now points there, and the old page keeps a stale copy.
-    const bytes = withCopyOfPage(f, f.bytes, leaf.pageno);
+    let bytes: Uint8Array = withCopyOfPage(f, f.bytes, leaf.pageno);
     const rootStart = (root - 1) * f.pageSize;
     const secondCell = rootStart + bytes[rootStart + 14] * 256 + bytes[rootStart + 15];
     expect(new DataView(bytes.buffer, secondCell, 4).getUint32(0)).toBe(leaf.pageno);
     new DataView(bytes.buffer, secondCell, 4).setUint32(0, moved);
     const stale = bytes.subarray((leaf.pageno - 1) * f.pageSize, leaf.pageno * f.pageSize);
     replaceText(stale, `Cheat ${firstId - 1} `, `Cheet ${firstId - 1} `);
+    for (const index of zeroed) bytes = overwritePage(bytes, f, leaves[index].pageno, () => 0);
+    expect(readRowsFromPages(bytes)).toEqual(
+      rowsWithout(
+        f,
+        zeroed.map((index) => leaves[index].pageno),
+      ),
+    );
+  });
+});
+
+describe('what the header and the schema say', () => {
+  it('keeps out rows of another table of the same shape, when the schema can still be read', () => {
+    const f = fileFrom((db) => {
+      insertFavorites(db, 320);
+      db.exec(CREATE_FAVORITES.replace('favorites', 'others_favorites'));
+      db.exec(
+        'INSERT INTO others_favorites SELECT id + 1000, rid, title, description, tabIndex, listOrder FROM favorites',
+      );
+    });
+    expect(readRowsFromPages(zeroPage(f, rootOf(f, 'favorites')))).toEqual(f.rows);
+  });
+
+  it('tries the usual page sizes when the header names one that reads nothing', () => {
+    const f = fixture('plain');
+    const bytes = f.bytes.slice();
+    bytes.set([0x04, 0x00], 16);
     expect(readRowsFromPages(bytes)).toEqual(f.rows);
   });
 });
