@@ -4,9 +4,9 @@
 // its own, and a cell is kept only when its record has exactly the shape of
 // one of the two tables' rows. Never throws; work grows with the file's size.
 import { type FileHeader, freelistPages, type PageLayout, readFileHeader } from './btree_pages';
-import { otherTablesPages, type PageRows, rowsOfScan, type Scan, scanPages } from './page_rows';
+import { otherTablesPages, OUR_ROWS, type PageRows, rowsOfScan, type Scan, scanPages } from './page_rows';
 import { type TextEncodingName, type TextReader, textReader } from './record_format';
-import { type RecordSource, schemaRoots } from './table_records';
+import { type RecordSource, schemaRoots, wantedCellCount } from './table_records';
 
 export type { FavoriteRowShape, PageRows, SettingsRowShape } from './page_rows';
 
@@ -32,10 +32,6 @@ function scanLayout(
   return { source, roots, scan: scanPages(source, new Set([...free, ...otherTablesPages(source, roots)])) };
 }
 
-function foundCount({ scan }: LayoutScan): number {
-  return scan.favorites.length + scan.settings.length;
-}
-
 function rowsOf({ source, roots, scan }: LayoutScan): PageRows {
   return rowsOfScan(source, scan, roots.get('favorites'));
 }
@@ -57,13 +53,15 @@ function layoutOf(bytes: Uint8Array, pageSize: number, reservedBytes: number): P
   return { pageSize, usableSize: pageSize - reservedBytes, pageCount: Math.ceil(bytes.length / pageSize) };
 }
 
-/** Each usual page size in turn, without a freelist. */
-function guessedLayoutScans(bytes: Uint8Array, encoding: TextEncodingName): LayoutScan[] {
-  const readText = rowTextReader(encoding);
-  return PAGE_SIZES.map((pageSize) => scanLayout(bytes, layoutOf(bytes, pageSize, 0), readText, new Set()));
+/** How many cells of our rows' shape the pages hold when cut at `layout`'s page size: how well it fits. */
+function layoutFit(bytes: Uint8Array, layout: PageLayout): number {
+  const source: RecordSource = { bytes, layout, readText: () => undefined, budget: { pagesLeft: 0 } };
+  let cells = 0;
+  for (let number = 2; number <= layout.pageCount; number += 1) cells += wantedCellCount(source, number, OUR_ROWS);
+  return cells;
 }
 
-function headerLayoutScan(bytes: Uint8Array, header: FileHeader): LayoutScan {
+function headerScan(bytes: Uint8Array, header: FileHeader): LayoutScan {
   const layout = layoutOf(bytes, header.pageSize, header.reservedBytes);
   return scanLayout(bytes, layout, rowTextReader(header.encoding), freelistPages(bytes, layout, header));
 }
@@ -72,16 +70,18 @@ function headerLayoutScan(bytes: Uint8Array, header: FileHeader): LayoutScan {
  * The favourites and settings rows whose cells are whole on the file's table
  * leaf pages, wherever those pages are. The page size, text encoding and
  * freelist come from the header when it is sound and the schema on page 1
- * can be read with them; otherwise each usual page size is tried, and the
- * one whose pages hold the most rows is taken (the header's on a tie).
+ * can be read with them; otherwise the usual page size whose pages hold the
+ * most cells of our rows' shape is taken (the header's on a tie).
  */
 export function readRowsFromPages(bytes: Uint8Array): PageRows {
   const header = readFileHeader(bytes);
-  const fromHeader = header === undefined ? undefined : headerLayoutScan(bytes, header);
+  const fromHeader = header === undefined ? undefined : headerScan(bytes, header);
   if (fromHeader?.roots.has('favorites')) return rowsOf(fromHeader);
-  const scans = [
-    ...(fromHeader === undefined ? [] : [fromHeader]),
-    ...guessedLayoutScans(bytes, header?.encoding ?? 'utf-8'),
-  ];
-  return rowsOf(scans.reduce((best, scan) => (foundCount(scan) > foundCount(best) ? scan : best)));
+  const layouts = [fromHeader?.source.layout, ...PAGE_SIZES.map((size) => layoutOf(bytes, size, 0))].filter(
+    (layout) => layout !== undefined,
+  );
+  const fits = layouts.map((layout) => layoutFit(bytes, layout));
+  const best = fits.indexOf(Math.max(...fits));
+  if (fromHeader !== undefined && best === 0) return rowsOf(fromHeader);
+  return rowsOf(scanLayout(bytes, layouts[best], rowTextReader(header?.encoding ?? 'utf-8'), new Set()));
 }

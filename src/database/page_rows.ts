@@ -3,7 +3,7 @@
 // is kept.
 import { btreePageAt, interiorChildren, TABLE_INTERIOR, TABLE_LEAF } from './btree_pages';
 import { isIntegerType, isTextType, type RecordValue } from './record_format';
-import { leafRecords, type RecordSource, walkTree } from './table_records';
+import { leafRecords, type RecordFilter, type RecordSource, walkTree } from './table_records';
 
 /** A `favorites` row read off its page; `id` is the row id, which the INTEGER PRIMARY KEY column stands for. */
 export interface FavoriteRowShape {
@@ -54,7 +54,11 @@ function settingsRow(id: number, values: readonly RecordValue[]): SettingsRowSha
   return { id, view: values[1] as string };
 }
 
-const isOurRow = (types: readonly number[]) => hasShape(types, FAVORITES_SHAPE) || hasShape(types, SETTINGS_SHAPE);
+/** The records of either table's rows. */
+export const OUR_ROWS: RecordFilter = {
+  maxColumns: FAVORITES_SHAPE.length,
+  wanted: (types) => hasShape(types, FAVORITES_SHAPE) || hasShape(types, SETTINGS_SHAPE),
+};
 
 /** What one pass over the pages found. */
 export interface Scan {
@@ -72,7 +76,7 @@ export function scanPages(source: RecordSource, skipped: ReadonlySet<number>): S
     const at = btreePageAt(source.bytes, source.layout, number);
     if (at?.btree.type === TABLE_INTERIOR) scan.interiors.set(number, interiorChildren(at.page, at.btree));
     if (at?.btree.type !== TABLE_LEAF) continue;
-    for (const { rowid, serialTypes, values } of leafRecords(source, number, FAVORITES_SHAPE.length, isOurRow)) {
+    for (const { rowid, serialTypes, values } of leafRecords(source, number, OUR_ROWS)) {
       if (serialTypes.length === FAVORITES_SHAPE.length)
         scan.favorites.push({ page: number, row: favoriteRow(rowid, values) });
       else scan.settings.push({ page: number, row: settingsRow(rowid, values) });

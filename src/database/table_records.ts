@@ -3,13 +3,20 @@
 import {
   btreePageAt,
   interiorChildren,
+  type LeafCell,
   type OverflowBudget,
   type PageLayout,
   readLeafCell,
   readPayload,
   TABLE_LEAF,
 } from './btree_pages';
-import { readRecordHeader, readRecordValues, type RecordValue, type TextReader } from './record_format';
+import {
+  readRecordHeader,
+  readRecordValues,
+  type RecordHeader,
+  type RecordValue,
+  type TextReader,
+} from './record_format';
 
 /** One readable record of a table leaf page. */
 export interface LeafRecord {
@@ -26,25 +33,42 @@ export interface RecordSource {
   readonly budget: OverflowBudget;
 }
 
-/**
- * The records of leaf page `number` that `wanted` accepts by their serial
- * types (checked before any overflow chain is followed); a cell that does
- * not parse is left out.
- */
-export function leafRecords(
+/** Which records a read wants, told by their serial types alone. */
+export interface RecordFilter {
+  readonly maxColumns: number;
+  readonly wanted: (serialTypes: readonly number[]) => boolean;
+}
+
+/** The cells of leaf page `number` whose record header parses and `filter` wants, before any overflow is read. */
+function wantedCells(
   source: RecordSource,
   number: number,
-  maxColumns: number,
-  wanted: (serialTypes: readonly number[]) => boolean,
-): LeafRecord[] {
+  filter: RecordFilter,
+): { cell: LeafCell; header: RecordHeader }[] {
   const at = btreePageAt(source.bytes, source.layout, number);
   if (at === undefined || at.btree.type !== TABLE_LEAF) return [];
-  const records: LeafRecord[] = [];
+  const cells: { cell: LeafCell; header: RecordHeader }[] = [];
   for (const offset of at.btree.cellOffsets) {
     const cell = readLeafCell(at.page, offset, source.layout);
-    const header = cell === undefined ? undefined : readRecordHeader(cell.local, maxColumns);
+    const header = cell === undefined ? undefined : readRecordHeader(cell.local, filter.maxColumns);
     if (cell === undefined || header === undefined || header.length !== cell.payloadSize) continue;
-    if (!wanted(header.serialTypes)) continue;
+    if (filter.wanted(header.serialTypes)) cells.push({ cell, header });
+  }
+  return cells;
+}
+
+/** How many cells of leaf page `number` look wanted by their headers: a cheap measure of a layout. */
+export function wantedCellCount(source: RecordSource, number: number, filter: RecordFilter): number {
+  return wantedCells(source, number, filter).length;
+}
+
+/**
+ * The records of leaf page `number` that `filter` wants (told before any
+ * overflow chain is followed); a cell that does not parse is left out.
+ */
+export function leafRecords(source: RecordSource, number: number, filter: RecordFilter): LeafRecord[] {
+  const records: LeafRecord[] = [];
+  for (const { cell, header } of wantedCells(source, number, filter)) {
     const payload = readPayload(source.bytes, source.layout, cell, source.budget);
     const values = payload === undefined ? undefined : readRecordValues(payload, header, source.readText);
     if (values !== undefined) records.push({ rowid: cell.rowid, serialTypes: header.serialTypes, values });
@@ -89,7 +113,7 @@ const isSchemaRow = (types: readonly number[]) =>
 export function schemaRoots(source: RecordSource): Map<string, number> {
   const roots = new Map<string, number>();
   for (const number of walkTree(source.bytes, source.layout, 1).leaves) {
-    for (const { values } of leafRecords(source, number, 5, isSchemaRow)) {
+    for (const { values } of leafRecords(source, number, { maxColumns: 5, wanted: isSchemaRow })) {
       if (values[0] === 'table' && typeof values[1] === 'string') roots.set(values[1], values[3] as number);
     }
   }
