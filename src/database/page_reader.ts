@@ -7,6 +7,7 @@ import { type FileHeader, freelistPages, type PageLayout, readFileHeader } from 
 import { otherTablesPages, OUR_ROWS, type PageRows, rowsOfScan, type Scan, scanPages } from './page_rows';
 import { type TextEncodingName, type TextReader, textReader } from './record_format';
 import { type RecordSource, schemaRoots, wantedCellCount } from './table_records';
+import { withWalFrames } from './wal_frames';
 
 export type { FavoriteRowShape, PageRows, SettingsRowShape } from './page_rows';
 
@@ -71,9 +72,11 @@ function headerScan(bytes: Uint8Array, header: FileHeader): LayoutScan {
  * leaf pages, wherever those pages are. The page size, text encoding and
  * freelist come from the header when it is sound and the schema on page 1
  * can be read with them; otherwise the usual page size whose pages hold the
- * most cells of our rows' shape is taken (the header's on a tie).
+ * most cells of our rows' shape is taken (the header's on a tie). A WAL-mode
+ * file's -wal file, when given, adds the commits it still holds.
  */
-export function readRowsFromPages(bytes: Uint8Array): PageRows {
+export function readRowsFromPages(main: Uint8Array, wal?: Uint8Array): PageRows {
+  const bytes = wal === undefined ? main : withWalFrames(main, wal);
   const header = readFileHeader(bytes);
   const fromHeader = header === undefined ? undefined : headerScan(bytes, header);
   if (fromHeader?.roots.has('favorites')) return rowsOf(fromHeader);

@@ -1,6 +1,10 @@
 // The page reader on crafted files: real SQLite files of the app's two
 // tables, damaged where SQLite itself can no longer walk them, compared with
 // the rows SQLite reads from the same file undamaged.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import BetterSqlite3 from 'better-sqlite3';
 
 import { type PageRows, readRowsFromPages } from '../../../src/database/page_reader';
@@ -484,5 +488,80 @@ describe('random damage', () => {
       for (const row of read.settings) expect(f.rows.settings).toContainEqual(row);
       expect(new Set(read.favorites.map((row) => row.id)).size).toBe(read.favorites.length);
     }
+  });
+});
+
+interface WalFiles {
+  readonly main: Uint8Array;
+  readonly wal: Uint8Array;
+  /** What SQLite read after each commit. */
+  readonly rowsAfter: readonly PageRows[];
+  /** The -wal file's length after each commit. */
+  readonly walLengthAfter: readonly number[];
+}
+
+/** A WAL-mode file whose commits (one per batch of favourites) are all still in its -wal file. */
+function walFile(batches: readonly number[]): WalFiles {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-pages-'));
+  const file = path.join(dir, 'wal.db');
+  const db = new BetterSqlite3(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('wal_autocheckpoint = 0');
+    db.exec(CREATE_FAVORITES);
+    db.exec(CREATE_SETTINGS_IF_MISSING);
+    db.exec("INSERT INTO settings(view) VALUES('grid')");
+    const insert = db.prepare(INSERT_FAVORITE);
+    const rowsAfter: PageRows[] = [];
+    const walLengthAfter: number[] = [];
+    let next = 0;
+    for (const count of batches) {
+      db.transaction(() => {
+        for (const end = next + count; next < end; next += 1)
+          insert.run(1 + (next % 172), titleOf(next), 'CODE', 0, next);
+      })();
+      rowsAfter.push({
+        favorites: db.prepare('SELECT * FROM favorites ORDER BY id').all(),
+        settings: db.prepare('SELECT * FROM settings ORDER BY id').all(),
+      } as PageRows);
+      walLengthAfter.push(fs.statSync(`${file}-wal`).size);
+    }
+    // As plain arrays: a Buffer's slice would share its bytes.
+    const read = (name: string) => new Uint8Array(fs.readFileSync(name));
+    return { main: read(file), wal: read(`${file}-wal`), rowsAfter, walLengthAfter };
+  } finally {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('a WAL-mode file with commits still in its -wal file', () => {
+  const files = walFile([100, 100, 120]);
+  const all = files.rowsAfter[2];
+  const frameSize = 24 + 4096;
+
+  it('reads the rows of every commit, which the main file alone lacks', () => {
+    expect(readRowsFromPages(files.main).favorites.length).toBeLessThan(all.favorites.length);
+    expect(readRowsFromPages(files.main, files.wal)).toEqual(all);
+  });
+
+  it("takes page 1 and the header from the -wal file when the main file's are zeroed", () => {
+    expect(readRowsFromPages(zeroBytes(files.main, 0, 4096), files.wal)).toEqual(all);
+  });
+
+  it('ends the -wal file at a damaged frame: the commits before it stay, none after it is half laid over', () => {
+    const wal = files.wal.slice();
+    // A byte in the page of the first frame that the third commit wrote.
+    wal[files.walLengthAfter[1] + 24 + 2000] ^= 0xff;
+    expect(readRowsFromPages(files.main, wal)).toEqual(files.rowsAfter[1]);
+  });
+
+  it.each([
+    ['an empty -wal file', new Uint8Array(0)],
+    ['a -wal file of zeros', new Uint8Array(32 + 3 * frameSize)],
+    ['a -wal file cut inside its header', files.wal.slice(0, 20)],
+    ['another -wal header', zeroBytes(files.wal, 0, 4)],
+  ])('reads the main file alone beside %s', (_name, wal) => {
+    expect(readRowsFromPages(files.main, wal)).toEqual(readRowsFromPages(files.main));
   });
 });
