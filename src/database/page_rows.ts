@@ -103,7 +103,8 @@ export function otherTablesPages(source: RecordSource, roots: ReadonlyMap<string
  * that tree is whole: pages freed with old rows still on them. Its root is
  * the schema's, or else every interior page that no other one points to.
  * A tree with a damaged page says nothing, since its lost leaves lie
- * outside it too.
+ * outside it too; nor does a root that is a leaf, which may be an old copy
+ * written over the real root.
  */
 function staleLeaves(
   source: RecordSource,
@@ -111,7 +112,9 @@ function staleLeaves(
   claimed: ReadonlySet<number>,
   root: number | undefined,
 ): Set<number> {
-  const roots = root !== undefined ? [root] : [...scan.interiors.keys()].filter((page) => !claimed.has(page));
+  const interiors = [...scan.interiors.keys()];
+  const roots =
+    root !== undefined ? interiors.filter((page) => page === root) : interiors.filter((page) => !claimed.has(page));
   const walks = roots.map((page) => walkTree(source.bytes, source.layout, page));
   const inTree = new Set(walks.flatMap((walk) => [...walk.leaves]));
   const holdsFavorites = walks.some((walk) => scan.favorites.some((found) => walk.leaves.has(found.page)));

@@ -214,6 +214,14 @@ const damageCases: readonly DamageCase[] = [
     damage: (f) => f.bytes.slice(0, middleLeaf(f) * f.pageSize),
     lost: (f) => pagesAfter(f, middleLeaf(f)),
   },
+  {
+    name: 'the root overwritten by a stale copy of one of its leaves',
+    file: 'plain',
+    damage: (f) => {
+      const leaf = f.bytes.slice((thirdLeaf(f) - 1) * f.pageSize, thirdLeaf(f) * f.pageSize);
+      return overwritePage(f.bytes, f, rootOf(f, 'favorites'), (i) => leaf[i]);
+    },
+  },
   { name: 'page 1 zeroed, 512-byte pages', file: 'deep', damage: (f) => zeroPage(f, 1) },
   { name: 'the header zeroed, 1024-byte pages', file: 'small', damage: (f) => zeroBytes(f.bytes, 0, 100) },
   {
