@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import { collectErrors, openApp, sharedHarness, showTab, slowCpu } from './support/app';
+import { collectErrors, eventually, openApp, sharedHarness, showTab, slowCpu } from './support/app';
 
 const harness = sharedHarness();
 
@@ -99,6 +99,30 @@ describe('the step view in the browser', () => {
     await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await focused(page)).toEqual({ label: 'Step through code', description: XBOX_COUPE.code });
+    await page.context().close();
+  });
+
+  test('takes the focus on Next, and Tab and Shift+Tab go round its controls only', async () => {
+    const page = await openApp(harness);
+    await openFromCars(page, 'PS', PS_COUPE.code);
+    // The focus moves in once the view is on screen.
+    const first = await eventually(
+      () => focused(page),
+      (now) => now.label === 'Next',
+    );
+    expect(first.label).toBe('Next');
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      seen.push((await focused(page)).label);
+    }
+    // Back is not offered on the first step, so it takes no focus.
+    expect(seen).toEqual(['Copy code', 'Close', 'Next', 'Copy code']);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).label).toBe('Close');
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).label).toBe('Copy code');
     await page.context().close();
   });
 

@@ -1,16 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Modal,
-  type ModalProps,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/colors';
@@ -19,6 +9,7 @@ import { tick } from '../copy_code/tick';
 import type { StepRequest } from '../step_through/step_request';
 import { type CodeStep, codeSteps } from './code_steps';
 import { ButtonGlyph, CloseMark } from './glyphs';
+import { StepDialog } from './step_dialog';
 import { isDone, movedPosition, positionText, type StepMove } from './step_position';
 import { useStepKeys } from './use_step_keys';
 
@@ -31,14 +22,6 @@ const CHIP_GLYPH = 30;
 /** A swipe steps once it has moved this far sideways; anything shorter is a tap. */
 const SWIPE_DISTANCE = 40;
 const TAP_SLOP = 10;
-
-/** The phone may turn while the view is open. */
-const ORIENTATIONS: ModalProps['supportedOrientations'] = [
-  'portrait',
-  'portrait-upside-down',
-  'landscape-left',
-  'landscape-right',
-];
 
 /** A console code walked through one button at a time, as a full-screen dialog named after the cheat. */
 export function StepView({ cheat, onClose }: StepViewProps) {
@@ -56,14 +39,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
   const done = isDone(position, steps.length);
 
   return (
-    <Modal
-      visible
-      animationType="none"
-      onRequestClose={onClose}
-      supportedOrientations={ORIENTATIONS}
-      onShow={() => focusElement(primary.current)}
-      aria-label={cheat.title}
-    >
+    <StepDialog title={cheat.title} onClose={onClose} initialFocus={primary}>
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <Text role="heading" style={styles.title}>
@@ -108,7 +84,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
         </ScrollView>
         <CopyNoticeView />
       </View>
-    </Modal>
+    </StepDialog>
   );
 }
 
@@ -205,10 +181,6 @@ function useStepTicks(position: number): void {
     shown.current = position;
     tick();
   }, [position]);
-}
-
-function focusElement(node: View | null): void {
-  (node as { focus?: () => void } | null)?.focus?.();
 }
 
 function pressedStyle(...base: (object | false)[]) {
