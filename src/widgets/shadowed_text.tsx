@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textShadows } from '../main/text_shadows';
+import { textShadows } from '../theme/text_shadows';
 import type { ShadowedTextProps } from './shadowed_text_props';
 
 export type { ShadowedTextProps } from './shadowed_text_props';

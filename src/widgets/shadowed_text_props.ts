@@ -1,7 +1,7 @@
 import type React from 'react';
 import type { StyleProp, TextProps, TextStyle, ViewStyle } from 'react-native';
 
-import type { TextShadow } from '../main/text_shadows';
+import type { TextShadow } from '../theme/text_shadows';
 
 export interface ShadowedTextProps extends Omit<TextProps, 'style'> {
   /** The shadows, the first drawn on top; none draws the text plain. */

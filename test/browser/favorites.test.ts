@@ -7,17 +7,9 @@ import type { Page } from 'playwright-core';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { openApp, sharedHarness, showTab, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
-import { waitForStoredStars } from './support/favorites';
+import { stars, waitForStoredStars } from './support/favorites';
 
 const harness = sharedHarness();
-
-function visibleStars(page: Page) {
-  return stars(page).filter({ visible: true });
-}
-
-function stars(page: Page) {
-  return page.getByRole('button', { name: /^(Add to|Remove from) favorites$/ });
-}
 
 async function starLabels(page: Page): Promise<(string | null)[]> {
   return Promise.all((await stars(page).all()).map((star) => star.getAttribute('aria-label')));
@@ -98,12 +90,12 @@ describe('favourites in the browser', () => {
     await page.getByRole('searchbox', { name: 'Search cheats' }).fill('taxi');
     await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
     // The same cheat on each platform, starred PS first: the page lists them in the order stored.
-    for (const n of [2, 0, 1]) await visibleStars(page).nth(n).click();
+    for (const n of [2, 0, 1]) await stars(page).nth(n).click();
     await waitForStoredStars(page);
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();
     await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
 
-    const cards = await visibleStars(page).evaluateAll((nodes) =>
+    const cards = await stars(page).evaluateAll((nodes) =>
       nodes.map((star) => {
         const row = star.parentElement!;
         const said = (star.getAttribute('aria-describedby') ?? '')

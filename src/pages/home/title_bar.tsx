@@ -2,7 +2,7 @@ import type React from 'react';
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { AppIcon, type IconName } from '../../widgets/icons';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { TextShadow } from '../../main/text_shadows';
 import type { InfoItem } from '../../models/info_item';
 import { infoDataList } from '../../static_data/info';
 import { colors } from '../../theme/colors';
+import type { TextShadow } from '../../theme/text_shadows';
 import { useStoredScroll } from '../../widgets/page_storage';
 import { ShadowedText } from '../../widgets/shadowed_text';
 
