@@ -20,6 +20,13 @@ async function onPlatformPage(page: Page, tab: string): Promise<void> {
   await page.locator('[role="button"][aria-current="page"]').waitFor({ state: 'detached' });
 }
 
+/** Back from the app's first entry goes to the page before the app (the new tab's blank page); closes it. */
+async function expectBackLeavesTheApp(page: Page): Promise<void> {
+  await page.goBack(step);
+  await page.waitForURL('about:blank');
+  await page.context().close();
+}
+
 // Same-document history steps: the page is not loaded again, so there is no load to wait for.
 const step = { waitUntil: 'commit' } as const;
 
@@ -39,9 +46,7 @@ describe('Back and Forward in the browser', () => {
       await onPlatformPage(page, 'Xbox');
 
       // The bottom bar switched pages in place: Back from a platform page leaves the app, as before.
-      await page.goBack(step);
-      await page.waitForURL('about:blank');
-      await page.context().close();
+      await expectBackLeavesTheApp(page);
     },
   );
 
@@ -70,9 +75,7 @@ describe('Back and Forward in the browser', () => {
     await page.goBack(step);
     await onPlatformPage(page, 'PC');
     await page.getByRole('button', { name: 'Cars', exact: true }).waitFor();
-    await page.goBack(step);
-    await page.waitForURL('about:blank');
-    await page.context().close();
+    await expectBackLeavesTheApp(page);
   });
 
   test('a platform page chosen over a title-bar page is the one Back leaves the app from', async () => {
@@ -81,9 +84,7 @@ describe('Back and Forward in the browser', () => {
     await openFromTitleBar(page, 'Search');
     await showTab(page, 'PS');
     await onPlatformPage(page, 'PS');
-    await page.goBack(step);
-    await page.waitForURL('about:blank');
-    await page.context().close();
+    await expectBackLeavesTheApp(page);
   });
 
   test('Escape in search goes back as Back does: Forward opens search again', async () => {
@@ -104,8 +105,6 @@ describe('Back and Forward in the browser', () => {
     await page.reload();
     await onPlatformPage(page, 'PC');
     await page.getByRole('button', { name: 'Cars', exact: true }).waitFor();
-    await page.goBack(step);
-    await page.waitForURL('about:blank');
-    await page.context().close();
+    await expectBackLeavesTheApp(page);
   });
 });
