@@ -141,7 +141,12 @@ describe('banners among the search results', () => {
   /** The shown search page's banners and cards, in order: "B" a banner, "C" a card. */
   async function bannersAndCards(page: Page): Promise<string> {
     return page.evaluate(() =>
-      Array.from(document.querySelectorAll('[aria-label="Advertisement"], [aria-label="Copy code"]'))
+      // A card is known by its code: PC codes copy, console codes open their steps.
+      Array.from(
+        document.querySelectorAll(
+          '[aria-label="Advertisement"], [aria-label="Copy code"], [aria-label="Step through code"]',
+        ),
+      )
         .filter((node) => node.checkVisibility())
         .map((node) => (node.getAttribute('aria-label') === 'Advertisement' ? 'B' : 'C'))
         .join(''),
@@ -168,7 +173,7 @@ describe('banners among the search results', () => {
       .map((heading) => Number(/· (\d+) cheat/.exec(heading)![1]))
       .reduce((sum, count) => sum + count, 0);
     await page
-      .getByRole('button', { name: 'Copy code', exact: true })
+      .getByRole('button', { name: /^(Copy code|Step through code)$/ })
       .filter({ visible: true })
       .nth(total - 1)
       .waitFor();
