@@ -113,26 +113,33 @@ describe('a 320 px wide screen', () => {
     await page.context().close();
   });
 
-  test('every star and code is a full finger’s target on a 320 px phone; the drawn star stays 25 px', async () => {
-    const page = await openPage(320);
-    await openEverySection(page);
-    const targets = page
-      .locator('[role="button"][aria-label$="favorites"], [role="button"][aria-label="Copy code"]')
-      .filter({ visible: true });
-    const sizes = await targets.evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const { width, height } = node.getBoundingClientRect();
-        const icon = node.querySelector('svg')?.getBoundingClientRect();
-        return { least: Math.min(width, height), icon: icon === undefined ? null : [icon.width, icon.height] };
-      }),
-    );
-    expect(sizes.length).toBeGreaterThan(10);
-    expect(sizes.filter((size) => size.least < 44)).toEqual([]);
-    expect(new Set(sizes.flatMap((size) => (size.icon === null ? [] : [size.icon.join('x')])))).toEqual(
-      new Set(['25x25']),
-    );
-    await page.context().close();
-  });
+  test.each([
+    ['PC', 'Copy code'],
+    ['PS', 'Step through code'],
+  ])(
+    'every star and code of the %s page is a full finger’s target on a 320 px phone; the drawn star stays 25 px',
+    async (tab, codeLabel) => {
+      const page = await openPage(320);
+      await showTab(page, tab);
+      await openEverySection(page);
+      const targets = page
+        .locator(`[role="button"][aria-label$="favorites"], [role="button"][aria-label="${codeLabel}"]`)
+        .filter({ visible: true });
+      const sizes = await targets.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const { width, height } = node.getBoundingClientRect();
+          const icon = node.querySelector('svg')?.getBoundingClientRect();
+          return { least: Math.min(width, height), icon: icon === undefined ? null : [icon.width, icon.height] };
+        }),
+      );
+      expect(sizes.length).toBeGreaterThan(10);
+      expect(sizes.filter((size) => size.least < 44)).toEqual([]);
+      expect(new Set(sizes.flatMap((size) => (size.icon === null ? [] : [size.icon.join('x')])))).toEqual(
+        new Set(['25x25']),
+      );
+      await page.context().close();
+    },
+  );
 
   test('two-line titles start as far below the card edge as one-line titles', async () => {
     const page = await openPage(320);
