@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../../after_next_paint';
 import { appCheatIndex, searchCheats } from '../../search';
-import { afterNextPaint } from './after_next_paint';
 import { keepLastQuery, readLastQuery } from './last_query';
 import { ResultList } from './result_list';
 import { SearchField } from './search_field';
