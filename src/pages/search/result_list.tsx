@@ -1,6 +1,7 @@
 import React, { Fragment, memo, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { AdsHelper } from '../../helpres/ads';
 import type { ResultGroup, SearchResults } from '../../search';
 import { colors } from '../../theme/colors';
 import { StoreCheatCard } from '../../widgets/cheat_item';
@@ -44,18 +45,21 @@ export function ResultList({ results, cardLimit }: ResultListProps) {
     >
       {results.blank && <Text style={styles.message}>{SEARCH_HINT}</Text>}
       {!results.blank && results.total === 0 && <Text style={styles.message}>{NO_MATCH_TEXT}</Text>}
-      {groups.map((group) => (
+      {results.total > 0 && AdsHelper.getBannerByIndex(0, { forceShow: true })}
+      {groups.map((group, groupIndex) => (
         <Fragment key={group.tabIndex}>
           <Text role="heading" aria-level={2} style={styles.heading}>
             {groupHeading(group.label, countOf(results, group))}
           </Text>
-          {group.cheats.map(({ data, cardNumber }) => (
-            // Numbered as on its platform's page: a star stores that number, as it does there.
+          {group.cheats.map(({ data, cardNumber }, place) => (
+            // Numbered as on its platform's page: a star stores that number, as it does there. The banners
+            // follow the results' own order instead, so each stands once on the page.
             <ResultCard
               key={`${data.tabIndex}:${data.rid}`}
               data={data}
               index={cardNumber}
               idPrefix={`${SEARCH_PAGE_KEY}-${data.tabIndex}`}
+              bannerSlot={resultsBefore(groups, groupIndex) + place + 1}
             />
           ))}
         </Fragment>
@@ -67,6 +71,11 @@ export function ResultList({ results, cardLimit }: ResultListProps) {
 // Its star follows the store by itself, and the index hands out the same record of a cheat for every query:
 // a keystroke that keeps a cheat among the results need not draw it again.
 const ResultCard = memo(StoreCheatCard);
+
+/** How many results the groups before `groupIndex` hold. */
+function resultsBefore(groups: readonly ResultGroup[], groupIndex: number): number {
+  return groups.slice(0, groupIndex).reduce((sum, group) => sum + group.cheats.length, 0);
+}
 
 // A group cut short still heads its full count.
 function countOf(results: SearchResults, group: ResultGroup): number {
