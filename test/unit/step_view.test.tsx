@@ -9,6 +9,8 @@ import * as Haptics from 'expo-haptics';
 import { useKeepAwake } from 'expo-keep-awake';
 import { StyleSheet } from 'react-native';
 
+import { NoticeStore } from '../../src/notices';
+import { CopyNoticeContext } from '../../src/widgets/copy_code';
 import { StepView } from '../../src/widgets/step_view';
 
 jest.mock('../../src/widgets/step_view/use_step_keys', () =>
@@ -28,7 +30,11 @@ const XBOX = 1;
 const PS_CODE = 'Left, L1, Square, X';
 
 function open(code = PS_CODE, tabIndex = PS, onClose: () => void = () => {}) {
-  render(<StepView cheat={{ title: 'Thick fog', code, tabIndex, focusBack: () => {} }} onClose={onClose} />);
+  render(
+    <CopyNoticeContext.Provider value={new NoticeStore()}>
+      <StepView cheat={{ title: 'Thick fog', code, tabIndex, focusBack: () => {} }} onClose={onClose} />
+    </CopyNoticeContext.Provider>,
+  );
 }
 
 function chips() {

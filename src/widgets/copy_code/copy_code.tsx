@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type View 
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { copyCodeText } from './copy_code_text';
+import { useCopyNotices } from './copy_notice';
 import { descriptionProps } from './description_props';
 
 interface CodeButtonProps {
@@ -43,7 +44,10 @@ interface CopyCodeProps {
 
 /** A cheat's code that copies itself when tapped. */
 export function CopyCode({ code, textStyle }: CopyCodeProps) {
-  return <CodeButton code={code} label="Copy code" onPress={() => void copyCodeText(code)} textStyle={textStyle} />;
+  const notices = useCopyNotices();
+  return (
+    <CodeButton code={code} label="Copy code" onPress={() => void copyCodeText(code, notices)} textStyle={textStyle} />
+  );
 }
 
 const styles = StyleSheet.create({

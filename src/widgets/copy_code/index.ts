@@ -1,4 +1,4 @@
 export { CodeButton, CopyCode } from './copy_code';
 export { copyCodeText } from './copy_code_text';
-export { copiedText, COPY_FAILED_TEXT, COPY_NOTICE_MS } from './copy_notice';
+export { copiedText, COPY_FAILED_TEXT, COPY_NOTICE_MS, CopyNoticeContext, useCopyNotices } from './copy_notice';
 export { CopyNoticeView } from './copy_notice_view';

@@ -4,7 +4,7 @@ import { PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/colors';
-import { copyCodeText, CopyNoticeView } from '../copy_code';
+import { copyCodeText, CopyNoticeView, useCopyNotices } from '../copy_code';
 import { tick } from '../copy_code/tick';
 import type { StepRequest } from '../step_through/step_request';
 import { type CodeStep, codeSteps } from './code_steps';
@@ -37,6 +37,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
   const primary = useRef<View>(null);
   const insets = useSafeAreaInsets();
   const done = isDone(position, steps.length);
+  const notices = useCopyNotices();
 
   return (
     <StepDialog title={cheat.title} onClose={onClose} initialFocus={primary}>
@@ -76,7 +77,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
           <Pressable
             role="button"
             aria-label="Copy code"
-            onPress={() => void copyCodeText(cheat.code)}
+            onPress={() => void copyCodeText(cheat.code, notices)}
             style={pressedStyle(styles.copy)}
           >
             <Text style={styles.controlText}>Copy code</Text>
