@@ -54,16 +54,26 @@ const AGAINST = (() => {
 /** A progress line of the full run, on stderr. */
 const step = (text) => SMOKE || process.stderr.write(`bench: ${text}\n`);
 const PLAN = SMOKE
-  ? { loads: 1, taps: 3, rates: [1], seeds: [0, 100], seedTaps: 2, mixed: 20, scales: [10], scaledTaps: 2 }
+  ? {
+      loads: 1,
+      taps: { sessions: 1, rounds: 2 },
+      rates: [1],
+      seeds: [0, 100],
+      seedTaps: 2,
+      mixed: 20,
+      scales: [10],
+      scaledTaps: { sessions: 1, rounds: 1 },
+    }
   : {
       loads: 12,
-      taps: 30,
+      // Tap sessions, each a fresh profile tapping from its first page on.
+      taps: { sessions: 4, rounds: 7 },
       rates: [1, 4],
       seeds: [0, 100, 1000, 10000],
       seedTaps: 10,
       mixed: 500,
       scales: [10, 100],
-      scaledTaps: 20,
+      scaledTaps: { sessions: 2, rounds: 7 },
     };
 // The CPU slowdown the targets are set at.
 const TARGET_RATE = 4;
@@ -121,33 +131,43 @@ function pageProbe() {
       shown('[aria-label="My Favorite Cheats"]') !== null &&
       shown('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]') !== null,
   };
+  // The first `count` cards of section `name` drawn: the section open, and
+  // that many stars after its header on screen (one section is open at a time).
+  conditions.cards = ({ name, count }) => {
+    const head = shown(`[role="button"][aria-label="${name}"]`);
+    if (head?.getAttribute('aria-expanded') !== 'true') return false;
+    const after = stars().filter((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING);
+    return after.length >= count;
+  };
   // Arms a wait for the next tap; resolves with the times (ms from its
-  // pointerup) at which `what` and, if asked, a finished refresh were
-  // painted, and with the frame that painted `what` (1: the tap's own
-  // frame, the first one after the release). `what` is { kind, ...arguments }.
-  window.__benchArm = (what, withRefresh) => {
+  // pointerup) at which each of `whats` and, if asked, a finished refresh
+  // were painted, and with the frame that painted each (1: the tap's own
+  // frame, the first one after the release). A `what` is { kind, ...arguments }.
+  window.__benchArm = (whats, withRefresh) => {
     const before = commits();
     let tapAt = null;
-    let shown = null;
     let frames = 0;
-    let shownFrame = null;
+    const shownAt = whats.map(() => null);
+    const shownFrames = whats.map(() => null);
     // A tap is done when the finger lifts: the app acts on the release, as a press does.
     addEventListener('pointerup', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
     bench.pending = new Promise((resolve, reject) => {
       const deadline = performance.now() + 120000;
       const frame = () => {
-        if (performance.now() > deadline) return reject(new Error(`no result for ${JSON.stringify(what)}`));
+        if (performance.now() > deadline) return reject(new Error(`no result for ${JSON.stringify(whats)}`));
         if (tapAt !== null) {
           frames += 1;
-          if (shown === null && conditions[what.kind](what)) {
-            shown = 'pending';
-            shownFrame = frames;
-            afterPaint((t) => (shown = t - tapAt));
-          }
+          whats.forEach((what, i) => {
+            if (shownAt[i] !== null || !conditions[what.kind](what)) return;
+            shownAt[i] = 'pending';
+            shownFrames[i] = frames;
+            afterPaint((t) => (shownAt[i] = t - tapAt));
+          });
           const refreshed = !withRefresh || commits() > before;
-          if (typeof shown === 'number' && refreshed) {
-            if (!withRefresh) return resolve({ shown, frame: shownFrame });
-            return afterPaint((t) => resolve({ shown, frame: shownFrame, refreshed: t - tapAt }));
+          if (shownAt.every((t) => typeof t === 'number') && refreshed) {
+            const result = { shown: shownAt[0], frame: shownFrames[0], times: shownAt };
+            if (!withRefresh) return resolve(result);
+            return afterPaint((t) => resolve({ ...result, refreshed: t - tapAt }));
           }
         }
         requestAnimationFrame(frame);
@@ -203,7 +223,10 @@ async function reveal(page, locator) {
   }
 }
 
-/** One tap at the centre of `locator`, timed until `what` (and, if asked, the refresh) is painted. */
+/**
+ * One tap at the centre of `locator`, timed until `what` (and, if asked, the
+ * refresh) is painted; `what` may be a list of conditions, each timed.
+ */
 async function timedTap(page, locator, what, withRefresh = false) {
   await reveal(page, locator);
   await locator.scrollIntoViewIfNeeded();
@@ -212,7 +235,8 @@ async function timedTap(page, locator, what, withRefresh = false) {
     await page.screenshot({ path: path.join(WORK, 'failed-tap.png') });
     throw new Error(`nothing to tap for ${JSON.stringify(what)}`);
   }
-  await page.evaluate(([w, r]) => window.__benchArm(w, r), [what, withRefresh]);
+  const whats = Array.isArray(what) ? what : [what];
+  await page.evaluate(([w, r]) => window.__benchArm(w, r), [whats, withRefresh]);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => window.__benchResult());
 }
@@ -247,57 +271,73 @@ function header(page, name) {
   return page.getByRole('button', { name, exact: true });
 }
 
+/** Cards of an opened section that must be drawn for its open to count as painted (all of a smaller one). */
+const FIRST_CARDS = 5;
+
+/** How many cheats section `name` has on platform page `tab` (at the catalogue's own size). */
+function sectionSize(tab, name) {
+  const section = loadCatalogues()[tab].categories.find((category) => category.name === name);
+  if (section === undefined) throw new Error(`no section ${name} on page ${tab}`);
+  return section.cheats.length;
+}
+
 /**
- * Section headers, bottom-bar switches and stars, each timed from its
- * release to its paint. `withRefresh` (the benchmark's build only) also
- * times each star until its refresh is drawn; `stars: false` leaves stars out.
+ * What a first visit's taps cost: each session loads the page in a fresh
+ * profile (nothing cached, no database, no service worker yet) and taps at
+ * once, in rounds: a section header opened (timed until the header is drawn
+ * and until its first five cards are), a star in it, the header closed, a
+ * switch to the next platform. `sessions` × `rounds` taps of each kind, all
+ * in the first minute after a start. `withRefresh` (the benchmark's build
+ * only) also times each star until its refresh is drawn; `stars: false`
+ * leaves stars out.
  */
-async function tapTimes(browser, url, rate, taps, { withRefresh = false, stars = true } = {}) {
-  const { context, page, errors } = await newPage(browser, rate);
-  await loadToFirstPage(page, url, errors);
-  if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
-
-  // Section headers: open and close each category in turn.
+async function tapTimes(browser, url, rate, { sessions, rounds }, { withRefresh = false, stars = true } = {}) {
   const headerTaps = [];
-  const open = new Set();
-  for (let i = 0; i < taps; i++) {
-    const name = CATEGORIES[Math.floor(i / 2) % CATEGORIES.length];
-    const expanded = !open.has(name);
-    headerTaps.push((await timedTap(page, header(page, name), { kind: 'header', name, expanded })).shown);
-    if (expanded) open.add(name);
-    else open.delete(name);
-  }
-
-  // Bottom bar: with "Cars" open, round the three platforms.
-  await timedTap(page, header(page, 'Cars'), { kind: 'header', name: 'Cars', expanded: true });
+  const openTaps = [];
   const switchTaps = [];
-  for (let i = 0; i < taps; i++) {
-    const label = TABS[(i + 1) % TABS.length];
-    switchTaps.push((await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label })).shown);
-  }
-  if (TABS[taps % TABS.length] !== 'PC') {
-    await timedTap(page, page.getByRole('tab', { name: 'PC' }), { kind: 'tab', label: 'PC' });
-  }
-
-  // Stars of the first four cards of "Cars": each tap adds or removes a favourite.
   const starShown = [];
   const starFrame = [];
   const starRefreshed = [];
-  const starred = new Set();
-  for (let i = 0; stars && i < taps; i++) {
-    const index = i % 4;
-    const label = starred.has(index) ? 'Add to favorites' : 'Remove from favorites';
-    const star = visibleStars(page).nth(index);
-    const { shown, frame, refreshed } = await timedTap(page, star, { kind: 'star', index, label }, withRefresh);
-    starShown.push(shown);
-    starFrame.push(frame);
-    if (withRefresh) starRefreshed.push(refreshed);
-    if (starred.has(index)) starred.delete(index);
-    else starred.add(index);
+  for (let session = 0; session < sessions; session++) {
+    const { context, page, errors } = await newPage(browser, rate);
+    await loadToFirstPage(page, url, errors);
+    if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
+    let tab = 0;
+    for (let round = 0; round < rounds; round++) {
+      const name = CATEGORIES[(session + round) % CATEGORIES.length];
+      const opened = await timedTap(page, header(page, name), [
+        { kind: 'header', name, expanded: true },
+        { kind: 'cards', name, count: Math.min(FIRST_CARDS, sectionSize(tab, name)) },
+      ]);
+      headerTaps.push(opened.times[0]);
+      openTaps.push(opened.times[1]);
+      if (stars) {
+        // The first star of the section: the stars on screen, counted from its header.
+        const index = await page.evaluate((n) => {
+          const visible = (el) => el.getBoundingClientRect().height > 0;
+          const all = [
+            ...document.querySelectorAll('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]'),
+          ].filter(visible);
+          const head = [...document.querySelectorAll(`[role="button"][aria-label="${n}"]`)].find(visible);
+          return all.findIndex((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING);
+        }, name);
+        const star = visibleStars(page).nth(index);
+        const label =
+          (await star.getAttribute('aria-label')) === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
+        const { shown, frame, refreshed } = await timedTap(page, star, { kind: 'star', index, label }, withRefresh);
+        starShown.push(shown);
+        starFrame.push(frame);
+        if (withRefresh) starRefreshed.push(refreshed);
+      }
+      headerTaps.push((await timedTap(page, header(page, name), { kind: 'header', name, expanded: false })).shown);
+      tab = (tab + 1) % TABS.length;
+      const label = TABS[tab];
+      switchTaps.push((await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label })).shown);
+    }
+    await context.close();
+    if (errors.length > 0) throw new Error(`page errors during taps: ${errors.join('; ')}`);
   }
-  await context.close();
-  if (errors.length > 0) throw new Error(`page errors during taps: ${errors.join('; ')}`);
-  const out = { switch: summary(switchTaps), header: summary(headerTaps) };
+  const out = { switch: summary(switchTaps), header: summary(headerTaps), open: summary(openTaps) };
   if (stars) Object.assign(out, { starShown: summary(starShown), starFrame: summary(starFrame) });
   if (withRefresh) out.starRefreshed = summary(starRefreshed);
   return out;
@@ -514,6 +554,7 @@ function row(measure, rate, app, { floor = '', r = null, limit = null, target = 
 const TAP_NAMES = {
   switch: 'bottom-bar switch → new page painted',
   header: 'section header → section painted',
+  open: `section opened → its first ${FIRST_CARDS} cards painted`,
   starShown: 'star → star painted',
 };
 
@@ -695,7 +736,7 @@ function smokeSummary(results) {
     `first cheat page, cold / warm: app ${ms(start('app').cold.p50)} / ${ms(start('app').warm.p50)}, ` +
       `static page ${ms(start('baseline').cold.p50)} / ${ms(start('baseline').warm.p50)}`,
     `taps (p50, app / plain script): switch ${ms(app.switch.p50)} / ${ms(floor.switch.p50)}, ` +
-      `header ${ms(app.header.p50)} / ${ms(floor.header.p50)}, star ${ms(app.starShown.p50)} / ${ms(floor.starShown.p50)}`,
+      `header ${ms(app.header.p50)} / ${ms(floor.header.p50)}, open ${ms(app.open.p50)} / ${ms(floor.open.p50)}, star ${ms(app.starShown.p50)} / ${ms(floor.starShown.p50)}`,
     `JS before the first page: ${js.files} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip`,
   ].join('\n');
 }

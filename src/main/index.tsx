@@ -1,16 +1,17 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDatabaseService, type DatabaseService, defaultSqliteDriver } from '../database';
-import { createFavoritesStore, FavoritesProvider, type FavoritesStore } from '../favorites';
+import { createFavoritesStore, FavoritesProvider, type FavoritesStore, useFavorites } from '../favorites';
 import { initializeAdService } from '../helpres/ads';
 import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage } from '../pages/home';
 import { colors } from '../theme/colors';
+import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
+import { registerServiceWorkerWhenIdle } from './service_worker';
 import { ThemeContext, themeForScheme } from './theme';
 
 /** The app's one locale. */
@@ -39,7 +40,7 @@ export function MelquorApp({ databases }: MelquorAppProps) {
   const [services] = useState(() => createServices(databases));
   const theme = themeForScheme(useColorScheme());
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+    <AppSafeArea style={styles.root}>
       {/* Light icons over the black title bar, whatever the system's setting. */}
       <StatusBar style="light" />
       <ThemeContext.Provider value={theme}>
@@ -48,11 +49,19 @@ export function MelquorApp({ databases }: MelquorAppProps) {
             <AppErrorBoundary>
               <MyHomePage />
             </AppErrorBoundary>
+            <ServiceWorkerAfterFirstPage />
           </FavoritesProvider>
         </NoticeProvider>
       </ThemeContext.Provider>
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
+}
+
+/** The web build's service worker, registered once the first read has drawn its page and the app is idle. */
+function ServiceWorkerAfterFirstPage() {
+  const firstPageDrawn = useFavorites((snapshot) => snapshot.reads > 0);
+  useEffect(() => (firstPageDrawn ? registerServiceWorkerWhenIdle() : undefined), [firstPageDrawn]);
+  return null;
 }
 
 export function main(): void {

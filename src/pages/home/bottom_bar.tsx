@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { Tappable } from '../../widgets/tappable';
 
 /** The platform pages, in bar order; the index is the page index. */
 export const PLATFORM_TABS = ['PC', 'Xbox', 'PS'] as const;
@@ -87,7 +88,7 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
       {PLATFORM_TABS.map((label, index) => {
         const highlighted = isTabHighlighted(currentTab, index);
         return (
-          <Pressable
+          <Tappable
             key={label}
             role="tab"
             aria-label={label}
@@ -98,7 +99,7 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
             style={styles.item}
           >
             <Text style={highlighted ? styles.highlighted : styles.normal}>{label}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

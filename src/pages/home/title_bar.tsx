@@ -1,8 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../main/theme';
 import { colors } from '../../theme/colors';
 import { AppIcon, type IconName } from '../../widgets/icons';
+import { Tappable } from '../../widgets/tappable';
 import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from './current_tab';
 
 interface TitleBarProps {
@@ -73,15 +74,16 @@ function openPageState(selected: boolean): object {
 
 function ActionButton({ label, narrow, selected, icons, onPress }: ActionButtonProps) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={label}
       {...openPageState(selected)}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, narrow && styles.narrowAction, pressed && styles.pressed]}
+      style={[styles.action, narrow && styles.narrowAction]}
+      pressedStyle={styles.pressed}
     >
       <AppIcon name={selected ? icons[0] : icons[1]} size={30} color={selected ? colors.accent : colors.text} />
-    </Pressable>
+    </Tappable>
   );
 }
 

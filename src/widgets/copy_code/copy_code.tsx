@@ -1,8 +1,9 @@
 import { useId } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { copyCodeText } from './copy_code_text';
+import { Tappable } from '../tappable';
+import { copyCode } from './copy_later';
 import { descriptionProps } from './description_props';
 
 interface CopyCodeProps {
@@ -15,17 +16,18 @@ interface CopyCodeProps {
 export function CopyCode({ code, textStyle }: CopyCodeProps) {
   const textId = useId();
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label="Copy code"
       {...descriptionProps(code, textId)}
-      onPress={() => void copyCodeText(code)}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      onPress={() => copyCode(code)}
+      style={styles.button}
+      pressedStyle={styles.pressed}
     >
       <Text id={textId} style={textStyle}>
         {code}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

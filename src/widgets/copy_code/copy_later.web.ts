@@ -1,0 +1,14 @@
+// In the browser the clipboard code is a chunk of its own, loaded once the
+// first page is on screen (loadCopying) or at the latest by the first tap.
+// The browser lets a page write the clipboard for a few seconds after a
+// tap, which a chunk already loaded, or a small one, fits in.
+const load = () => import('./copy_code_text');
+
+/** Copies `code` and says so (see copyCodeText). */
+export function copyCode(code: string): void {
+  void load().then(({ copyCodeText }) => copyCodeText(code));
+}
+
+export function loadCopying(): void {
+  void load();
+}
