@@ -1,9 +1,7 @@
 // Carrying the favourites that can still be read out of a file that was
 // moved aside (damaged, or not quite ours) into the new file.
 import type { Database, Row, SqlValue } from '../database';
-
-const FAVORITES_TABLE = 'favorites';
-const INSERT_FAVORITE = 'INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)';
+import { FAVORITES_TABLE, INSERT_FAVORITE } from './tables';
 
 /** Rows read per step while walking a damaged table by row id. */
 const BATCH = 50;

@@ -2,27 +2,14 @@
 // columns of the declared types, and no table of any other kind. A file
 // with no tables yet is ours too (the open's hooks create them).
 import type { Database, Row } from '../database';
+import { TABLE_COLUMNS as OUR_TABLES } from './tables';
 
+/** A column as the file declares it; its type may be any text. */
 interface Column {
   readonly name: string;
   readonly type: string;
   readonly primaryKey: boolean;
 }
-
-const OUR_TABLES: Readonly<Record<string, readonly Column[]>> = {
-  favorites: [
-    { name: 'id', type: 'INTEGER', primaryKey: true },
-    { name: 'rid', type: 'INTEGER', primaryKey: false },
-    { name: 'title', type: 'TEXT', primaryKey: false },
-    { name: 'description', type: 'TEXT', primaryKey: false },
-    { name: 'tabIndex', type: 'INTEGER', primaryKey: false },
-    { name: 'listOrder', type: 'INTEGER', primaryKey: false },
-  ],
-  settings: [
-    { name: 'id', type: 'INTEGER', primaryKey: true },
-    { name: 'view', type: 'TEXT', primaryKey: false },
-  ],
-};
 
 function columnOf(row: Row): Column {
   return {
