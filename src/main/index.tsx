@@ -17,7 +17,7 @@ import { ThemeContext, themeForScheme } from './theme';
 /** The app's one locale. */
 export const APP_LOCALE = 'en-US';
 
-interface AppServices {
+export interface AppServices {
   readonly notices: NoticeStore;
   readonly favorites: FavoritesStore;
 }
@@ -31,13 +31,15 @@ function createServices(databases: DatabaseService | undefined): AppServices {
 export interface MelquorAppProps {
   /** Where the favourites are stored; expo-sqlite's default files unless given (tests, the benchmark). */
   readonly databases?: DatabaseService;
+  /** The app's stores, when made before the first draw (see main). */
+  readonly services?: AppServices;
 }
 
 /** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
-export function MelquorApp({ databases }: MelquorAppProps) {
+export function MelquorApp({ databases, services: made }: MelquorAppProps) {
   // Runs once, on the first build, before the home screen is drawn.
   useState(initializeAdService);
-  const [services] = useState(() => createServices(databases));
+  const [services] = useState(() => made ?? createServices(databases));
   const theme = themeForScheme(useColorScheme());
   return (
     <AppSafeArea style={styles.root}>
@@ -69,7 +71,12 @@ export function main(): void {
     document.documentElement.lang = APP_LOCALE;
     document.title = 'Cheats Zendaro';
   }
-  registerRootComponent(MelquorApp);
+  // The favourites' file opens while React makes its first draw: the first
+  // refresh, started once the screen is set up, finds it open or opening.
+  // A failed open is the refresh's to report, as its own open tries again.
+  const services = createServices(undefined);
+  services.favorites.open().catch(() => undefined);
+  registerRootComponent(() => <MelquorApp services={services} />);
 }
 
 const styles = StyleSheet.create({ root: { backgroundColor: colors.background } });

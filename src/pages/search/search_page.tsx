@@ -2,7 +2,7 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appCheatIndex, searchCheats } from '../../search';
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../../widgets/after_next_paint';
 import { keepLastQuery, readLastQuery } from './last_query';
 import { ResultList } from './result_list';
 import { SearchField } from './search_field';
