@@ -8,13 +8,13 @@ import { createFavoritesStore, FavoritesProvider, type FavoritesStore, useFavori
 import { initializeAdService } from '../helpres/ads';
 import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage } from '../pages/home';
+import { ThemeContext, themeForScheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
 import { registerServiceWorkerWhenIdle } from './service_worker';
-import { ThemeContext, themeForScheme } from './theme';
 
-/** The app's one locale. */
+/** Every text of the app is American English; the page says so, so screen readers pick the right voice. */
 export const APP_LOCALE = 'en-US';
 
 export interface AppServices {
@@ -29,7 +29,7 @@ function createServices(databases: DatabaseService | undefined): AppServices {
 }
 
 export interface MelquorAppProps {
-  /** Where the favourites are stored; expo-sqlite's default files unless given (tests, the benchmark). */
+  /** Where the favourites are stored; expo-sqlite's default files unless another store is handed in. */
   readonly databases?: DatabaseService;
   /** The app's stores, when made before the first draw (see main). */
   readonly services?: AppServices;
