@@ -13,8 +13,9 @@
 //   npm run bench -- --smoke   one load and a few taps: checks that it all works
 //   --no-build                 reuse the exports of the last run
 //   --taps-only, --scaled-only, --lighthouse-only   just that part, printed (no results file)
-//   --against DIR              starts and taps of this export beside those of an earlier web export in
-//                              DIR, in turn in one run (printed, no results file)
+//   --against DIR              this export beside an earlier web export in DIR, both beside the floors:
+//                              starts, first-minute taps (taken in turn), JS before the first page,
+//                              Lighthouse (printed, no results file)
 //
 // Exits non-zero when the app does not reach its first cheat page.
 const { Buffer } = require('node:buffer');
@@ -282,65 +283,80 @@ function sectionSize(tab, name) {
 }
 
 /**
- * What a first visit's taps cost: each session loads the page in a fresh
+ * What a first visit's taps cost: a session loads the page in a fresh
  * profile (nothing cached, no database, no service worker yet) and taps at
  * once, in rounds: a section header opened (timed until the header is drawn
  * and until its first five cards are), a star in it, the header closed, a
- * switch to the next platform. `sessions` × `rounds` taps of each kind, all
- * in the first minute after a start. `withRefresh` (the benchmark's build
- * only) also times each star until its refresh is drawn; `stars: false`
- * leaves stars out.
+ * switch to the next platform; all in the first minute after the start.
+ * `session` turns the categories, so sessions differ. Resolves with every
+ * sample. `withRefresh` (the benchmark's build only) also times each star
+ * until its refresh is drawn; `stars: false` leaves stars out.
  */
-async function tapTimes(browser, url, rate, { sessions, rounds }, { withRefresh = false, stars = true } = {}) {
-  const headerTaps = [];
-  const openTaps = [];
-  const switchTaps = [];
-  const starShown = [];
-  const starFrame = [];
-  const starRefreshed = [];
-  for (let session = 0; session < sessions; session++) {
-    const { context, page, errors } = await newPage(browser, rate);
-    await loadToFirstPage(page, url, errors);
-    if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
-    let tab = 0;
-    for (let round = 0; round < rounds; round++) {
-      const name = CATEGORIES[(session + round) % CATEGORIES.length];
-      const opened = await timedTap(page, header(page, name), [
-        { kind: 'header', name, expanded: true },
-        { kind: 'cards', name, count: Math.min(FIRST_CARDS, sectionSize(tab, name)) },
-      ]);
-      headerTaps.push(opened.times[0]);
-      openTaps.push(opened.times[1]);
-      if (stars) {
-        // The first star of the section: the stars on screen, counted from its header.
-        const index = await page.evaluate((n) => {
-          const visible = (el) => el.getBoundingClientRect().height > 0;
-          const all = [
-            ...document.querySelectorAll('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]'),
-          ].filter(visible);
-          const head = [...document.querySelectorAll(`[role="button"][aria-label="${n}"]`)].find(visible);
-          return all.findIndex((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING);
-        }, name);
-        const star = visibleStars(page).nth(index);
-        const label =
-          (await star.getAttribute('aria-label')) === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
-        const { shown, frame, refreshed } = await timedTap(page, star, { kind: 'star', index, label }, withRefresh);
-        starShown.push(shown);
-        starFrame.push(frame);
-        if (withRefresh) starRefreshed.push(refreshed);
-      }
-      headerTaps.push((await timedTap(page, header(page, name), { kind: 'header', name, expanded: false })).shown);
-      tab = (tab + 1) % TABS.length;
-      const label = TABS[tab];
-      switchTaps.push((await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label })).shown);
+async function tapSession(browser, url, rate, rounds, session, { withRefresh = false, stars = true } = {}) {
+  const samples = { header: [], open: [], switch: [], starShown: [], starFrame: [], starRefreshed: [] };
+  const { context, page, errors } = await newPage(browser, rate);
+  await loadToFirstPage(page, url, errors);
+  if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
+  let tab = 0;
+  for (let round = 0; round < rounds; round++) {
+    const name = CATEGORIES[(session + round) % CATEGORIES.length];
+    const opened = await timedTap(page, header(page, name), [
+      { kind: 'header', name, expanded: true },
+      { kind: 'cards', name, count: Math.min(FIRST_CARDS, sectionSize(tab, name)) },
+    ]);
+    samples.header.push(opened.times[0]);
+    samples.open.push(opened.times[1]);
+    if (stars) {
+      // The first star of the section: the stars on screen, counted from its header.
+      const index = await page.evaluate((n) => {
+        const visible = (el) => el.getBoundingClientRect().height > 0;
+        const all = [
+          ...document.querySelectorAll('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]'),
+        ].filter(visible);
+        const head = [...document.querySelectorAll(`[role="button"][aria-label="${n}"]`)].find(visible);
+        return all.findIndex((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING);
+      }, name);
+      const star = visibleStars(page).nth(index);
+      const label =
+        (await star.getAttribute('aria-label')) === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
+      const { shown, frame, refreshed } = await timedTap(page, star, { kind: 'star', index, label }, withRefresh);
+      samples.starShown.push(shown);
+      samples.starFrame.push(frame);
+      if (withRefresh) samples.starRefreshed.push(refreshed);
     }
-    await context.close();
-    if (errors.length > 0) throw new Error(`page errors during taps: ${errors.join('; ')}`);
+    samples.header.push((await timedTap(page, header(page, name), { kind: 'header', name, expanded: false })).shown);
+    tab = (tab + 1) % TABS.length;
+    const label = TABS[tab];
+    samples.switch.push((await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label })).shown);
   }
-  const out = { switch: summary(switchTaps), header: summary(headerTaps), open: summary(openTaps) };
-  if (stars) Object.assign(out, { starShown: summary(starShown), starFrame: summary(starFrame) });
-  if (withRefresh) out.starRefreshed = summary(starRefreshed);
+  await context.close();
+  if (errors.length > 0) throw new Error(`page errors during taps: ${errors.join('; ')}`);
+  return samples;
+}
+
+/** The samples of several sessions as one. */
+function joinSamples(sessions) {
+  const joined = {};
+  for (const samples of sessions) {
+    for (const [key, values] of Object.entries(samples)) (joined[key] ??= []).push(...values);
+  }
+  return joined;
+}
+
+/** Summaries of the taps of `sessions` × `rounds` (see tapSession). */
+function tapSummary(samples, { withRefresh = false, stars = true } = {}) {
+  const out = { switch: summary(samples.switch), header: summary(samples.header), open: summary(samples.open) };
+  if (stars) Object.assign(out, { starShown: summary(samples.starShown), starFrame: summary(samples.starFrame) });
+  if (withRefresh) out.starRefreshed = summary(samples.starRefreshed);
   return out;
+}
+
+async function tapTimes(browser, url, rate, { sessions, rounds }, options = {}) {
+  const all = [];
+  for (let session = 0; session < sessions; session++) {
+    all.push(await tapSession(browser, url, rate, rounds, session, options));
+  }
+  return tapSummary(joinSamples(all), options);
 }
 
 /**
@@ -750,39 +766,139 @@ async function allTaps(browser, urls, rate, taps) {
   };
 }
 
-/**
- * The same starts and taps of this export and of an earlier one, measured in
- * turn in one run on one machine, so that each pair compares like with like.
- * Only what both builds have is measured: no probes, no floors.
- */
-async function againstEarlier(browser, url, earlierDir) {
-  const earlier = await startServer({ root: earlierDir, port: 0 });
-  const rows = [['measure', 'CPU', 'now', 'earlier', 'now/earlier', '', '']];
+/** One cold load in a fresh profile: ms from navigation to the first cheat page's paint. */
+async function coldLoad(browser, url, rate) {
+  const { context, page, errors } = await newPage(browser, rate);
   try {
-    for (const rate of [1, TARGET_RATE]) {
-      step(`this export and the earlier one at ${rate}× CPU`);
-      const start = { now: await startTimes(browser, url, rate, PLAN.loads) };
-      start.earlier = await startTimes(browser, earlier.url, rate, PLAN.loads);
-      const taps = { now: await tapTimes(browser, url, rate, PLAN.taps) };
-      taps.earlier = await tapTimes(browser, earlier.url, rate, PLAN.taps);
-      for (const kind of ['cold', 'warm']) {
-        const [a, b] = [start.now[kind], start.earlier[kind]];
+    return await loadToFirstPage(page, url, errors);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Warm loads: one profile loaded again and again, so its database and its caches exist. */
+async function warmLoads(browser, url, rate, loads) {
+  const { context, page, errors } = await newPage(browser, rate);
+  await loadToFirstPage(page, url, errors);
+  const warm = [];
+  for (let i = 0; i < loads; i++) warm.push(await loadToFirstPage(page, url, errors));
+  await context.close();
+  return warm;
+}
+
+/**
+ * `measure(url)` for each of `urls` in turn, `times` rounds: machine load
+ * that comes and goes falls on all of them alike. Resolves with each url's
+ * results, in the order of `urls`.
+ */
+async function inTurn(urls, times, measure) {
+  const results = urls.map(() => []);
+  for (let i = 0; i < times; i++) {
+    for (const [at, url] of urls.entries()) results[at].push(await measure(url, i));
+  }
+  return results;
+}
+
+const AGAINST_HEADINGS = ['measure', 'CPU', 'now', 'earlier', 'floor', 'now/floor', 'earlier/floor', 'target', 'now'];
+
+/** A row of the --against table: both builds beside the floor of the same run, the target met or not by this build. */
+function againstRow(measure, rate, [now, earlier, floor], [rNow, rEarlier], limit) {
+  const ok = limit === null || rNow === null ? null : rNow <= limit;
+  return [
+    measure,
+    `${rate}×`,
+    now,
+    earlier,
+    floor,
+    times(rNow),
+    times(rEarlier),
+    limit ? `≤ ${limit}× floor` : '',
+    met(ok),
+  ];
+}
+
+/**
+ * This export and an earlier one, each beside the floors of the same run:
+ * cold starts (fresh profile each) and warm starts against the static page,
+ * first-minute tap sessions against the plain-script page, taken in turn;
+ * then the JS each sends before its first page and, when installed,
+ * Lighthouse. Prints one table.
+ */
+async function againstEarlier(browser, app, urls, earlierDir) {
+  const earlier = await startServer({ root: earlierDir, port: 0 });
+  const rows = [AGAINST_HEADINGS];
+  try {
+    const { context, page, errors } = await newPage(browser, 1);
+    await loadToFirstPage(page, earlier.url, errors);
+    await context.close();
+    for (const rate of PLAN.rates) {
+      step(`starts of this export, the earlier one and the static page at ${rate}× CPU`);
+      const cold = (
+        await inTurn([urls.app, earlier.url, urls.baseline], PLAN.loads, (url) => coldLoad(browser, url, rate))
+      ).map(summary);
+      const warm = [];
+      for (const url of [urls.app, earlier.url, urls.baseline])
+        warm.push(summary(await warmLoads(browser, url, rate, PLAN.loads)));
+      for (const [kind, s] of [
+        ['cold', cold],
+        ['warm', warm],
+      ]) {
         rows.push(
-          row(`${kind} start, median / p95`, rate, `${ms(a.p50)} / ${ms(a.p95)}`, {
-            floor: `${ms(b.p50)} / ${ms(b.p95)}`,
-            r: ratio(a.p50, b.p50),
-          }),
+          againstRow(
+            `${kind} start to first cheat page, median / p95 (floor: static page)`,
+            rate,
+            s.map((x) => `${ms(x.p50)} / ${ms(x.p95)}`),
+            [ratio(s[0].p50, s[2].p50), ratio(s[1].p50, s[2].p50)],
+            kind === 'cold' && rate === TARGET_RATE ? 3 : null,
+          ),
         );
       }
+      step(`first-minute tap sessions of this export, the earlier one and the plain-script page at ${rate}× CPU`);
+      const { sessions, rounds } = PLAN.taps;
+      const taps = (
+        await inTurn([urls.app, earlier.url, urls.floor], sessions, (url, session) =>
+          tapSession(browser, url, rate, rounds, session),
+        )
+      ).map((all) => tapSummary(joinSamples(all)));
       for (const [key, name] of Object.entries(TAP_NAMES)) {
-        const [a, b] = [taps.now[key], taps.earlier[key]];
+        const s = taps.map((t) => t[key]);
         rows.push(
-          row(`${name}, p50 / p95`, rate, `${ms(a.p50)} / ${ms(a.p95)}`, {
-            floor: `${ms(b.p50)} / ${ms(b.p95)}`,
-            r: ratio(a.p95, b.p95),
-          }),
+          againstRow(
+            `${name}, p50 / p95 (n=${s[0].n}; ratio of p95; floor: plain script)`,
+            rate,
+            s.map((x) => `${ms(x.p50)} / ${ms(x.p95)}`),
+            [ratio(s[0].p95, s[2].p95), ratio(s[1].p95, s[2].p95)],
+            rate === TARGET_RATE && key !== 'starShown' ? 2 : null,
+          ),
         );
       }
+    }
+    step('bytes before the first page');
+    const bytes = [
+      await bytesBeforeFirstPage(browser, app.server, urls.app, APP_DIR),
+      await bytesBeforeFirstPage(browser, earlier.server, earlier.url, earlierDir),
+    ];
+    const js = bytes.map((b) => b.js ?? { files: 0, gzip: 0 });
+    rows.push([
+      'JS before the first page incl. SQLite worker, gzip -9 (files)',
+      '',
+      ...js.map((b) => `${kb(b.gzip)} (${b.files})`),
+      '',
+      '',
+      '',
+      '≤ 150 KB',
+      met(js[0].gzip <= 150 * 1024),
+    ]);
+    if (!SMOKE) {
+      step('Lighthouse, 5 runs of each');
+      const scores = [await lighthouseScores(urls.app, 5), await lighthouseScores(earlier.url, 5)];
+      const shown = scores.map((lh) =>
+        lh.runs.length > 0
+          ? `${lh.runs.map((r) => r.score).join(', ')} (TBT ${lh.runs.map((r) => Math.round(r.tbt)).join(', ')} ms)`
+          : lh.note,
+      );
+      const ok = scores[0].runs.length > 0 ? scores[0].runs.every((r) => r.score >= 95) : null;
+      rows.push(['Lighthouse mobile performance, 5 runs', '', ...shown, '', '', '', '≥ 95 in every run', met(ok)]);
     }
   } finally {
     earlier.server.close();
@@ -838,7 +954,7 @@ async function main() {
       return;
     }
     if (AGAINST !== null) {
-      console.log(await againstEarlier(browser, app.url, AGAINST));
+      console.log(await againstEarlier(browser, app, { ...urls, baseline: baselineUrl }, AGAINST));
       return;
     }
     if (SCALED_ONLY) {

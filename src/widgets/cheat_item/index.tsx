@@ -41,7 +41,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const widths = useCellWidths();
   const scroll = useStoredScroll(pageKey);
   const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
-  const whole = useWholeSections([...dataList.keys()].filter(isOpen));
+  const whole = useWholeSections([...dataList.keys()].filter(isOpen), BUILT_BY_INDEX);
 
   if (dataList.size === 0) return <EmptyPage />;
 
