@@ -4,6 +4,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/browser/'],
   setupFiles: ['<rootDir>/test/jest.setup.tsx'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.after_env.ts'],
-  // The machine is shared with browser runs: a component test of a few seconds alone can take several times that.
-  testTimeout: 20000,
+  // A test may wait on several things a user sees, each allowed 5 s on a loaded machine (jest.after_env.ts).
+  testTimeout: 30000,
 };

@@ -1,4 +1,5 @@
-import { Pressable, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import type React from 'react';
+import { Pressable, type StyleProp, type View, type ViewProps, type ViewStyle } from 'react-native';
 
 export interface TappableProps extends Omit<ViewProps, 'style'> {
   readonly onPress: () => void;
@@ -6,6 +7,7 @@ export interface TappableProps extends Omit<ViewProps, 'style'> {
   /** Drawn over `style` while a finger or the mouse is down on it. */
   readonly pressedStyle?: ViewStyle;
   readonly tabIndex?: 0 | -1;
+  readonly ref?: React.Ref<View>;
 }
 
 /** A control that runs `onPress` on a tap, Enter or Space: React Native's `Pressable` on phones. */

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { MIN_TARGET } from '../../theme/targets';
 import { Tappable } from '../tappable';
 import { copyCode } from './copy_later';
 import { descriptionProps } from './description_props';
@@ -32,6 +33,6 @@ export function CopyCode({ code, textStyle }: CopyCodeProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 4 },
+  button: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center', borderRadius: 4 },
   pressed: { backgroundColor: colors.pressed },
 });
