@@ -10,6 +10,7 @@ import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage } from '../pages/home';
 import { ThemeContext, themeForScheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
+import { CopyNoticeContext } from '../widgets/copy_code';
 import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
 import { registerServiceWorkerWhenIdle } from './service_worker';
@@ -19,13 +20,15 @@ export const APP_LOCALE = 'en-US';
 
 export interface AppServices {
   readonly notices: NoticeStore;
+  /** The line that answers a tap on a code: apart from the notices, so it never hides one. */
+  readonly copyNotices: NoticeStore;
   readonly favorites: FavoritesStore;
 }
 
 function createServices(databases: DatabaseService | undefined): AppServices {
   const notices = new NoticeStore();
   const favorites = createFavoritesStore(databases ?? createDatabaseService(defaultSqliteDriver()), notices.show);
-  return { notices, favorites };
+  return { notices, copyNotices: new NoticeStore(), favorites };
 }
 
 export interface MelquorAppProps {
@@ -37,9 +40,9 @@ export interface MelquorAppProps {
 
 /** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
 export function MelquorApp({ databases, services: made }: MelquorAppProps) {
-  // Runs once, on the first build, before the home screen is drawn.
-  useState(initializeAdService);
   const [services] = useState(() => made ?? createServices(databases));
+  // The consent flow may put a form over the screen: it starts once the app is on screen, not while it is drawn.
+  useEffect(initializeAdService, []);
   const theme = themeForScheme(useColorScheme());
   return (
     <AppSafeArea style={styles.root}>
@@ -47,12 +50,14 @@ export function MelquorApp({ databases, services: made }: MelquorAppProps) {
       <StatusBar style="light" />
       <ThemeContext.Provider value={theme}>
         <NoticeProvider store={services.notices}>
-          <FavoritesProvider store={services.favorites}>
-            <AppErrorBoundary>
-              <MyHomePage />
-            </AppErrorBoundary>
-            <ServiceWorkerAfterFirstPage />
-          </FavoritesProvider>
+          <CopyNoticeContext.Provider value={services.copyNotices}>
+            <FavoritesProvider store={services.favorites}>
+              <AppErrorBoundary>
+                <MyHomePage />
+              </AppErrorBoundary>
+              <ServiceWorkerAfterFirstPage />
+            </FavoritesProvider>
+          </CopyNoticeContext.Provider>
         </NoticeProvider>
       </ThemeContext.Provider>
     </AppSafeArea>

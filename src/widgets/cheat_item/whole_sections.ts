@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { afterNextPaint } from '../after_next_paint';
+import { afterNextPaint } from '../../after_next_paint';
 import type { CardRow } from './list_rows';
 
 /**

@@ -5,6 +5,7 @@ import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { Tappable } from '../tappable';
 import { copyCode } from './copy_later';
+import { useCopyNotices } from './copy_notice';
 import { descriptionProps } from './description_props';
 
 interface CopyCodeProps {
@@ -16,12 +17,13 @@ interface CopyCodeProps {
 /** A cheat's code that copies itself when tapped. Screen readers hear "Copy code", then the code. */
 export function CopyCode({ code, textStyle }: CopyCodeProps) {
   const textId = useId();
+  const notices = useCopyNotices();
   return (
     <Tappable
       role="button"
       aria-label="Copy code"
       {...descriptionProps(code, textId)}
-      onPress={() => copyCode(code)}
+      onPress={() => copyCode(code, notices)}
       style={styles.button}
       pressedStyle={styles.pressed}
     >
