@@ -14,7 +14,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { seededRandom } from '../support/seeded_random';
 import { sharedHarness, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
-import { favoritesPageCodes, stars, waitForStoredStars } from './support/favorites';
+import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './support/favorites';
 import {
   openStoragePage,
   overrideQuota,
@@ -39,16 +39,9 @@ function collectPolicyViolations(page: Page): string[] {
   return violations;
 }
 
-async function showPcCars(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await waitForCheatPage(page);
-  await page.getByRole('button', { name: 'Cars', exact: true }).click();
-  await stars(page).first().waitFor();
-}
-
 /** Stars the cards `cards` of PC › Cars and resolves with the favourites page's codes. */
 async function starCards(page: Page, cards: readonly number[]): Promise<string[]> {
-  await showPcCars(page);
+  await showPcCars(page, harness.url);
   for (const card of cards) {
     await stars(page).nth(card).click();
     await waitForStoredStars(page);
@@ -200,7 +193,7 @@ describe('a stored file changed between runs of the browser', () => {
             expect(Buffer.from(await readRootFile(page, aside[0])).equals(Buffer.from(faulty))).toBe(true);
           }
 
-          await showPcCars(page);
+          await showPcCars(page, harness.url);
           await stars(page).nth(5).click();
           await waitForStoredStars(page);
           expect(violations).toEqual([]);
@@ -210,7 +203,7 @@ describe('a stored file changed between runs of the browser', () => {
 
         // A restart finds the recovered favourites and the new star, and has nothing to tell.
         await withBrowser(profile, async (page) => {
-          await showPcCars(page);
+          await showPcCars(page, harness.url);
           expect((await favoritesPageCodes(page)).sort()).toEqual([...afterFault].sort());
           expect(await page.getByRole('alert').count()).toBe(0);
         });
@@ -228,7 +221,7 @@ test('a 20 KB quota on the first start is told as full storage, and favourites w
     await withBrowser(profile, async (page) => {
       await openStoragePage(page, harness.url);
       await overrideQuota(page, harness.url, 20 * 1024);
-      await showPcCars(page);
+      await showPcCars(page, harness.url);
       const title = await stars(page)
         .first()
         .evaluate((n) => n.parentElement!.parentElement!.textContent ?? '');
@@ -249,7 +242,7 @@ test('a 20 KB quota on the first start is told as full storage, and favourites w
     const stored = await withBrowser(profile, (page) => starCards(page, [1]));
     expect(stored).toHaveLength(1);
     await withBrowser(profile, async (page) => {
-      await showPcCars(page);
+      await showPcCars(page, harness.url);
       expect(await favoritesPageCodes(page)).toEqual(stored);
     });
   } finally {
