@@ -4,8 +4,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/browser/'],
   setupFiles: ['<rootDir>/test/jest.setup.tsx'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.after_env.ts'],
-  // A test waits on what it checks, each wait up to asyncUtilTimeout; the
-  // whole test, which renders the app and waits several times, only has to
-  // end. Jest's 5 s default failed whole-app tests on a loaded machine.
+  // A test may wait on several things a user sees, each with the limit of
+  // jest.after_env.ts; the test as a whole only has to end.
   testTimeout: 60_000,
 };
