@@ -33,6 +33,7 @@ function diagnoseWith(driver: SqliteDriver, name: string): Diagnose {
   };
 }
 
+/** A queued connection to `name` whose failures are diagnosed; a failed open is classified like them. */
 export async function openConnection(
   driver: SqliteDriver,
   name: string,

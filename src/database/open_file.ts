@@ -16,7 +16,7 @@ import { writeUserVersionSql } from './sql_text';
  * operation, issued only after the previous step and the hook have finished,
  * so a hook's statements queue up behind the open's earlier steps and run at
  * once: no deadlock. Nobody else can slip in between, because nobody else has
- * the Database yet: openDatabase resolves only after the hooks, and a second
+ * the Database yet: the service's open resolves only after the hooks, and a second
  * open of the same name waits on the same promise.
  *
  * onCreate and the version write share one transaction: if onCreate fails
