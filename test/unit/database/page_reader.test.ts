@@ -231,6 +231,8 @@ const damageCases: readonly DamageCase[] = [
     lost: (f) => [thirdLeaf(f)],
   },
   { name: 'page 1 zeroed, 65536-byte pages', file: 'large', damage: (f) => zeroPage(f, 1) },
+  { name: 'page 1 zeroed, UTF-16le text', file: 'utf16le', damage: (f) => zeroPage(f, 1) },
+  { name: 'page 1 zeroed, UTF-16be text', file: 'utf16be', damage: (f) => zeroPage(f, 1) },
   {
     name: 'the root zeroed, UTF-16le text',
     file: 'utf16le',
