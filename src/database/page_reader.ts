@@ -3,7 +3,8 @@
 // although the rows themselves are whole: every table leaf page is read on
 // its own, and a cell is kept only when its record has exactly the shape of
 // one of the two tables' rows. Never throws; work grows with the file's size.
-import { type FileHeader, freelistPages, type PageLayout, readFileHeader } from './btree_pages';
+import { freelistPages, type PageLayout } from './btree_pages';
+import { type FileHeader, readFileHeader } from './file_header';
 import { otherTablesPages, OUR_ROWS, type PageRows, rowsOfScan, type Scan, scanPages } from './page_rows';
 import { type TextEncodingName, type TextReader, textReader } from './record_format';
 import { type RecordSource, schemaRoots, wantedCellCount } from './table_records';
