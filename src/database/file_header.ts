@@ -7,10 +7,10 @@ const WRITE_VERSION = 18;
 const READ_VERSION = 19;
 const WAL = 2;
 const ROLLBACK = 1;
-const MAGIC = 'SQLite format 3\0';
+const MAGIC = [...'SQLite format 3\0'].map((char) => char.charCodeAt(0));
 
 function hasMagic(bytes: Uint8Array): boolean {
-  return bytes.length >= 100 && new TextDecoder().decode(bytes.subarray(0, MAGIC.length)) === MAGIC;
+  return bytes.length >= 100 && MAGIC.every((byte, i) => bytes[i] === byte);
 }
 
 /** True for the header of a WAL-mode SQLite file. */
