@@ -9,6 +9,16 @@ export interface ReadCountRecord {
 }
 
 /**
+ * The count a record's text holds, or undefined for anything but a whole
+ * number of zero or more: an empty file (a write cut short) is no count, not 0.
+ */
+export function parseReadCount(text: string): number | undefined {
+  const trimmed = text.trim();
+  const count = Number(trimmed);
+  return trimmed !== '' && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
+
+/**
  * Compares each read of the favourites with what the record says there must
  * be at least: the count last read, lowered by every removal of ours since.
  * A removal lowers the record before its delete is issued, so a process that

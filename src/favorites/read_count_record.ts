@@ -4,7 +4,7 @@
 import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory } from 'expo-sqlite';
 
-import type { ReadCountRecord } from './read_count';
+import { parseReadCount, type ReadCountRecord } from './read_count';
 
 function recordFile(databaseName: string): File {
   return new File(
@@ -17,8 +17,11 @@ export function storedReadCountRecord(databaseName: string): ReadCountRecord {
     async read() {
       const file = recordFile(databaseName);
       if (!file.exists) return undefined;
-      const count = Number((await file.text()).trim());
-      return Number.isInteger(count) && count >= 0 ? count : undefined;
+      try {
+        return parseReadCount(await file.text());
+      } catch {
+        return undefined;
+      }
     },
     async write(count) {
       recordFile(databaseName).write(String(count));

@@ -4,7 +4,7 @@
 // it to disk a while later, so a browser that is killed can lose a count
 // while the database change it stood for was kept, and the next start would
 // see a loss where there was none.
-import type { ReadCountRecord } from './read_count';
+import { parseReadCount, type ReadCountRecord } from './read_count';
 
 async function storageRoot(): Promise<FileSystemDirectoryHandle | undefined> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return undefined;
@@ -20,9 +20,7 @@ export function storedReadCountRecord(databaseName: string): ReadCountRecord {
       const root = await storageRoot();
       if (root === undefined) return undefined;
       try {
-        const text = await (await (await root.getFileHandle(fileName)).getFile()).text();
-        const count = Number(text.trim());
-        return text.trim() !== '' && Number.isInteger(count) && count >= 0 ? count : undefined;
+        return parseReadCount(await (await (await root.getFileHandle(fileName)).getFile()).text());
       } catch {
         return undefined;
       }

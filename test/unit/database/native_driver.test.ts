@@ -141,12 +141,19 @@ describe('the count of favourites last read, on a phone', () => {
 
   test.each([
     ['a count with a line end', '7\n', 7],
+    ['an empty file', '', undefined],
+    ['only a line end', '\n', undefined],
     ['a negative count', '-3', undefined],
     ['a fraction', '2.5', undefined],
     ['text', 'seven', undefined],
   ])('a file holding %s reads as %s', async (_label, content, expected) => {
     fs.writeFileSync(countFile(), content);
     expect(await record().read()).toBe(expected);
+  });
+
+  test('that cannot be read is unknown', async () => {
+    fs.mkdirSync(countFile());
+    expect(await record().read()).toBeUndefined();
   });
 
   test('is kept per database file', async () => {
