@@ -1,9 +1,10 @@
 import { type Ref, useId } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, type View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
-import { copyCodeText } from './copy_code_text';
+import { Tappable } from '../tappable';
+import { copyCode } from './copy_later';
 import { useCopyNotices } from './copy_notice';
 import { descriptionProps } from './description_props';
 
@@ -21,18 +22,19 @@ interface CodeButtonProps {
 export function CodeButton({ code, label, onPress, textStyle, ref }: CodeButtonProps) {
   const textId = useId();
   return (
-    <Pressable
+    <Tappable
       ref={ref}
       role="button"
       aria-label={label}
       {...descriptionProps(code, textId)}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
+      pressedStyle={styles.pressed}
     >
       <Text id={textId} style={textStyle}>
         {code}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -45,9 +47,7 @@ interface CopyCodeProps {
 /** A cheat's code that copies itself when tapped. */
 export function CopyCode({ code, textStyle }: CopyCodeProps) {
   const notices = useCopyNotices();
-  return (
-    <CodeButton code={code} label="Copy code" onPress={() => void copyCodeText(code, notices)} textStyle={textStyle} />
-  );
+  return <CodeButton code={code} label="Copy code" onPress={() => copyCode(code, notices)} textStyle={textStyle} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { CopyCode } from '../copy_code';
+import { CopyCode } from '../copy_code/copy_code';
 import { stepsThrough } from './console_platforms';
 import { StepCode } from './step_code';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { StyleProp, TextStyle, View } from 'react-native';
 
-import { CodeButton } from '../copy_code';
+import { CodeButton } from '../copy_code/copy_code';
 import { focusBack } from './focus_back';
 import { useOpenSteps } from './step_through_host';
 

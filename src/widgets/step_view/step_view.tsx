@@ -1,12 +1,15 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PanResponder, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { copyCodeText, CopyNoticeView, useCopyNotices } from '../copy_code';
+import { copyCode } from '../copy_code/copy_later';
+import { useCopyNotices } from '../copy_code/copy_notice';
+import { CopyNoticeView } from '../copy_code/copy_notice_view';
 import { tick } from '../copy_code/tick';
+import { useSafeAreaPadding } from '../safe_area';
 import type { StepRequest } from '../step_through/step_request';
+import { Tappable } from '../tappable';
 import { type CodeStep, codeSteps } from './code_steps';
 import { ButtonGlyph, CloseMark } from './glyphs';
 import { StepDialog } from './step_dialog';
@@ -35,53 +38,63 @@ export function StepView({ cheat, onClose }: StepViewProps) {
   useStepTicks(position);
   useStepKeys({ onMove: move, onClose });
   const primary = useRef<View>(null);
-  const insets = useSafeAreaInsets();
+  const safeArea = useSafeAreaPadding();
   const done = isDone(position, steps.length);
   const notices = useCopyNotices();
 
   return (
     <StepDialog title={cheat.title} onClose={onClose} initialFocus={primary}>
-      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={[styles.screen, safeArea.top, safeArea.bottom]}>
         <View style={styles.header}>
           <Text role="heading" style={styles.title}>
             {cheat.title}
           </Text>
-          <Pressable role="button" aria-label="Close" onPress={onClose} style={pressedStyle(styles.close)}>
+          <Tappable
+            role="button"
+            aria-label="Close"
+            onPress={onClose}
+            style={styles.close}
+            pressedStyle={styles.pressed}
+          >
             <CloseMark size={24} />
-          </Pressable>
+          </Tappable>
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           <StepChips steps={steps} position={position} />
           <CurrentStep steps={steps} position={position} onMove={move} onDone={onClose} />
           <View style={styles.controls}>
-            <Pressable
+            <Tappable
               role="button"
               aria-label="Back"
               aria-disabled={position === 0}
-              disabled={position === 0}
+              // On the first step there is nothing to go back to: no tab stop.
+              tabIndex={position === 0 ? -1 : 0}
               onPress={() => move('back')}
-              style={pressedStyle(styles.control, position === 0 && styles.disabled)}
+              style={[styles.control, position === 0 && styles.disabled]}
+              pressedStyle={styles.pressed}
             >
               <Text style={styles.controlText}>Back</Text>
-            </Pressable>
-            <Pressable
+            </Tappable>
+            <Tappable
               ref={primary}
               role="button"
               aria-label={done ? 'Start again' : 'Next'}
               onPress={() => move(done ? 'first' : 'next')}
-              style={pressedStyle(styles.control, styles.primary)}
+              style={[styles.control, styles.primary]}
+              pressedStyle={styles.pressed}
             >
               <Text style={[styles.controlText, styles.primaryText]}>{done ? 'Start again' : 'Next'}</Text>
-            </Pressable>
+            </Tappable>
           </View>
-          <Pressable
+          <Tappable
             role="button"
             aria-label="Copy code"
-            onPress={() => void copyCodeText(cheat.code, notices)}
-            style={pressedStyle(styles.copy)}
+            onPress={() => copyCode(cheat.code, notices)}
+            style={styles.copy}
+            pressedStyle={styles.pressed}
           >
             <Text style={styles.controlText}>Copy code</Text>
-          </Pressable>
+          </Tappable>
         </ScrollView>
         <CopyNoticeView />
       </View>
@@ -130,9 +143,15 @@ function CurrentStep({ steps, position, onMove, onDone }: CurrentStepProps) {
   return (
     <View style={styles.current}>
       {step === undefined ? (
-        <Pressable role="button" aria-label="Done" onPress={onDone} style={pressedStyle(styles.doneButton)}>
+        <Tappable
+          role="button"
+          aria-label="Done"
+          onPress={onDone}
+          style={styles.doneButton}
+          pressedStyle={styles.pressed}
+        >
           <Text style={styles.doneText}>Done</Text>
-        </Pressable>
+        </Tappable>
       ) : (
         <View {...swipes.panHandlers} style={[styles.bigGlyph, { minHeight: size }]}>
           {step.button !== undefined && (
@@ -182,10 +201,6 @@ function useStepTicks(position: number): void {
     shown.current = position;
     tick();
   }, [position]);
-}
-
-function pressedStyle(...base: (object | false)[]) {
-  return ({ pressed }: { pressed: boolean }) => [...base, pressed && styles.pressed];
 }
 
 const TARGET = 48;
