@@ -8,6 +8,7 @@ import { platformLabel } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 import { CopyCode } from '../copy_code';
 import { AppIcon, type IconName } from '../icons';
+import { webElementProps } from '../web_element_props';
 import { type CellWidths, useCellWidths } from './cell_widths';
 import { styles } from './styles';
 
@@ -68,8 +69,6 @@ interface StarButtonProps {
 }
 
 export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps) {
-  // react-native-web passes aria-describedby to the page; the native types do not know it.
-  const description = describedBy === undefined ? {} : { 'aria-describedby': describedBy };
   return (
     <Pressable
       role="button"
@@ -77,7 +76,7 @@ export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps
       aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.star, pressed && styles.pressed]}
-      {...description}
+      {...webElementProps({ 'aria-describedby': describedBy })}
     >
       <AppIcon name={look.icon} size={25} color={look.color} />
     </Pressable>
