@@ -83,7 +83,7 @@ export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps
   );
 }
 
-/** The star button of card `index` showing `data`. */
+/** The star of card `index`: a tap hands the card number along, since a new favourite stores it as its `listOrder`. */
 export function favoriteBtn(
   index: number,
   data: Data,
