@@ -10,9 +10,9 @@ import {
 } from '../database';
 import { favoriteItemFromRow, type FavoriteList, favoriteList } from '../models/favorite_item';
 import { type Settings, settingsFromRow } from '../models/settings';
+import { recoveryNoticeText } from '../notices/texts';
 import { DATABASE_NAME, FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from './database';
 import { lossCheckFor } from './loss_checks';
-import { recoveryNoticeText } from './recovery';
 import type { Notify } from './snapshot';
 import { recordsFromRows } from './stored_rows';
 
