@@ -837,7 +837,8 @@ async function againstEarlier(browser, app, urls, earlierDir) {
     const { context, page, errors } = await newPage(browser, 1);
     await loadToFirstPage(page, earlier.url, errors);
     await context.close();
-    for (const rate of PLAN.rates) {
+    // The targets are set at 4× CPU: that rate alone (the smoke run's 1× checks that it all works).
+    for (const rate of SMOKE ? PLAN.rates : [TARGET_RATE]) {
       step(`starts of this export, the earlier one and the static page at ${rate}× CPU`);
       const cold = (
         await inTurn([urls.app, earlier.url, urls.baseline], PLAN.loads, (url) => coldLoad(browser, url, rate))
