@@ -6,7 +6,6 @@ import { colors } from '../../theme/colors';
 import { copyCode } from '../copy_code/copy_later';
 import { useCopyNotices } from '../copy_code/copy_notice';
 import { CopyNoticeView } from '../copy_code/copy_notice_view';
-import { tick } from '../copy_code/tick';
 import { useSafeAreaPadding } from '../safe_area';
 import type { StepRequest } from '../step_through/step_request';
 import { Tappable } from '../tappable';
@@ -14,6 +13,7 @@ import { type CodeStep, codeSteps } from './code_steps';
 import { ButtonGlyph, CloseMark } from './glyphs';
 import { StepDialog } from './step_dialog';
 import { isDone, movedPosition, positionText, type StepMove } from './step_position';
+import { stepTick } from './step_tick';
 import { useStepKeys } from './use_step_keys';
 
 export interface StepViewProps {
@@ -199,7 +199,7 @@ function useStepTicks(position: number): void {
   useEffect(() => {
     if (shown.current === position) return;
     shown.current = position;
-    tick();
+    stepTick();
   }, [position]);
 }
 
