@@ -69,7 +69,7 @@ export class FavoritesStore {
         favoriteItems: INITIAL_SNAPSHOT.favoriteItems,
         settings: [],
         reads,
-        // Nothing was read: the looks of every write issued so far go back to the last rows the screen has.
+        // Queued after every write issued so far, this read ends their looks as a successful one would.
         ahead: this.looks.dropSeen(this.looks.issued()),
       });
     }
