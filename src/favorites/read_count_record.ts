@@ -17,8 +17,7 @@ export function storedReadCountRecord(databaseName: string): ReadCountRecord {
     async read() {
       const file = recordFile(databaseName);
       if (!file.exists) return undefined;
-      const count = Number((await file.text()).trim());
-      return Number.isInteger(count) && count >= 0 ? count : undefined;
+      return file.text();
     },
     async write(count) {
       recordFile(databaseName).write(String(count));

@@ -19,13 +19,15 @@ export function storedReadCountRecord(databaseName: string): ReadCountRecord {
     async read() {
       const root = await storageRoot();
       if (root === undefined) return undefined;
+      let handle: FileSystemFileHandle;
       try {
-        const text = await (await (await root.getFileHandle(fileName)).getFile()).text();
-        const count = Number(text.trim());
-        return text.trim() !== '' && Number.isInteger(count) && count >= 0 ? count : undefined;
-      } catch {
-        return undefined;
+        handle = await root.getFileHandle(fileName);
+      } catch (error) {
+        // None yet; anything else (a folder of that name) is a record that cannot be read.
+        if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+        throw error;
       }
+      return (await handle.getFile()).text();
     },
     write(count) {
       const write = writes.then(async () => {

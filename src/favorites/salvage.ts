@@ -3,7 +3,14 @@
 import type { Database, Row, SqlValue } from '../database';
 
 const FAVORITES_TABLE = 'favorites';
+const SETTINGS_TABLE = 'settings';
 const INSERT_FAVORITE = 'INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)';
+// A row keeps its id, unless the new file holds another row under it.
+const INSERT_FAVORITE_WITH_ID =
+  'INSERT OR IGNORE INTO favorites(id, rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?, ?)';
+const BY_ID = 'id = ?';
+const INSERT_SETTING = 'INSERT INTO settings(view) VALUES(?)';
+const INSERT_SETTING_WITH_ID = 'INSERT OR IGNORE INTO settings(id, view) VALUES(?, ?)';
 
 /** Rows read per step while walking a damaged table by row id. */
 const BATCH = 50;
@@ -40,24 +47,24 @@ export function favoriteValues(row: Row): SqlValue[] | undefined {
 }
 
 /**
- * Every row of the favourites table that SQLite can still read, in row
- * order. A damaged page fails the plain read; then the table is walked by
- * its row ids (the `id` column), batch by batch, and the ids just past a
- * batch that fails are tried one at a time, so the rows on either side of
- * a damaged page are still found.
+ * Every row of `table` that SQLite can still read, in row order. A damaged
+ * page fails the plain read; then the table is walked by its row ids (the
+ * `id` column), batch by batch, and the ids just past a batch that fails
+ * are tried one at a time, so the rows on either side of a damaged page are
+ * still found.
  */
-async function readableRows(old: Database): Promise<Row[]> {
+async function readableRows(old: Database, table: string): Promise<Row[]> {
   try {
-    return await old.query(FAVORITES_TABLE);
+    return await old.query(table);
   } catch (error) {
-    console.log('favorites salvage: the table cannot be read in one go:', error);
+    console.log(`favorites salvage: table ${table} cannot be read in one go:`, error);
   }
   const rows: Row[] = [];
   let last = 0;
   for (;;) {
     let batch: Row[] | undefined;
     try {
-      batch = await old.query(FAVORITES_TABLE, { where: `rowid > ? ORDER BY rowid LIMIT ${BATCH}`, whereArgs: [last] });
+      batch = await old.query(table, { where: `rowid > ? ORDER BY rowid LIMIT ${BATCH}`, whereArgs: [last] });
     } catch {
       batch = undefined;
     }
@@ -72,7 +79,7 @@ async function readableRows(old: Database): Promise<Row[]> {
     let found: Row | undefined;
     for (let id = last + 1; id <= last + PROBE_GAP && found === undefined; id += 1) {
       try {
-        [found] = await old.query(FAVORITES_TABLE, { where: 'rowid = ?', whereArgs: [id] });
+        [found] = await old.query(table, { where: 'rowid = ?', whereArgs: [id] });
       } catch {
         found = undefined;
       }
@@ -84,29 +91,72 @@ async function readableRows(old: Database): Promise<Row[]> {
   }
 }
 
+/** Whether the row stored under `id` in `fresh` holds `values` (the insert's, in its order). */
+async function holdsAlready(fresh: Database, id: number, values: readonly SqlValue[]): Promise<boolean> {
+  const [stored] = await fresh.query(FAVORITES_TABLE, { where: BY_ID, whereArgs: [id] });
+  if (stored === undefined) return false;
+  const columns = [stored.rid, stored.title, stored.description, stored.tabIndex, stored.listOrder];
+  return columns.every((value, i) => value === values[i]);
+}
+
 /**
- * The open's salvage for the favourites file: inserts into `fresh` every
- * readable row of `old` that names a cheat, in the old order, and resolves
- * to how many it inserted. Never rejects.
+ * Stores one recovered favourite under its own id. Salvaging the same file
+ * twice (a start that died before it could note the salvage done) finds
+ * the row already there and stores nothing; a row of another file under
+ * that id keeps it, and this one takes a new id.
+ */
+async function carryFavorite(fresh: Database, row: Row, values: readonly SqlValue[]): Promise<void> {
+  const id = asInteger(row.id);
+  if (id !== undefined) {
+    if ((await fresh.rawInsert(INSERT_FAVORITE_WITH_ID, [id, ...values])) !== 0) return;
+    if (await holdsAlready(fresh, id, values)) return;
+  }
+  await fresh.rawInsert(INSERT_FAVORITE, values);
+}
+
+/** Carries the settings rows (the view setting) that can be read, under their own ids. */
+async function carrySettings(old: Database, fresh: Database): Promise<void> {
+  let rows: Row[];
+  try {
+    rows = await readableRows(old, SETTINGS_TABLE);
+  } catch (error) {
+    console.log('favorites salvage: no settings could be read:', error);
+    return;
+  }
+  for (const row of rows) {
+    const view = typeof row.view === 'string' ? row.view : null;
+    const id = asInteger(row.id);
+    if (id !== undefined) {
+      if ((await fresh.rawInsert(INSERT_SETTING_WITH_ID, [id, view])) !== 0) continue;
+      const [stored] = await fresh.query(SETTINGS_TABLE, { where: BY_ID, whereArgs: [id] });
+      if (stored?.view === view) continue;
+    }
+    await fresh.rawInsert(INSERT_SETTING, [view]);
+  }
+}
+
+/**
+ * The open's salvage for the favourites file: stores in `fresh` every
+ * readable row of `old` that names a cheat, in the old order and under its
+ * own id, and the settings rows; resolves to how many favourites `fresh`
+ * now holds of `old`. Rows it cannot read are skipped; a failure to store
+ * rejects, so that the open's transaction stores nothing.
  */
 export async function salvageFavorites(old: Database, fresh: Database): Promise<number> {
   let rows: Row[];
   try {
-    rows = await readableRows(old);
+    rows = await readableRows(old, FAVORITES_TABLE);
   } catch (error) {
     console.log('favorites salvage: nothing could be read:', error);
-    return 0;
+    rows = [];
   }
   let carried = 0;
   for (const row of rows) {
     const values = favoriteValues(row);
     if (values === undefined) continue;
-    try {
-      await fresh.rawInsert(INSERT_FAVORITE, values);
-      carried += 1;
-    } catch (error) {
-      console.log('favorites salvage: could not store a recovered row:', error);
-    }
+    await carryFavorite(fresh, row, values);
+    carried += 1;
   }
+  await carrySettings(old, fresh);
   return carried;
 }

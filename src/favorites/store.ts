@@ -16,7 +16,7 @@ import {
   pairKey,
 } from '../models/favorite_item';
 import { type Settings, settingsFromRow } from '../models/settings';
-import { type FailedAction, toggleFailedText } from '../notices/texts';
+import { countRecordTroubleText, type FailedAction, toggleFailedText } from '../notices/texts';
 import { afterNextPaint } from './after_paint';
 import {
   DATABASE_NAME,
@@ -30,7 +30,7 @@ import {
 } from './database';
 import { showsRow } from './favorite_cheat';
 import { lossCheckFor } from './loss_checks';
-import type { FavoritesLossCheck } from './read_count';
+import type { FavoritesLossCheck, RecordTrouble } from './read_count';
 import { recoveryNoticeText } from './recovery';
 import { recordsFromRows } from './stored_rows';
 
@@ -158,7 +158,8 @@ export class FavoritesStore {
       const seen = this.writesIssued;
       const counted = lossCheckFor(db).startRead();
       const favoriteRows = await db.query(FAVORITES_TABLE);
-      this.tellRecovery(db, favoriteRows.length, await counted.finish(favoriteRows.length));
+      const missing = await counted.finish(favoriteRows.length);
+      this.tellRecovery(db, favoriteRows.length, missing, lossCheckFor(db).takeTrouble());
       const settingsRows = await db.query(SETTINGS_TABLE);
       this.dropAheadLooks(seen);
       this.update({
@@ -304,12 +305,18 @@ export class FavoritesStore {
     if (isDamageError(error)) await this.databases.close(DATABASE_NAME);
   }
 
-  /** Tells once per open what its file came up with: set aside (and what was recovered), or favourites lost. */
-  private tellRecovery(db: Database, read: number, missing: number): void {
+  /**
+   * Tells once per open what its file came up with (set aside, and what
+   * was recovered, or favourites lost), and once that the count kept beside
+   * the file could not be read or written: in one notice, as the screen
+   * shows one at a time.
+   */
+  private tellRecovery(db: Database, read: number, missing: number, trouble: RecordTrouble | undefined): void {
     const setAside = this.toldSetAside.has(db) ? null : db.setAside;
     this.toldSetAside.add(db);
-    const text = recoveryNoticeText(setAside, read, missing);
-    if (text !== undefined) this.notify(text);
+    const texts = [recoveryNoticeText(setAside, read, missing), trouble && countRecordTroubleText(trouble)];
+    const text = texts.filter((part) => part !== undefined).join(' ');
+    if (text !== '') this.notify(text);
   }
 
   /** Looks whose write came before a read are shown by that read's rows from now on. */

@@ -55,6 +55,15 @@ export function favoritesMissingText(missing: number): string {
   return `${favoritesCount(missing)} saved on this device ${missing === 1 ? 'is' : 'are'} missing: the storage lost ${missing === 1 ? 'it' : 'them'}. The list shows the favorites that are left.`;
 }
 
+/**
+ * Told once, when the app's count of the saved favorites, which it keeps
+ * beside the favourites file to notice a loss, cannot be read or written.
+ */
+export function countRecordTroubleText(trouble: 'unreadable' | 'unwritable'): string {
+  const what = trouble === 'unreadable' ? 'could not be read' : 'could not be saved';
+  return `The count of your favorites that this app keeps on this device ${what}, so it cannot tell whether the storage loses any of them. Your favorites themselves are not affected.`;
+}
+
 export type FailedAction = 'add' | 'remove' | 'change';
 
 const NOT_DONE: Record<FailedAction, (title: string) => string> = {

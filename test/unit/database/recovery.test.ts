@@ -266,12 +266,6 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
       1,
       3,
     ],
-    [
-      'a table of another kind beside ours',
-      `${OUR_SCHEMA} CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT);`,
-      1,
-      3,
-    ],
     ['a newer schema version', OUR_SCHEMA, 7, 3],
   ])('%s', async (_name, schema, version, recovered) => {
     writeFavoritesFile(3, { schema, version });
@@ -287,6 +281,42 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
       [102, 2],
     ]);
     expect(setAsideFiles()).toEqual([db.setAsideAs]);
+  });
+
+  test('a file that holds only tables of others: set aside untouched, and a file of ours started', async () => {
+    const other = new BetterSqlite3(file());
+    other.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes(text) VALUES ('keep me')");
+    other.pragma('user_version = 1');
+    other.close();
+    const before = fs.readFileSync(file());
+    setSqliteDriver(driver);
+
+    const db = await openFavorites();
+
+    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 0 });
+    expect(fs.readFileSync(path.join(dir, db.setAsideAs!)).equals(before)).toBe(true);
+  });
+
+  test("what is carried keeps each favourite's id and the settings rows", async () => {
+    writeFavoritesFile(5, { version: 7 });
+    const old = new BetterSqlite3(file());
+    old.exec("DELETE FROM favorites WHERE rid IN (101, 103); UPDATE settings SET view = 'grid'");
+    old.exec("INSERT INTO settings(id, view) VALUES (9, 'compact')");
+    old.close();
+    setSqliteDriver(driver);
+
+    const db = await openFavorites();
+
+    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 3 });
+    expect((await db.query('favorites')).map((row) => [row.id, row.rid])).toEqual([
+      [1, 100],
+      [3, 102],
+      [5, 104],
+    ]);
+    expect(await db.query('settings')).toEqual([
+      { id: 1, view: 'grid' },
+      { id: 9, view: 'compact' },
+    ]);
   });
 
   test('a favorites table with nothing a favourite needs: set aside, nothing carried over', async () => {
@@ -331,6 +361,45 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
     expect(opened).toEqual([DB_NAME]);
     expect(db.setAside).toMatchObject({ reason: 'foreign', detail: 'WAL mode', recovered: 3 });
     expect(isWalHeader(new Uint8Array(fs.readFileSync(path.join(dir, db.setAsideAs!))))).toBe(true);
+  });
+});
+
+describe('a file of ours that holds tables of others is opened as it is', () => {
+  test.each([
+    [
+      'a table of another kind',
+      "CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes(text) VALUES ('n');",
+    ],
+    ['an index of another program on our table', 'CREATE INDEX by_title ON favorites(title);'],
+    [
+      'a table with its index, and a view, of others',
+      "CREATE TABLE log (at TEXT); CREATE INDEX log_at ON log(at); CREATE VIEW named AS SELECT title FROM favorites; INSERT INTO log VALUES ('x');",
+    ],
+  ])('%s', async (_name, theirs) => {
+    writeFavoritesFile(3);
+    const other = new BetterSqlite3(file());
+    other.exec(theirs);
+    const schemaBefore = other.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all();
+    other.close();
+    setSqliteDriver(driver);
+
+    const db = await openFavorites();
+    expect(db.setAside).toBeNull();
+    expect(setAsideFiles()).toEqual([]);
+    expect(await db.query('favorites')).toHaveLength(3);
+    await db.rawInsert('INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)', [
+      7,
+      't',
+      'd',
+      0,
+      0,
+    ]);
+    await resetDatabases();
+
+    const after = new BetterSqlite3(file(), { readonly: true });
+    expect(after.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all()).toEqual(schemaBefore);
+    expect(after.prepare('SELECT count(*) AS n FROM favorites').get()).toEqual({ n: 4 });
+    after.close();
   });
 });
 
