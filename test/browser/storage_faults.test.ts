@@ -8,13 +8,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import BetterSqlite3 from 'better-sqlite3';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seededRandom } from '../support/seeded_random';
 import { sharedHarness, waitForCheatPage } from './support/app';
-import { launchPersistent } from './support/chromium';
 import { favoritesPageCodes, stars, waitForStoredStars } from './support/favorites';
+import { showPcCars as showPc, sqliteFile, starCards as starPcCards, withBrowser } from './support/kept_profile';
 import {
   openStoragePage,
   overrideQuota,
@@ -23,6 +22,7 @@ import {
   readRootFile,
   readStoredDatabase,
   rootFileNames,
+  setPoolFlags,
   writePoolFile,
 } from './support/stored_file';
 
@@ -39,40 +39,12 @@ function collectPolicyViolations(page: Page): string[] {
   return violations;
 }
 
-async function showPcCars(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await waitForCheatPage(page);
-  await page.getByRole('button', { name: 'Cars', exact: true }).click();
-  await stars(page).first().waitFor();
-}
-
-/** Stars the cards `cards` of PC › Cars and resolves with the favourites page's codes. */
-async function starCards(page: Page, cards: readonly number[]): Promise<string[]> {
-  await showPcCars(page);
-  for (const card of cards) {
-    await stars(page).nth(card).click();
-    await waitForStoredStars(page);
-  }
-  return favoritesPageCodes(page);
-}
-
-/** One run of the browser on the kept profile. */
-async function withBrowser<T>(profile: string, run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
-  const context = await launchPersistent(profile);
-  try {
-    return await run(context.pages()[0] ?? (await context.newPage()), context);
-  } finally {
-    await context.close();
-  }
-}
+const showPcCars = (page: Page) => showPc(page, harness.url);
+const starCards = (page: Page, cards: readonly number[]) => starPcCards(page, harness.url, cards);
 
 /** A favourites file of another program: TEXT columns, and two rows of its own. */
 function foreignDatabase(): Uint8Array {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-foreign-'));
-  const file = path.join(dir, 'foreign.db');
-  try {
-    const db = new BetterSqlite3(file);
-    db.pragma('page_size = 4096');
+  return sqliteFile((db) => {
     db.exec(
       'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid TEXT, title TEXT, description TEXT, tabIndex TEXT, listOrder TEXT)',
     );
@@ -82,11 +54,7 @@ function foreignDatabase(): Uint8Array {
     db.exec(
       "INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES ('9002', 'Other', 'other code two', '1', '1')",
     );
-    db.close();
-    return new Uint8Array(fs.readFileSync(file));
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
@@ -149,6 +117,14 @@ const FAULTS: readonly Fault[] = [
     recovered: (before) => [...before],
     keptAside: true,
   },
+  ...[0x10e, 0x200].map((flags): Fault => ({
+    // A check sum that adds up: only the flags say the pool should drop the file.
+    name: `the storage pool's header flags set to 0x${flags.toString(16)}`,
+    apply: (page, pool) => setPoolFlags(page, pool, flags),
+    told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
+    recovered: (before) => [...before],
+    keptAside: true,
+  })),
   {
     name: 'a page that nothing uses',
     apply: addUnusedPage,
