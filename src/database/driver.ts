@@ -28,7 +28,12 @@ export interface SqliteConnection {
 
 /** Opens connections by relative file name; the driver decides the directory. */
 export interface SqliteDriver {
-  open(name: string): Promise<SqliteConnection>;
+  /**
+   * Opens `name`. An open refused because another holder has the file
+   * (`in-use`) calls `onAvailable` once that holder lets go, so that the app
+   * can try again.
+   */
+  open(name: string, onAvailable?: () => void): Promise<SqliteConnection>;
   /**
    * Moves the file `name`, which no connection has open, together with its
    * journal files (-wal, -shm, -journal), to a new name next to it that no

@@ -1,5 +1,4 @@
-// The driver on phones. database.ts loads it on first use, so unit tests,
-// which bring their own driver, never load the native module. The browser
+// The driver on phones, loaded on first use (default_driver.ts). The browser
 // has its own (expo_sqlite_driver.web.ts).
 import { File, Paths } from 'expo-file-system';
 import { defaultDatabaseDirectory, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';

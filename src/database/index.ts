@@ -1,15 +1,6 @@
 // What the app uses of its database service.
-export { onDatabaseAvailable } from './availability';
-export {
-  createDatabaseService,
-  type Database,
-  type DatabaseHook,
-  type DatabaseService,
-  defaultSqliteDriver,
-  type OpenDatabaseOptions,
-  type QueryOptions,
-  type SetAside,
-} from './database';
+export type { Database, DatabaseHook, OpenDatabaseOptions, QueryOptions, SetAside } from './database';
+export { defaultSqliteDriver } from './default_driver';
 export type { RunResult, SqliteConnection, SqliteDriver } from './driver';
 export {
   DatabaseUnavailableError,
@@ -18,4 +9,5 @@ export {
   type UnavailableReason,
   unavailableReason,
 } from './errors';
+export { createDatabaseService, type DatabaseService } from './service';
 export type { Row, SqlValue } from './types';

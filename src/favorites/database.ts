@@ -1,25 +1,17 @@
 import type { Database, DatabaseService } from '../database';
 import { favoritesRecoveryOptions } from './recovery';
+import { CREATE_FAVORITES_IF_MISSING, CREATE_SETTINGS_IF_MISSING } from './tables';
+
+export { FAVORITES_TABLE, INSERT_FAVORITE, SETTINGS_TABLE } from './tables';
 
 /** The favourites database file, resolved in the platform's databases directory. */
 export const DATABASE_NAME = 'melquor_cheats.db';
 export const DATABASE_VERSION = 1;
 
-export const FAVORITES_TABLE = 'favorites';
-export const SETTINGS_TABLE = 'settings';
-
-const FAVORITES_COLUMNS =
-  '(id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, tabIndex INTEGER, listOrder INTEGER)';
-
-export const CREATE_FAVORITES_IF_MISSING = `CREATE TABLE IF NOT EXISTS favorites ${FAVORITES_COLUMNS}`;
-export const CREATE_SETTINGS_IF_MISSING = 'CREATE TABLE IF NOT EXISTS settings (id INTEGER PRIMARY KEY, view TEXT)';
-
 export const FIND_FAVORITE_WHERE = 'rid = ?';
 export const DELETE_FAVORITE = 'DELETE from favorites WHERE rid = ? AND tabIndex = ?';
 /** A row written by something else may lack the cheat's rid or page index: it goes by its row id. */
 export const DELETE_FAVORITE_ROW = 'DELETE from favorites WHERE id = ?';
-export const INSERT_FAVORITE =
-  'INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)';
 
 /**
  * Opens the favourites database, creating both tables when missing. The

@@ -8,12 +8,5 @@ export {
   useFavoriteToggle,
   useStarState,
 } from './provider';
-export {
-  type Availability,
-  createFavoritesStore,
-  type FavoritesSnapshot,
-  FavoritesStore,
-  isStarred,
-  type Notify,
-  starKey,
-} from './store';
+export { type Availability, type FavoritesSnapshot, isBusy, isStarred, type Notify, starKey } from './snapshot';
+export { createFavoritesStore, FavoritesStore } from './store';

@@ -1,7 +1,8 @@
 import React, { useContext, useSyncExternalStore } from 'react';
 
 import type { Data } from '../models/cheat_data';
-import { type FavoritesSnapshot, type FavoritesStore, isStarred, starKey } from './store';
+import { type FavoritesSnapshot, isBusy, isStarred } from './snapshot';
+import type { FavoritesStore } from './store';
 
 const FavoritesContext = React.createContext<FavoritesStore | null>(null);
 
@@ -42,7 +43,7 @@ export interface StarState {
 /** The star of one card, for pages that draw single cards (the list pages work out their stars together). */
 export function useStarState(data: Data, onFavoritesPage: boolean): StarState {
   const starred = useFavorites((snapshot) => isStarred(snapshot, data, onFavoritesPage));
-  const busy = useFavorites((snapshot) => snapshot.pending.has(starKey(data)));
+  const busy = useFavorites((snapshot) => isBusy(snapshot, data));
   return { starred, busy };
 }
 

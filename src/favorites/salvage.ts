@@ -1,16 +1,13 @@
 // Carrying the favourites that can still be read out of a file that was
 // moved aside (damaged, or not quite ours) into the new file.
 import type { Database, Row, SqlValue } from '../database';
+import { FAVORITE_VALUE_COLUMNS, FAVORITES_TABLE, INSERT_FAVORITE, SETTINGS_TABLE } from './tables';
 
-const FAVORITES_TABLE = 'favorites';
-const SETTINGS_TABLE = 'settings';
-const INSERT_FAVORITE = 'INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)';
 // A row keeps its id, unless the new file holds another row under it.
-const INSERT_FAVORITE_WITH_ID =
-  'INSERT OR IGNORE INTO favorites(id, rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?, ?)';
+const INSERT_FAVORITE_WITH_ID = `INSERT OR IGNORE INTO ${FAVORITES_TABLE}(id, ${FAVORITE_VALUE_COLUMNS.join(', ')}) VALUES(?, ${FAVORITE_VALUE_COLUMNS.map(() => '?').join(', ')})`;
 const BY_ID = 'id = ?';
-const INSERT_SETTING = 'INSERT INTO settings(view) VALUES(?)';
-const INSERT_SETTING_WITH_ID = 'INSERT OR IGNORE INTO settings(id, view) VALUES(?, ?)';
+const INSERT_SETTING = `INSERT INTO ${SETTINGS_TABLE}(view) VALUES(?)`;
+const INSERT_SETTING_WITH_ID = `INSERT OR IGNORE INTO ${SETTINGS_TABLE}(id, view) VALUES(?, ?)`;
 
 /** Rows read per step while walking a damaged table by row id. */
 const BATCH = 50;
@@ -95,8 +92,7 @@ async function readableRows(old: Database, table: string): Promise<Row[]> {
 async function holdsAlready(fresh: Database, id: number, values: readonly SqlValue[]): Promise<boolean> {
   const [stored] = await fresh.query(FAVORITES_TABLE, { where: BY_ID, whereArgs: [id] });
   if (stored === undefined) return false;
-  const columns = [stored.rid, stored.title, stored.description, stored.tabIndex, stored.listOrder];
-  return columns.every((value, i) => value === values[i]);
+  return FAVORITE_VALUE_COLUMNS.every((column, i) => stored[column] === values[i]);
 }
 
 /**

@@ -3,29 +3,14 @@
 // ours are left as they are; a file with no tables yet is ours too (the
 // open's hooks create them), but one with only tables of others is not.
 import type { Database, Row } from '../database';
+import { FAVORITES_TABLE, TABLE_COLUMNS as OUR_TABLES } from './tables';
 
+/** A column as the file declares it; its type may be any text. */
 interface Column {
   readonly name: string;
   readonly type: string;
   readonly primaryKey: boolean;
 }
-
-const FAVORITES = 'favorites';
-
-const OUR_TABLES: Readonly<Record<string, readonly Column[]>> = {
-  favorites: [
-    { name: 'id', type: 'INTEGER', primaryKey: true },
-    { name: 'rid', type: 'INTEGER', primaryKey: false },
-    { name: 'title', type: 'TEXT', primaryKey: false },
-    { name: 'description', type: 'TEXT', primaryKey: false },
-    { name: 'tabIndex', type: 'INTEGER', primaryKey: false },
-    { name: 'listOrder', type: 'INTEGER', primaryKey: false },
-  ],
-  settings: [
-    { name: 'id', type: 'INTEGER', primaryKey: true },
-    { name: 'view', type: 'TEXT', primaryKey: false },
-  ],
-};
 
 function columnOf(row: Row): Column {
   return {
@@ -66,7 +51,7 @@ export async function checkFavoritesSchema(db: Database): Promise<string | undef
     return { names: names.filter((name) => !name.startsWith('sqlite_')), columns };
   });
   const others = tables.names.filter((name) => !(name in OUR_TABLES));
-  if (others.length > 0 && !tables.columns.has(FAVORITES)) {
+  if (others.length > 0 && !tables.columns.has(FAVORITES_TABLE)) {
     return `tables of another kind only: ${others.join(', ')}`;
   }
   for (const [name, columns] of tables.columns) {

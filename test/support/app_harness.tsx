@@ -7,7 +7,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import BetterSqlite3 from 'better-sqlite3';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createDatabaseService, type DatabaseService } from '../../src/database/database';
+import { createDatabaseService, type DatabaseService } from '../../src/database';
 import type { SqliteDriver } from '../../src/database/driver';
 import { MelquorApp } from '../../src/main';
 import { MyHomePage } from '../../src/pages/home';
@@ -53,7 +53,7 @@ export function setUpAppTests(): void {
   });
   // The testing library unmounts what a test rendered after each test.
   afterEach(async () => {
-    await databases?.closeAll();
+    await databases?.close(DB_NAME);
     databases = undefined;
     removeTempDir(dir);
     log?.mockRestore();
@@ -86,7 +86,7 @@ export async function restartApp({
   whileStopped,
 }: { readonly driver?: SqliteDriver; readonly whileStopped?: () => void } = {}): Promise<void> {
   screen.unmount();
-  await databases?.closeAll();
+  await databases?.close(DB_NAME);
   whileStopped?.();
   MyHomePage.currentTab = 0;
   await startApp(driver);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createDatabaseService } from '../../src/database/database';
+import { createDatabaseService } from '../../src/database';
 import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
 import { AdsHelper } from '../../src/helpres/ads';
 import { Data } from '../../src/models/cheat_data';

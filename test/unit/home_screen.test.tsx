@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { createDatabaseService } from '../../src/database/database';
+import { createDatabaseService } from '../../src/database';
 import { MelquorApp } from '../../src/main';
 import { darkTheme, lightSlotTheme, ThemeContext } from '../../src/main/theme';
 import { BottomBar } from '../../src/pages/home/bottom_bar';

@@ -9,7 +9,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import BetterSqlite3 from 'better-sqlite3';
 import { Text } from 'react-native';
 
-import { announceDatabaseAvailable } from '../../src/database/availability';
 import type { SqliteDriver } from '../../src/database/driver';
 import { DatabaseUnavailableError, type UnavailableReason } from '../../src/database/errors';
 import { AppErrorBoundary } from '../../src/main/error_boundary';
@@ -177,8 +176,10 @@ describe('stored values of the wrong kind', () => {
 function refusingDriver(reason: UnavailableReason | 'io') {
   const inner = createBetterSqliteDriver(appDir());
   let refusing = true;
+  let tellAvailable: (() => void) | undefined;
   const driver: SqliteDriver = {
-    async open(name) {
+    async open(name, onAvailable) {
+      tellAvailable = onAvailable;
       if (refusing) {
         throw reason === 'io'
           ? new Error('disk I/O error')
@@ -187,7 +188,15 @@ function refusingDriver(reason: UnavailableReason | 'io') {
       return inner.open(name);
     },
   };
-  return { driver, recover: () => (refusing = false) };
+  return {
+    driver,
+    recover: () => (refusing = false),
+    /** What the other holder's letting go tells the app through the driver. */
+    letGo: () => {
+      refusing = false;
+      tellAvailable?.();
+    },
+  };
 }
 
 describe('a database that cannot be opened', () => {
@@ -237,11 +246,10 @@ describe('a database that cannot be opened', () => {
       1,
       `${CREATE_FAVORITES};${SETTINGS}INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES (${pcCars[0].rid}, 'x', 'y', 0, 0);`,
     );
-    const { driver, recover } = refusingDriver('in-use');
+    const { driver, letGo } = refusingDriver('in-use');
     await startApp(driver);
     expect(starLabels()[0]).toBe('Add to favorites');
-    recover();
-    act(() => announceDatabaseAvailable());
+    act(() => letGo());
     await waitFor(() => expect(starLabels()[0]).toBe('Remove from favorites'));
   });
 });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import { createDatabaseService } from '../../src/database/database';
+import { createDatabaseService } from '../../src/database';
 import { MelquorApp } from '../../src/main';
 import { appDir, setUpAppTests } from '../support/app_harness';
 import { createBetterSqliteDriver } from '../support/better_sqlite_driver';

@@ -1,4 +1,3 @@
-import { onDatabaseAvailable } from '../../database';
 import type { FavoritesStore } from '../../favorites';
 import { AdsHelper, showAds } from '../../helpres/ads';
 import { PageStorageBucket } from '../../widgets/page_storage';
@@ -50,17 +49,12 @@ export class MyHomePageState {
     const stopFollowing = this.favorites.subscribe(this.followReads);
     this.updateDataState();
     allowAllOrientations();
-    // On the web: another tab held the favourites and has closed.
-    const stopWaiting = onDatabaseAvailable(this.updateDataState);
     // The waiting page was drawn before the banners existed.
     this.changed();
-    return () => {
-      stopFollowing();
-      stopWaiting();
-    };
+    return stopFollowing;
   }
 
-  /** Opens the favourites database, creating its tables when missing. */
+  /** The open favourites database. The store's refresh opens it itself; this stays as the home screen's own way to it. */
   dbContext() {
     return this.favorites.open();
   }

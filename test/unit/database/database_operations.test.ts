@@ -1,4 +1,4 @@
-import type { Database } from '../../../src/database/database';
+import type { Database } from '../../../src/database';
 import type { SqlValue } from '../../../src/database/types';
 import {
   createBetterSqliteDriver,

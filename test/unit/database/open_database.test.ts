@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Database, DatabaseHook, OpenDatabaseOptions } from '../../../src/database/database';
+import type { Database, DatabaseHook, OpenDatabaseOptions } from '../../../src/database';
 import {
   type BetterSqliteDriver,
   createBetterSqliteDriver,

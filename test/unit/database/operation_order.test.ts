@@ -5,7 +5,7 @@
 
 import path from 'node:path';
 
-import type { Database } from '../../../src/database/database';
+import type { Database } from '../../../src/database';
 import type { Row } from '../../../src/database/types';
 import {
   createBetterSqliteDriver,

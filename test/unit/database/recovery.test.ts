@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { Database } from '../../../src/database/database';
+import type { Database } from '../../../src/database';
 import type { SqliteConnection, SqliteDriver } from '../../../src/database/driver';
 import { isDamageError, unavailableReason } from '../../../src/database/errors';
 import { isWalHeader } from '../../../src/database/file_header';
@@ -168,8 +168,8 @@ describe('a damaged file is set aside and every readable favourite carried into 
     await resetDatabases();
     expect(storedFavorites()).toEqual(where === 'schema' ? [] : expectedFavorites([0, 1, 2]));
     // The original stays as it was, under its new name.
-    expect(setAsideFiles()).toEqual([db.setAsideAs]);
-    expect(fs.readFileSync(path.join(dir, db.setAsideAs!)).equals(damaged)).toBe(true);
+    expect(setAsideFiles()).toEqual([db.setAside?.as]);
+    expect(fs.readFileSync(path.join(dir, db.setAside!.as)).equals(damaged)).toBe(true);
   });
 
   test('a damaged page inside the favourites table loses only the rows on it', async () => {
@@ -280,7 +280,7 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
       [101, 1],
       [102, 2],
     ]);
-    expect(setAsideFiles()).toEqual([db.setAsideAs]);
+    expect(setAsideFiles()).toEqual([db.setAside?.as]);
   });
 
   test('a file that holds only tables of others: set aside untouched, and a file of ours started', async () => {
@@ -294,7 +294,7 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
     const db = await openFavorites();
 
     expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 0 });
-    expect(fs.readFileSync(path.join(dir, db.setAsideAs!)).equals(before)).toBe(true);
+    expect(fs.readFileSync(path.join(dir, db.setAside!.as)).equals(before)).toBe(true);
   });
 
   test("what is carried keeps each favourite's id and the settings rows", async () => {
@@ -360,7 +360,7 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
 
     expect(opened).toEqual([DB_NAME]);
     expect(db.setAside).toMatchObject({ reason: 'foreign', detail: 'WAL mode', recovered: 3 });
-    expect(isWalHeader(new Uint8Array(fs.readFileSync(path.join(dir, db.setAsideAs!))))).toBe(true);
+    expect(isWalHeader(new Uint8Array(fs.readFileSync(path.join(dir, db.setAside!.as))))).toBe(true);
   });
 });
 

@@ -1,0 +1,97 @@
+// Reading the stored favourites and settings for the store: a file found
+// damaged is opened afresh at once, and every read is checked for lost rows.
+import {
+  type Database,
+  type DatabaseService,
+  isDamageError,
+  type Row,
+  type UnavailableReason,
+  unavailableReason,
+} from '../database';
+import { favoriteItemFromRow, type FavoriteList, favoriteList } from '../models/favorite_item';
+import { type Settings, settingsFromRow } from '../models/settings';
+import { countRecordTroubleText } from '../notices/texts';
+import { DATABASE_NAME, FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from './database';
+import { lossCheckFor } from './loss_checks';
+import type { RecordTrouble } from './read_count';
+import { recoveryNoticeText } from './recovery';
+import type { Notify } from './snapshot';
+import { recordsFromRows } from './stored_rows';
+
+export type ReadOutcome =
+  | { readonly availability: 'ready'; readonly favoriteItems: FavoriteList; readonly settings: readonly Settings[] }
+  | { readonly availability: 'unavailable'; readonly reason: UnavailableReason | undefined };
+
+/**
+ * `make` of the rows of a read, made again only for other rows. The database
+ * answers a read it has answered since the last write with the very same
+ * rows: then the records of that read are kept as well, so the pages, which
+ * follow the records, are not drawn again for a read that changed nothing
+ * (a tap on a tab).
+ */
+function sameForSameRows<T>(make: (rows: readonly Row[]) => T): (rows: readonly Row[]) => T {
+  let last: { readonly rows: readonly Row[]; readonly made: T } | undefined;
+  return (rows) => {
+    if (last?.rows !== rows) last = { rows, made: make(rows) };
+    return last.made;
+  };
+}
+
+export class FavoritesReading {
+  private readonly toldSetAside = new WeakSet<Database>();
+  private readonly favoriteRecords = sameForSameRows((rows) =>
+    favoriteList(recordsFromRows(rows, favoriteItemFromRow, FAVORITES_TABLE)),
+  );
+  private readonly settingsRecords = sameForSameRows((rows) => recordsFromRows(rows, settingsFromRow, SETTINGS_TABLE));
+
+  constructor(
+    private readonly databases: DatabaseService,
+    private readonly notify: Notify,
+  ) {}
+
+  /**
+   * Reads the stored favourites and settings. Never fails: when the database
+   * cannot be used, the outcome says why. A file found damaged while it
+   * reads is closed and read once more at once: that open checks it, sets it
+   * aside and carries over what it can. `opened` runs once the database is
+   * open, just before the read is queued: every write issued until then is
+   * seen by the read.
+   */
+  async read(opened: () => void, retry = true): Promise<ReadOutcome> {
+    try {
+      const db = await openFavoritesDatabase(this.databases);
+      opened();
+      const counted = lossCheckFor(db).startRead();
+      const favoriteRows = await db.query(FAVORITES_TABLE);
+      const missing = await counted.finish(favoriteRows.length);
+      this.tellRecovery(db, favoriteRows.length, missing, lossCheckFor(db).takeTrouble());
+      const settingsRows = await db.query(SETTINGS_TABLE);
+      return {
+        availability: 'ready',
+        favoriteItems: this.favoriteRecords(favoriteRows),
+        settings: this.settingsRecords(settingsRows),
+      };
+    } catch (error) {
+      console.log('favorites: could not read the database:', error);
+      if (isDamageError(error)) {
+        await this.databases.close(DATABASE_NAME);
+        if (retry) return this.read(opened, false);
+      }
+      return { availability: 'unavailable', reason: unavailableReason(error) };
+    }
+  }
+
+  /**
+   * Tells once per open what its file came up with (set aside, and what
+   * was recovered, or favourites lost), and once that the count kept beside
+   * the file could not be read or written: in one notice, as the screen
+   * shows one at a time.
+   */
+  private tellRecovery(db: Database, read: number, missing: number, trouble: RecordTrouble | undefined): void {
+    const setAside = this.toldSetAside.has(db) ? null : db.setAside;
+    this.toldSetAside.add(db);
+    const texts = [recoveryNoticeText(setAside, read, missing), trouble && countRecordTroubleText(trouble)];
+    const text = texts.filter((part) => part !== undefined).join(' ');
+    if (text !== '') this.notify(text);
+  }
+}
