@@ -1,6 +1,6 @@
 // Carrying the favourites that can still be read out of a file that was
 // moved aside (damaged, or not quite ours) into the new file.
-import type { Database, Row, SqlValue } from '../database';
+import type { Database, Row, SalvageSource, SqlValue } from '../database';
 import { FAVORITE_VALUE_COLUMNS, FAVORITES_TABLE, INSERT_FAVORITE, SETTINGS_TABLE } from './tables';
 
 // A row keeps its id, unless the new file holds another row under it.
@@ -110,49 +110,43 @@ async function carryFavorite(fresh: Database, row: Row, values: readonly SqlValu
   await fresh.rawInsert(INSERT_FAVORITE, values);
 }
 
-/** Carries the settings rows (the view setting) that can be read, under their own ids. */
-async function carrySettings(old: Database, fresh: Database): Promise<void> {
-  let rows: Row[];
-  try {
-    rows = await readableRows(old, SETTINGS_TABLE);
-  } catch (error) {
-    console.log('favorites salvage: no settings could be read:', error);
-    return;
+/** Stores one recovered settings row (the view setting) under its own id, as carryFavorite does. */
+async function carrySetting(fresh: Database, row: Row): Promise<void> {
+  const view = typeof row.view === 'string' ? row.view : null;
+  const id = asInteger(row.id);
+  if (id !== undefined) {
+    if ((await fresh.rawInsert(INSERT_SETTING_WITH_ID, [id, view])) !== 0) return;
+    const [stored] = await fresh.query(SETTINGS_TABLE, { where: BY_ID, whereArgs: [id] });
+    if (stored?.view === view) return;
   }
-  for (const row of rows) {
-    const view = typeof row.view === 'string' ? row.view : null;
-    const id = asInteger(row.id);
-    if (id !== undefined) {
-      if ((await fresh.rawInsert(INSERT_SETTING_WITH_ID, [id, view])) !== 0) continue;
-      const [stored] = await fresh.query(SETTINGS_TABLE, { where: BY_ID, whereArgs: [id] });
-      if (stored?.view === view) continue;
-    }
-    await fresh.rawInsert(INSERT_SETTING, [view]);
+  await fresh.rawInsert(INSERT_SETTING, [view]);
+}
+
+/** What SQLite can still read of `table`; none when it cannot read the file at all. */
+async function sqliteRows(copy: Database, table: string): Promise<Row[]> {
+  try {
+    return await readableRows(copy, table);
+  } catch (error) {
+    console.log(`favorites salvage: nothing of ${table} could be read:`, error);
+    return [];
   }
 }
 
 /**
  * The open's salvage for the favourites file: stores in `fresh` every
- * readable row of `old` that names a cheat, in the old order and under its
- * own id, and the settings rows; resolves to how many favourites `fresh`
- * now holds of `old`. Rows it cannot read are skipped; a failure to store
- * rejects, so that the open's transaction stores nothing.
+ * readable row of the file set aside that names a cheat, in the old order
+ * and under its own id, and its settings rows; resolves to how many
+ * favourites `fresh` then holds. Rows it cannot read are skipped; a failure
+ * to store rejects, so that the open's transaction stores nothing.
  */
-export async function salvageFavorites(old: Database, fresh: Database): Promise<number> {
-  let rows: Row[];
-  try {
-    rows = await readableRows(old, FAVORITES_TABLE);
-  } catch (error) {
-    console.log('favorites salvage: nothing could be read:', error);
-    rows = [];
-  }
-  let carried = 0;
+export async function salvageFavorites(old: SalvageSource, fresh: Database): Promise<number> {
+  const rows = old.copy === null ? [] : await sqliteRows(old.copy, FAVORITES_TABLE);
   for (const row of rows) {
     const values = favoriteValues(row);
-    if (values === undefined) continue;
-    await carryFavorite(fresh, row, values);
-    carried += 1;
+    if (values !== undefined) await carryFavorite(fresh, row, values);
   }
-  await carrySettings(old, fresh);
-  return carried;
+  for (const row of old.copy === null ? [] : await sqliteRows(old.copy, SETTINGS_TABLE)) {
+    await carrySetting(fresh, row);
+  }
+  return (await fresh.query(FAVORITES_TABLE)).length;
 }

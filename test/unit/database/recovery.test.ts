@@ -16,6 +16,7 @@ import {
   createBetterSqliteDriver,
   makeTempDir,
   removeTempDir,
+  withConnections,
 } from '../../support/better_sqlite_driver';
 import { CREATE_FAVORITES_IF_MISSING, CREATE_SETTINGS_IF_MISSING, DB_NAME } from '../../support/favorites_schema';
 import { openDatabase, resetDatabases, setSqliteDriver } from '../../support/test_databases';
@@ -189,6 +190,130 @@ describe('a damaged file is set aside and every readable favourite carried into 
     expect(rids[0]).toBe(100);
     expect(rids[rids.length - 1]).toBe(399);
   });
+});
+
+/** The favourites rows SQLite can read one by one from the file as it is now, by id. */
+function readableById(count: number): { id: number; rid: number }[] {
+  const db = new BetterSqlite3(file(), { readonly: true });
+  try {
+    const rows: { id: number; rid: number }[] = [];
+    for (let id = 1; id <= count; id += 1) {
+      try {
+        const row = db.prepare('SELECT id, rid FROM favorites WHERE rowid = ?').get(id) as { id: number; rid: number };
+        if (row !== undefined) rows.push(row);
+      } catch {
+        // On the damaged page.
+      }
+    }
+    return rows;
+  } finally {
+    db.close();
+  }
+}
+
+class Killed extends Error {}
+
+/** The driver of a start that dies at one step; what it leaves behind is what the next start finds. */
+type DyingStart = (driver: BetterSqliteDriver) => SqliteDriver;
+
+/** Each: what the start got to, how it dies, whether the next start has a set-aside to tell, and how many copies are kept aside. */
+const DYING_STARTS: readonly [string, DyingStart, boolean, number][] = [
+  [
+    'marked, the file not yet moved',
+    (inner) => ({
+      ...inner,
+      moveAside: async (name, beforeOriginalGoes) =>
+        inner.moveAside!(name, async (to) => {
+          await beforeOriginalGoes?.(to);
+          throw new Killed();
+        }),
+    }),
+    true,
+    1,
+  ],
+  [
+    // As the browser moves a file: copied out and marked, then the original deleted.
+    'copied and marked, the original not yet deleted',
+    (inner) => ({
+      ...inner,
+      moveAside: async (name, beforeOriginalGoes) => {
+        const target = `${name}.unreadable-copied`;
+        fs.copyFileSync(path.join(dir, name), path.join(dir, target));
+        await beforeOriginalGoes?.(target);
+        throw new Killed();
+      },
+    }),
+    true,
+    2,
+  ],
+  [
+    'moved, the new file not yet made',
+    (inner) => {
+      let opens = 0;
+      return { ...inner, open: async (name) => (++opens > 1 ? Promise.reject(new Killed()) : inner.open(name)) };
+    },
+    true,
+    1,
+  ],
+  [
+    'half of the rows stored',
+    (inner) => {
+      let inserts = 0;
+      return {
+        ...inner,
+        ...withConnections(inner, (c) => ({
+          run: async (sql, args) => {
+            if (/^INSERT OR IGNORE INTO favorites/.test(sql) && ++inserts === 120) throw new Killed();
+            return c.run(sql, args);
+          },
+        })),
+      };
+    },
+    true,
+    1,
+  ],
+  [
+    'committed, the mark not yet cleared',
+    (inner) => ({
+      ...inner,
+      sideFiles: { ...inner.sideFiles!, remove: () => Promise.reject(new Killed()) },
+    }),
+    true,
+    1,
+  ],
+  // The salvage and its mark are done: the next start has nothing left to do or tell.
+  ['every step done', (inner) => inner, false, 1],
+];
+
+describe('a start that dies while it sets a damaged file aside and salvages it', () => {
+  test.each(DYING_STARTS)(
+    '%s: the next start has every readable row, once, under its id',
+    async (_step, dying, told) => {
+      writeFavoritesFile(300, { description: 'code'.padEnd(200, '.') });
+      damagePage(pagesOf('favorites').filter((p) => p.pagetype === 'leaf')[4].pageno);
+      const readable = readableById(300);
+      expect(readable.length).toBeGreaterThan(250);
+
+      // Whatever the dying start got to, or failed with, is left as it was.
+      setSqliteDriver(dying(driver));
+      await openFavorites().catch(() => undefined);
+      await resetDatabases();
+
+      setSqliteDriver(driver);
+      const db = await openFavorites();
+      expect(db.setAside).toEqual(
+        told ? expect.objectContaining({ reason: 'damaged', recovered: readable.length }) : null,
+      );
+      expect((await db.query('favorites')).map((row) => ({ id: row.id, rid: row.rid }))).toEqual(readable);
+      await resetDatabases();
+
+      setSqliteDriver(driver);
+      expect((await openFavorites()).setAside).toBeNull();
+      expect(fs.readdirSync(dir).filter((name) => name.endsWith('.to-salvage'))).toEqual([]);
+      // Only a copy made before the original went can stand beside the one set aside afterwards.
+      expect(setAsideFiles().filter((name) => !name.endsWith('.to-salvage')).length).toBeLessThanOrEqual(2);
+    },
+  );
 });
 
 describe('a failed statement that names no cause', () => {
