@@ -5,7 +5,6 @@
 import { deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import type { BeforeOriginalGoes, SqliteDriver } from './driver';
-import { isStorageFullError } from './errors';
 import { expoConnection } from './expo_connection';
 import { asRollbackJournalFile } from './file_header';
 import {
@@ -18,6 +17,7 @@ import {
   poolFolder,
   poolPath,
   quotaNearlyUsed,
+  roomRefused,
   storageRoot,
 } from './opfs_pool';
 import { opfsSideFiles } from './opfs_side_files';
@@ -94,23 +94,11 @@ async function unsupportedFile(name: string): Promise<string | undefined> {
   return (await holdsWalFile(file)) ? 'a WAL-mode file, which the browser storage cannot open' : undefined;
 }
 
-/**
- * Set once the worker ran out of room while setting up its pool: it cannot
- * set up again in this page ("Invalid VFS state" from then on), so every
- * later failure of this page is that same full storage.
- */
-let outOfRoomThisPage = false;
-
 export const expoSqliteDriver: SqliteDriver = {
   async open(name, onAvailable = () => {}) {
     await storageRoot();
     await holdLock(name, onAvailable);
-    try {
-      return expoConnection(await openDatabaseAsync(name));
-    } catch (error) {
-      if (isStorageFullError(error)) outOfRoomThisPage = true;
-      throw error;
-    }
+    return expoConnection(await openDatabaseAsync(name));
   },
   moveAside,
   takeLostFiles,
@@ -118,5 +106,5 @@ export const expoSqliteDriver: SqliteDriver = {
   readSetAside,
   sideFiles: opfsSideFiles,
   unsupportedFile,
-  storageFull: async () => outOfRoomThisPage || (await quotaNearlyUsed()),
+  storageFull: async () => (await quotaNearlyUsed()) || (await roomRefused()),
 };

@@ -131,3 +131,29 @@ export async function quotaNearlyUsed(): Promise<boolean> {
   const { quota, usage = 0 } = await navigator.storage.estimate();
   return quota !== undefined && quota - usage < FULL_MARGIN_BYTES;
 }
+
+const PROBE_FILE = '.zendaro-room-probe';
+
+/**
+ * Whether the storage refuses to take as much as the margin now: the
+ * browser's estimate of what is used can lag behind, so a write that
+ * failed for no stated reason is checked by trying to write that much.
+ */
+export async function roomRefused(): Promise<boolean> {
+  let root: FileSystemDirectoryHandle;
+  try {
+    root = await storageRoot();
+  } catch {
+    return false;
+  }
+  try {
+    const probe = await (await root.getFileHandle(PROBE_FILE, { create: true })).createWritable();
+    await probe.write(new Uint8Array(FULL_MARGIN_BYTES));
+    await probe.close();
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'QuotaExceededError';
+  } finally {
+    await root.removeEntry(PROBE_FILE).catch(() => {});
+  }
+}

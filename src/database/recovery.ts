@@ -8,7 +8,7 @@ import type { SqliteDriver } from './driver';
 import { DatabaseUnavailableError } from './errors';
 import type { Verdict } from './integrity_check';
 import { QueuedDatabase } from './queued_database';
-import { clearMark, markToSalvage, marksOf, type SalvageMark } from './salvage_marks';
+import { clearMark, marksOf, markToSalvage, type SalvageMark } from './salvage_marks';
 
 /**
  * Opens `name` and checks that it is a file this app can use. Any other
@@ -75,7 +75,9 @@ async function markFile(driver: SqliteDriver, mark: SalvageMark): Promise<void> 
 export async function takeLostFiles(driver: SqliteDriver, name: string): Promise<SalvageMark[]> {
   const detail = 'the storage lost track of the file';
   try {
-    const lost = (await driver.takeLostFiles?.(name, (movedTo) => markFile(driver, { as: movedTo, reason: 'damaged', detail }))) ?? [];
+    const lost =
+      (await driver.takeLostFiles?.(name, (movedTo) => markFile(driver, { as: movedTo, reason: 'damaged', detail }))) ??
+      [];
     if (lost.length > 0) console.log(`database "${name}": the storage had lost track of ${lost.join(', ')}`);
     return lost.map((as) => ({ as, reason: 'damaged', detail }));
   } catch (error) {

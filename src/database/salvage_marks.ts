@@ -2,8 +2,8 @@
 // committed: a mark is a small file beside it, written before the original
 // goes, so that a start that dies at any moment leaves either the original
 // in place or a marked copy, and the next start redoes the salvage.
-import type { SideFiles } from './driver';
 import type { SetAside } from './database';
+import type { SideFiles } from './driver';
 import { setAsidePrefix } from './set_aside';
 
 const MARK_SUFFIX = '.to-salvage';

@@ -76,9 +76,9 @@ export class FavoritesLossCheck {
   }
 
   /**
-   * Call just before a read of the favourites runs; hand the count it read
-   * to `finish`, which resolves to how many favourites are missing (0 when
-   * none) and records the count.
+   * Call at the moment a read of the favourites runs (its turn in the
+   * database queue); hand the count it read to `finish`, which resolves to
+   * how many favourites are missing (0 when none) and records the count.
    */
   startRead(): { finish(count: number): Promise<number> } {
     const removedAtStart = this.removed;

@@ -61,9 +61,10 @@ export class FavoritesReading {
     try {
       const db = await openFavoritesDatabase(this.databases);
       opened();
-      const counted = lossCheckFor(db).startRead();
+      // Counted at the read's own turn in the queue: writes before it are seen by it, writes after it are not.
+      const counted = db.atTurn(() => lossCheckFor(db).startRead());
       const favoriteRows = await db.query(FAVORITES_TABLE);
-      const missing = await counted.finish(favoriteRows.length);
+      const missing = await (await counted).finish(favoriteRows.length);
       this.tellRecovery(db, favoriteRows.length, missing, lossCheckFor(db).takeTrouble());
       const settingsRows = await db.query(SETTINGS_TABLE);
       return {
