@@ -17,7 +17,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Every colour comes from src/theme/colors.ts.
+    // Every colour comes from the theme (src/theme/colors.ts).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error' },

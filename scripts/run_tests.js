@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, format check, unit and component tests, browser tests, the
-// native build check, and the benchmark's smoke run.
+// `npm test`: type check, lint, format check, import cycles, unit and component tests,
+// browser tests, the native build check, and the benchmark's smoke run.
 // Ends with one summary line of the tests run.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -55,6 +55,17 @@ function main() {
     run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
     run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
     run('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']),
+    // A cycle, even of types only, means two modules that cannot be read one without the other.
+    run('import cycles', 'npx', [
+      'madge',
+      '--circular',
+      '--no-spinner',
+      '--extensions',
+      'ts,tsx,js',
+      '--ts-config',
+      'tsconfig.json',
+      ...['index.ts', 'src', 'test', 'bench', 'scripts'],
+    ]),
   ];
   const suites = [
     jest('unit and component tests', [], path.join(REPORTS, 'unit.json')),

@@ -9,11 +9,11 @@ import { createFavoritesStore, FavoritesProvider, type FavoritesStore } from '..
 import { initializeAdService } from '../helpres/ads';
 import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage } from '../pages/home';
+import { ThemeContext, themeForScheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 import { AppErrorBoundary } from './error_boundary';
-import { ThemeContext, themeForScheme } from './theme';
 
-/** The app's one locale. */
+/** Every text of the app is American English; the page says so, so screen readers pick the right voice. */
 export const APP_LOCALE = 'en-US';
 
 interface AppServices {
@@ -28,7 +28,7 @@ function createServices(databases: DatabaseService | undefined): AppServices {
 }
 
 export interface MelquorAppProps {
-  /** Where the favourites are stored; expo-sqlite's default files unless given (tests, the benchmark). */
+  /** Where the favourites are stored; expo-sqlite's default files unless another store is handed in. */
   readonly databases?: DatabaseService;
 }
 

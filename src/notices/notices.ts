@@ -36,7 +36,7 @@ export class NoticeStore {
     this.current = notice;
     this.clearTimer();
     this.timer = setTimeout(() => this.dismiss(notice.id), ms);
-    // Under Node (tests, server rendering) a pending notice must not keep the process alive.
+    // Where timers can keep a process running (Node), a notice still showing must not.
     (this.timer as { unref?: () => void }).unref?.();
     this.changed();
   };

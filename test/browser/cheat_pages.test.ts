@@ -8,20 +8,13 @@ import {
   openApp,
   scrollTo,
   sharedHarness,
+  showTab,
 } from './support/app';
 
 const harness = sharedHarness();
 
 async function expanded(page: Page, category: string): Promise<string | null> {
   return page.getByRole('button', { name: category, exact: true }).getAttribute('aria-expanded');
-}
-
-async function showTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await page.waitForFunction(
-    (tab) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === tab,
-    name,
-  );
 }
 
 describe('cheat pages in the browser', () => {

@@ -7,13 +7,9 @@ import type { Page } from 'playwright-core';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { openApp, sharedHarness, showTab, waitForCheatPage } from './support/app';
 import { launchPersistent } from './support/chromium';
-import { waitForStoredStars } from './support/favorites';
+import { stars, waitForStoredStars } from './support/favorites';
 
 const harness = sharedHarness();
-
-function stars(page: Page) {
-  return page.getByRole('button', { name: /^(Add to|Remove from) favorites$/ });
-}
 
 async function starLabels(page: Page): Promise<(string | null)[]> {
   return Promise.all((await stars(page).all()).map((star) => star.getAttribute('aria-label')));

@@ -2,6 +2,7 @@
 // text shadows the browser draws.
 import type { Page } from 'playwright-core';
 
+import { type Catalogue, CheatsLists } from '../../src/static_data/cheats';
 import { scrollTo, sharedHarness, showTab, waitForCheatPage } from './support/app';
 
 const CATEGORIES = ['Cars', 'Wanted Level', 'Health', 'Ammo', 'Weather', 'Fun', 'Other'];
@@ -26,23 +27,29 @@ async function openEverySection(page: Page): Promise<void> {
   await page.locator('[role="button"][aria-label$="favorites"]:visible').first().waitFor();
 }
 
+const CATALOGUES: Record<string, () => Catalogue> = {
+  PC: () => CheatsLists.pcList([]),
+  Xbox: () => CheatsLists.xboxList([]),
+  PS: () => CheatsLists.playStationList([]),
+};
+
 /**
  * `cardTexts` of every card of the page shown: the list puts only the cards
- * near the screen into the page, so it is scrolled from top to bottom and
- * each card measured once, while it is there.
+ * near the screen into the page, so it is scrolled from top to bottom, each
+ * card measured once while it is there, until every card of the page's
+ * catalogue has been seen.
  */
-async function everyCardText(page: Page): Promise<CardText[][]> {
+async function everyCardText(page: Page, tab: string): Promise<CardText[][]> {
+  const cards = [...CATALOGUES[tab]().values()].reduce((sum, records) => sum + records.length, 0);
   const byCard = new Map<string, CardText[]>();
   await page.mouse.move(160, 400);
   await page.mouse.wheel(0, -100000);
-  let unchanged = 0;
-  while (unchanged < 3) {
-    const before = byCard.size;
+  for (let step = 0; byCard.size < cards && step < 400; step++) {
     for (const [card, texts] of await cardTexts(page)) if (!byCard.has(card)) byCard.set(card, texts);
-    unchanged = byCard.size === before ? unchanged + 1 : 0;
-    await page.mouse.wheel(0, 400);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    // Small steps: a card is in the page for a while before it scrolls out of reach.
+    if (byCard.size < cards) await page.mouse.wheel(0, 200);
   }
+  expect(byCard.size).toBe(cards);
   return [...byCard.values()];
 }
 
@@ -100,8 +107,7 @@ describe('a 320 px wide screen', () => {
     const page = await openPage(320);
     await showTab(page, tab);
     await openEverySection(page);
-    const texts = (await everyCardText(page)).flat();
-    expect(texts.length).toBeGreaterThan(40);
+    const texts = (await everyCardText(page, tab)).flat();
     const outside = texts.filter((t) => t.overflowLeft > 0.5 || t.overflowRight > 0.5);
     expect(outside).toEqual([]);
     await page.context().close();
@@ -110,7 +116,7 @@ describe('a 320 px wide screen', () => {
   test('two-line titles start as far below the card edge as one-line titles', async () => {
     const page = await openPage(320);
     await openEverySection(page);
-    const titles = (await everyCardText(page)).map((texts) => texts[0]);
+    const titles = (await everyCardText(page, 'PC')).map((texts) => texts[0]);
     const oneLine = titles.filter((t) => t.lines === 1);
     const twoLines = titles.filter((t) => t.lines === 2);
     expect(oneLine.length).toBeGreaterThan(0);

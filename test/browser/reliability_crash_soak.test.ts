@@ -4,21 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { seededRandom } from '../support/seeded_random';
-import { collectErrors, eventually, sharedHarness, waitForCheatPage } from './support/app';
-import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
+import { collectErrors, eventually, sharedHarness } from './support/app';
+import { favoritesPageCodes, filledStarNumbers, showPcCars, stars, waitForStoredStars } from './support/favorites';
 import { launchKillable } from './support/killable_browser';
 
 const harness = sharedHarness();
-
-async function showPcCars(page: Page): Promise<void> {
-  await page.goto(harness.url);
-  await waitForCheatPage(page);
-  await page.getByRole('button', { name: 'Cars', exact: true }).click();
-  await stars(page).first().waitFor();
-}
 
 test('a favourite whose star was stored survives the browser being killed at any moment', async () => {
   const seed = Date.now() % 100000;
@@ -29,7 +20,7 @@ test('a favourite whose star was stored survives the browser being killed at any
     for (let round = 0; round < 4; round += 1) {
       const browser = await launchKillable(profile);
       const page = await browser.context.newPage();
-      await showPcCars(page);
+      await showPcCars(page, harness.url);
       const errors = collectErrors(page);
       // What the last round acknowledged is there, and the file passed its check (no notice of a set-aside file).
       expect({ seed, round, filled: await filledStarNumbers(page) }).toEqual({
@@ -58,7 +49,7 @@ test('a favourite whose star was stored survives the browser being killed at any
       const last = await (async () => {
         const check = await launchKillable(profile);
         const p = await check.context.newPage();
-        await showPcCars(p);
+        await showPcCars(p, harness.url);
         const filled = await filledStarNumbers(p);
         expect(await p.getByRole('alert').count()).toBe(0);
         await check.close();
@@ -81,7 +72,7 @@ test('500 quick taps over stars, headers and the bottom bar leave the screen and
   const context = await harness.browser.newContext({ viewport: { width: 500, height: 900 } });
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await showPcCars(page);
+  await showPcCars(page, harness.url);
   const tabs = ['PC', 'Xbox', 'PS'];
   const headers = ['Cars', 'Wanted Level', 'Health'];
   for (let tap = 0; tap < 500; tap += 1) {

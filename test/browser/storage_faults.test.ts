@@ -12,8 +12,8 @@ import type { Page } from 'playwright-core';
 
 import { seededRandom } from '../support/seeded_random';
 import { sharedHarness, waitForCheatPage } from './support/app';
-import { favoritesPageCodes, stars, waitForStoredStars } from './support/favorites';
-import { showPcCars as showPc, sqliteFile, starCards as starPcCards, withBrowser } from './support/kept_profile';
+import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './support/favorites';
+import { sqliteFile, starCards as starPcCards, withBrowser } from './support/kept_profile';
 import {
   openStoragePage,
   overrideQuota,
@@ -39,7 +39,6 @@ function collectPolicyViolations(page: Page): string[] {
   return violations;
 }
 
-const showPcCars = (page: Page) => showPc(page, harness.url);
 const starCards = (page: Page, cards: readonly number[]) => starPcCards(page, harness.url, cards);
 
 /** A favourites file of another program: TEXT columns, and two rows of its own. */
@@ -176,7 +175,7 @@ describe('a stored file changed between runs of the browser', () => {
             expect(Buffer.from(await readRootFile(page, aside[0])).equals(Buffer.from(faulty))).toBe(true);
           }
 
-          await showPcCars(page);
+          await showPcCars(page, harness.url);
           await stars(page).nth(5).click();
           await waitForStoredStars(page);
           expect(violations).toEqual([]);
@@ -186,7 +185,7 @@ describe('a stored file changed between runs of the browser', () => {
 
         // A restart finds the recovered favourites and the new star, and has nothing to tell.
         await withBrowser(profile, async (page) => {
-          await showPcCars(page);
+          await showPcCars(page, harness.url);
           expect((await favoritesPageCodes(page)).sort()).toEqual([...afterFault].sort());
           expect(await page.getByRole('alert').count()).toBe(0);
         });
@@ -204,7 +203,7 @@ test('a 20 KB quota on the first start is told as full storage, and favourites w
     await withBrowser(profile, async (page) => {
       await openStoragePage(page, harness.url);
       await overrideQuota(page, harness.url, 20 * 1024);
-      await showPcCars(page);
+      await showPcCars(page, harness.url);
       const title = await stars(page)
         .first()
         .evaluate((n) => n.parentElement!.parentElement!.textContent ?? '');
@@ -225,7 +224,7 @@ test('a 20 KB quota on the first start is told as full storage, and favourites w
     const stored = await withBrowser(profile, (page) => starCards(page, [1]));
     expect(stored).toHaveLength(1);
     await withBrowser(profile, async (page) => {
-      await showPcCars(page);
+      await showPcCars(page, harness.url);
       expect(await favoritesPageCodes(page)).toEqual(stored);
     });
   } finally {

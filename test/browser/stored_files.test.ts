@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
 import { sharedHarness, showTab, watchNotices } from './support/app';
-import { favoritesPageCodes, stars, waitForStoredStars } from './support/favorites';
-import { readSqliteFile, showPcCars, sqliteFile, starCards, withBrowser, withProfile } from './support/kept_profile';
+import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './support/favorites';
+import { readSqliteFile, sqliteFile, starCards, withBrowser, withProfile } from './support/kept_profile';
 import {
   makeRootFolder,
   openStoragePage,

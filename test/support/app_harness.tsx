@@ -10,10 +10,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { createDatabaseService, type DatabaseService } from '../../src/database';
 import type { SqliteDriver } from '../../src/database/driver';
 import { MelquorApp } from '../../src/main';
-import { MyHomePage } from '../../src/pages/home';
-import { expandedItems } from '../../src/widgets/cheat_item';
+import { writeCurrentTab } from '../../src/pages/home/current_tab';
 import { createBetterSqliteDriver, makeTempDir, removeTempDir, writeFile } from './better_sqlite_driver';
 import { CREATE_FAVORITES, DB_NAME } from './favorites_schema';
+import { closeEverySection } from './sections';
 
 export const hidden = { includeHiddenElements: true };
 
@@ -47,8 +47,8 @@ export function dbFile(): string {
 export function setUpAppTests(): void {
   beforeEach(() => {
     dir = makeTempDir();
-    MyHomePage.currentTab = 0;
-    (expandedItems as Map<string, boolean>).clear();
+    writeCurrentTab(0);
+    closeEverySection();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   // The testing library unmounts what a test rendered after each test.
@@ -88,7 +88,7 @@ export async function restartApp({
   screen.unmount();
   await databases?.close(DB_NAME);
   whileStopped?.();
-  MyHomePage.currentTab = 0;
+  writeCurrentTab(0);
   await startApp(driver);
 }
 

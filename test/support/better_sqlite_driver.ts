@@ -125,58 +125,109 @@ export function directorySideFiles(dir: string): SideFiles {
   };
 }
 
-export interface ScrambledDriver extends SqliteDriver {
+export interface HeldDriver extends SqliteDriver {
+  /** Numbers of the connection calls waiting to reach SQLite, in the order they were made (from 0). */
+  readonly waiting: readonly number[];
   /** Most connection calls that were under way at the same moment. */
   readonly maxConcurrentCalls: number;
+  /** Lets call `n` through to SQLite; resolves once it has finished there. */
+  release(n: number): Promise<void>;
 }
 
 /**
- * Delays every connection call by `delayMs(n)` (n counts calls from 0) before
- * it reaches SQLite, like expo-sqlite's concurrent native queue: calls issued
- * back to back may execute, and complete, in any order.
+ * Holds every connection call until `release` lets it through, like
+ * expo-sqlite's concurrent native queue, where calls made back to back may
+ * execute, and complete, in any order: here in the order they are released.
  */
-export function withScrambledTiming(inner: SqliteDriver, delayMs: (callNumber: number) => number): ScrambledDriver {
+export function withHeldCalls(inner: SqliteDriver, onHeld: () => void = () => {}): HeldDriver {
   let calls = 0;
   let inFlight = 0;
   let maxInFlight = 0;
+  const held = new Map<number, () => Promise<void>>();
 
-  async function delayed<T>(call: () => Promise<T>): Promise<T> {
+  function hold<T>(call: () => Promise<T>): Promise<T> {
     inFlight += 1;
     maxInFlight = Math.max(maxInFlight, inFlight);
-    try {
-      await sleep(delayMs(calls++));
-      return await call();
-    } finally {
-      inFlight -= 1;
-    }
+    return new Promise<T>((resolve, reject) => {
+      const settled = (): void => {
+        inFlight -= 1;
+      };
+      held.set(calls++, () =>
+        call().then(
+          (value) => {
+            settled();
+            resolve(value);
+          },
+          (error: unknown) => {
+            settled();
+            reject(error);
+          },
+        ),
+      );
+      onHeld();
+    });
   }
 
   return {
+    get waiting() {
+      return [...held.keys()];
+    },
     get maxConcurrentCalls() {
       return maxInFlight;
+    },
+    release(n: number): Promise<void> {
+      const run = held.get(n);
+      if (run === undefined) throw new Error(`call ${n} is not waiting`);
+      held.delete(n);
+      return run();
     },
     moveAside: inner.moveAside?.bind(inner),
     async open(name: string): Promise<SqliteConnection> {
       const c = await inner.open(name);
       return {
-        exec: (sql) => delayed(() => c.exec(sql)),
-        all: (sql, args) => delayed(() => c.all(sql, args)),
-        run: (sql, args) => delayed(() => c.run(sql, args)),
-        close: () => delayed(() => c.close()),
+        exec: (sql) => hold(() => c.exec(sql)),
+        all: (sql, args) => hold(() => c.all(sql, args)),
+        run: (sql, args) => hold(() => c.run(sql, args)),
+        close: () => hold(() => c.close()),
       };
     },
   };
 }
 
-/** Each call waits less than the one before: without serialising, execution runs backwards. */
-export function laterCallsFirst(maxMs: number): (callNumber: number) => number {
-  return (n) => Math.max(0, maxMs - n);
+export type ScrambledDriver = Omit<HeldDriver, 'release' | 'waiting'>;
+
+/**
+ * Holds the connection calls made while the caller's promise chains run,
+ * then lets them all through at once in order of `rank(n)` (lowest first,
+ * ties in call order). A layer that does not serialise its calls sees them
+ * finish out of order; one that does sees one call at a time. No timers:
+ * the same calls give the same order on every run.
+ */
+export function withScrambledOrder(inner: SqliteDriver, rank: (callNumber: number) => number): ScrambledDriver {
+  let flushing = false;
+  const driver: HeldDriver = withHeldCalls(inner, () => {
+    if (flushing) return;
+    flushing = true;
+    // Runs once every promise chain that is already going has settled.
+    setImmediate(() => {
+      flushing = false;
+      const ranks = new Map(driver.waiting.map((n) => [n, rank(n)]));
+      const batch = [...ranks.keys()].sort((a, b) => ranks.get(a)! - ranks.get(b)! || a - b);
+      for (const n of batch) void driver.release(n);
+    });
+  });
+  return driver;
 }
 
-/** Pseudo-random delays in [0, maxMs), the same for the same seed. */
-export function seededDelays(seed: number, maxMs: number): (callNumber: number) => number {
+/** Each call ranks before the one made before it: without serialising, execution runs backwards. */
+export function laterCallsFirst(): (callNumber: number) => number {
+  return (n) => -n;
+}
+
+/** A pseudo-random order, the same for the same seed. */
+export function seededOrder(seed: number): (callNumber: number) => number {
   const next = seededRandom(seed);
-  return () => Math.floor(next() * maxMs);
+  return () => next();
 }
 
 /** The same driver with some calls of every connection replaced; `wrap` gets the real connection. */
@@ -205,10 +256,6 @@ export function withFailingOpens(inner: SqliteDriver, failures: number, error: E
       return inner.open(name);
     },
   };
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 // Looking at a database file from outside the app's layer, as the next start of the app would find it.

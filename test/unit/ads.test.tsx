@@ -47,7 +47,6 @@ function renderWithAds(element: React.ReactElement, service: AdService = allowed
 }
 
 beforeEach(() => {
-  AdsHelper.adsBannersList = [];
   GlobalSettings.prod = true;
 });
 
@@ -87,11 +86,15 @@ describe('getBannerByIndex', () => {
   });
 
   test('before the banners are prepared only placeholders come back', () => {
-    AdsHelper.adsBannersList = [];
-    expect(AdsHelper.adsBannersList).toHaveLength(0);
-    const element = AdsHelper.getBannerByIndex(10);
-    render(element);
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    const { AdsHelper: unprepared } = freshAds(true).ads;
+    expect(unprepared.adsBannersList).toHaveLength(0);
+    for (const [index, forceShow] of [
+      [0, true],
+      [10, false],
+    ] as const) {
+      const element = unprepared.getBannerByIndex(index, { forceShow });
+      expect(element.props).not.toHaveProperty('unitId');
+    }
   });
 });
 

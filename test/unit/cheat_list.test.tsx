@@ -14,7 +14,9 @@ import {
   expandedItems,
   FAVORITES_CATEGORY,
 } from '../../src/widgets/cheat_item';
+import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
 import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
+import { closeEverySection } from '../support/sections';
 
 const hidden = { includeHiddenElements: true };
 
@@ -72,7 +74,7 @@ function bannerCards(options = {}): (string | undefined)[] {
 
 beforeEach(() => {
   AdsHelper.uppdateBanners();
-  (expandedItems as Map<string, boolean>).clear();
+  closeEverySection();
 });
 
 describe('banner placement over sections', () => {
@@ -90,9 +92,8 @@ describe('banner placement over sections', () => {
   });
 
   test('only the banners of open sections can be seen', () => {
-    const open = expandedItems as Map<string, boolean>;
-    open.set('Health', true); // cards 12-19
-    open.set('Other', true); // cards 35-44
+    flipExpanded('Health'); // cards 12-19
+    flipExpanded('Other'); // cards 35-44
     renderPage('pageOne', fixture(sizes));
     expect(bannerCards()).toEqual([undefined, 'Cheat 19', 'Cheat 39']);
   });
@@ -218,7 +219,7 @@ describe('cell widths', () => {
 
   test('follow the window: a rotation rebuilds the cells at the new width', () => {
     const portrait = Dimensions.get('window');
-    (expandedItems as Map<string, boolean>).set('Cars', true);
+    flipExpanded('Cars');
     renderPage('pageOne', fixture([['Cars', 1]]));
     expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([
       portrait.width - 75,

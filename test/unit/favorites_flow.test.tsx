@@ -23,7 +23,7 @@ import {
   readFileTables,
   withConnections,
   withFailingOpens,
-  withScrambledTiming,
+  withScrambledOrder,
 } from '../support/better_sqlite_driver';
 
 setUpAppTests();
@@ -233,7 +233,7 @@ describe('rapid use', () => {
   });
 
   test('two quick page taps end on the last one, even when the database answers late', async () => {
-    await startApp(withScrambledTiming(createBetterSqliteDriver(appDir()), laterCallsFirst(20)));
+    await startApp(withScrambledOrder(createBetterSqliteDriver(appDir()), laterCallsFirst()));
     fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }));
     fireEvent.press(screen.getByRole('tab', { name: 'PS' }));
     await waitFor(() => expect(screen.getByText(psCars[0].description, hidden)).toBeTruthy());
@@ -242,7 +242,7 @@ describe('rapid use', () => {
   });
 
   test('the screen ends equal to the stored rows after mixed taps on a slow database', async () => {
-    await startApp(withScrambledTiming(createBetterSqliteDriver(appDir()), laterCallsFirst(15)));
+    await startApp(withScrambledOrder(createBetterSqliteDriver(appDir()), laterCallsFirst()));
     for (const i of [0, 2, 0, 4, 2, 2, 7]) fireEvent.press(stars()[i]);
     fireEvent.press(screen.getByRole('tab', { name: 'PC' }));
     for (const i of [4, 9]) fireEvent.press(stars()[i]);

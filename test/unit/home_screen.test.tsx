@@ -3,11 +3,11 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { createDatabaseService } from '../../src/database';
 import { MelquorApp } from '../../src/main';
-import { darkTheme, lightSlotTheme, ThemeContext } from '../../src/main/theme';
 import { BottomBar } from '../../src/pages/home/bottom_bar';
 import { MyHomePage } from '../../src/pages/home/home_page';
 import { TitleBar } from '../../src/pages/home/title_bar';
 import { CheatsLists } from '../../src/static_data/cheats';
+import { darkTheme, lightSlotTheme, ThemeContext } from '../../src/theme/app_theme';
 import { appDir, hidden, setUpAppTests, startApp } from '../support/app_harness';
 import { createBetterSqliteDriver, withConnections } from '../support/better_sqlite_driver';
 

@@ -32,7 +32,7 @@ import {
   readFileTables,
   readFileUserVersion,
   withConnections,
-  withScrambledTiming,
+  withScrambledOrder,
   writeFile,
 } from '../support/better_sqlite_driver';
 import { CREATE_FAVORITES, DB_NAME, INSERT_FAVORITE } from '../support/favorites_schema';
@@ -303,7 +303,7 @@ describe('a database that finishes calls out of order', () => {
   test('the scrambled driver does reorder calls nobody serialises', async () => {
     writeFile(dbFile(), 1, CREATE_FAVORITES);
     const insertLast = (n: number) => (n === 0 ? 40 : 0);
-    const connection = await withScrambledTiming(createBetterSqliteDriver(appDir()), insertLast).open(DB_NAME);
+    const connection = await withScrambledOrder(createBetterSqliteDriver(appDir()), insertLast).open(DB_NAME);
     const insert = connection.run(INSERT_FAVORITE, [1, 't', 'd', 0, 0]);
     const rows = await connection.all('SELECT * FROM favorites', []);
     await insert;
@@ -324,7 +324,7 @@ describe('a database that finishes calls out of order', () => {
         return rows;
       },
     }));
-    await startApp(withScrambledTiming(recording, laterCallsFirst(30)));
+    await startApp(withScrambledOrder(recording, laterCallsFirst()));
     const picks = [4, 1, 3];
     for (const i of picks) fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[i]);
     await waitFor(() => expect(order.filter((o) => o.startsWith('INSERT'))).toHaveLength(picks.length));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from '@jest/globals';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createDatabaseService } from '../../src/database';
 import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
@@ -28,20 +28,15 @@ function headings(): string[] {
   return screen.queryAllByRole('heading').map((heading) => String(heading.props.children));
 }
 
-/** Types `text`; the results past the first screen are drawn once that frame is done. */
-async function type(text: string) {
+function type(text: string) {
   fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search cheats' }), text);
-  await act(async () => {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 describe('the search page', () => {
-  it('shows only a hint until a word is typed', async () => {
+  it('shows only a hint until a word is typed', () => {
     renderSearch();
     expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
-    await type('   ');
+    type('   ');
     expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
     expect(headings()).toEqual([]);
   });
@@ -51,25 +46,25 @@ describe('the search page', () => {
     fireEvent.changeText(screen.getByRole('searchbox'), 'drelk');
     // The first screenful at once, under the full counts; every match once that is drawn.
     expect(headings()).toEqual(['PC · 8 cheats']);
-    await type('drelk');
-    expect(headings()).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']);
+    await waitFor(() => expect(headings()).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']));
     expect(screen.getAllByRole('button', { name: 'Copy code' })).toHaveLength(12);
-    await type('taxi up');
-    expect(headings()).toEqual(['Xbox · 1 cheat']);
+    type('taxi up');
+    await waitFor(() => expect(headings()).toEqual(['Xbox · 1 cheat']));
     expect(screen.getByText('X, B, R, L, Down, Down, L, A, Up, B, Up, X')).toBeTruthy();
   });
 
   it('says so when nothing matches', async () => {
     renderSearch();
-    await type('zzz');
-    expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
+    type('zzz');
+    await waitFor(() => expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy());
     expect(headings()).toEqual([]);
   });
 
   it('opens again with the query it was left with', async () => {
     const bucket = new PageStorageBucket();
     const first = renderSearch(bucket);
-    await type('l1 r1');
+    type('l1 r1');
+    await waitFor(() => expect(headings()).toEqual(['PS · 6 cheats']));
     first.unmount();
     renderSearch(bucket);
     expect(screen.getByRole('searchbox').props.value).toBe('l1 r1');

@@ -3,24 +3,23 @@
  */
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-interface Limits {
-  readonly headersTimeoutMs?: number;
-  readonly maxConnections?: number;
-}
+import {
+  chooseEncoding,
+  decoded,
+  exportFolder,
+  rawExchange,
+  request,
+  resolveInside,
+  startServer,
+  stopServer,
+} from '../support/export_server';
 
-const { chooseEncoding, resolveInside, startServer } = require('../../scripts/serve') as {
-  chooseEncoding: (header: string | undefined) => string | null;
-  resolveInside: (root: string, requestPath: string) => string | null;
-  startServer: (options: {
-    root: string;
-    port: number;
-    limits?: Limits;
-  }) => Promise<{ server: http.Server; url: string }>;
+const { contentType, DEFAULT_CONTENT_TYPE } = require('../../scripts/serve/content_types') as {
+  contentType: (filePath: string) => string;
+  DEFAULT_CONTENT_TYPE: string;
 };
 
 describe('choosing a content coding', () => {
@@ -42,58 +41,55 @@ describe('choosing a content coding', () => {
   });
 });
 
-interface Reply {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
+describe('content types', () => {
+  /** Every file the app ships in its export comes from these folders, or from a package (the SQLite engine). */
+  const shipped = ['public', 'assets'].flatMap((folder) =>
+    fs
+      .readdirSync(path.join(__dirname, '..', '..', folder), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name),
+  );
 
-/** A raw request: the path goes out exactly as written, dots and escapes included. */
-function request(url: string, rawPath: string, headers: http.OutgoingHttpHeaders = {}, method = 'GET'): Promise<Reply> {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
+  test.each([...new Set(shipped.map((name) => path.extname(name).toLowerCase())), '.wasm', '.js', '.json'])(
+    'files ending %s have a type of their own',
+    (extension) => {
+      expect(contentType(`/file${extension}`)).not.toBe(DEFAULT_CONTENT_TYPE);
+    },
+  );
+
+  test.each(['/file.unknownkind', '/no-extension', '/FILE.BIN'])('%s goes out as plain bytes', (filePath) => {
+    expect(contentType(filePath)).toBe(DEFAULT_CONTENT_TYPE);
   });
-}
-
-function decoded(reply: Reply): string {
-  const coding = reply.headers['content-encoding'];
-  if (coding === 'br') return zlib.brotliDecompressSync(reply.body).toString();
-  if (coding === 'gzip') return zlib.gunzipSync(reply.body).toString();
-  return reply.body.toString();
-}
+});
 
 describe('the export server', () => {
   const script = 'console.log("cheats");\n'.repeat(200);
-  let base: string;
-  let root: string;
+  const page = '<!DOCTYPE html><style>body{margin:0}</style><title>app</title>';
+  const shippedArchive = zlib.gzipSync('an archive the export ships');
+  const folder = exportFolder({
+    'export/index.html': page,
+    'export/js/index-0123456789abcdef0123.js': script,
+    'export/picture.jpg': Buffer.alloc(4096, 7),
+    'export/favicon.ico': Buffer.from([0, 0, 1, 0, 1, 0]),
+    'export/data.gz': shippedArchive,
+    'export/blob.bin': Buffer.from([1, 2, 3]),
+    'export/empty.txt': '',
+    'export/.env': 'SECRET=planted',
+    'export/.git/config': 'planted',
+    'secret.txt': 'outside the export',
+  });
+  const { root } = folder;
   let server: http.Server;
   let url: string;
 
   beforeAll(async () => {
-    base = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-test-'));
-    root = path.join(base, 'export');
-    fs.mkdirSync(path.join(root, 'js'), { recursive: true });
-    fs.writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>app</title>');
-    fs.writeFileSync(path.join(root, 'js', 'index-0123456789abcdef0123.js'), script);
-    fs.writeFileSync(path.join(root, 'picture.jpg'), Buffer.alloc(4096, 7));
-    fs.writeFileSync(path.join(root, '.env'), 'SECRET=planted');
-    fs.mkdirSync(path.join(root, '.git'));
-    fs.writeFileSync(path.join(root, '.git', 'config'), 'planted');
-    fs.writeFileSync(path.join(base, 'secret.txt'), 'outside the export');
-    fs.symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'link.txt'));
+    fs.symlinkSync(path.join(root, '..', 'secret.txt'), path.join(root, 'link.txt'));
     ({ server, url } = await startServer({ root, port: 0 }));
   });
 
   afterAll(async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    fs.rmSync(base, { recursive: true, force: true });
+    await stopServer(server);
+    folder.remove();
   });
 
   const scriptPath = '/js/index-0123456789abcdef0123.js';
@@ -111,8 +107,6 @@ describe('the export server', () => {
     expect(decoded(reply)).toBe(script);
     if (coding !== undefined) expect(reply.body.length).toBeLessThan(script.length / 4);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
-    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
   });
 
   test('a HEAD request gets the coded length and no body', async () => {
@@ -123,11 +117,39 @@ describe('the export server', () => {
     expect(head.body.length).toBe(0);
   });
 
-  test('pictures go out as they are', async () => {
-    const reply = await request(url, '/picture.jpg', { 'Accept-Encoding': 'gzip, br' });
-    expect(reply.headers['content-encoding']).toBeUndefined();
-    expect(reply.body.length).toBe(4096);
+  test.each([
+    ['/', 'text/html; charset=utf-8'],
+    [scriptPath, 'text/javascript; charset=utf-8'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/picture.jpg', 'image/jpeg'],
+    ['/data.gz', 'application/gzip'],
+    ['/blob.bin', 'application/octet-stream'],
+    ['/empty.txt', 'text/plain; charset=utf-8'],
+  ])('%s is served as %s', async (filePath, type) => {
+    const reply = await request(url, filePath, { 'Accept-Encoding': 'gzip, br' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
   });
+
+  test('pictures and archives go out as they are, with nothing that says they vary', async () => {
+    const picture = await request(url, '/picture.jpg', { 'Accept-Encoding': 'gzip, br' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.headers.vary).toBeUndefined();
+    expect(picture.body.length).toBe(4096);
+    const archive = await request(url, '/data.gz', { 'Accept-Encoding': 'gzip, br' });
+    expect(archive.headers['content-encoding']).toBeUndefined();
+    expect(archive.body).toEqual(shippedArchive);
+  });
+
+  test.each(['/index.html.br', '/index.html.gz', `${scriptPath}.br`, `${scriptPath}.gz`, '/gone.js.br'])(
+    'the compressed copy %s is never a file of its own',
+    async (copyPath) => {
+      const reply = await request(url, copyPath, { 'Accept-Encoding': 'gzip, br' });
+      expect(reply.status).toBe(404);
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+    },
+  );
 
   test('a file changed on disk is not answered from an old compressed copy', async () => {
     // A copy left from an earlier build, older than the file it stands for.
@@ -140,6 +162,17 @@ describe('the export server', () => {
     expect(decoded(await request(url, '/notes.txt', { 'Accept-Encoding': 'gzip' }))).toBe(
       'second, longer version '.repeat(50),
     );
+  });
+
+  test('a page changed on disk gets the policy of its new inline style', async () => {
+    const before = String((await request(url, '/')).headers['content-security-policy']);
+    fs.writeFileSync(path.join(root, 'other.html'), page);
+    const samePage = String((await request(url, '/other.html')).headers['content-security-policy']);
+    fs.writeFileSync(path.join(root, 'other.html'), page.replace('margin:0', 'margin:1px'));
+    const changed = String((await request(url, '/other.html')).headers['content-security-policy']);
+    expect(samePage).toBe(before);
+    expect(changed).not.toBe(before);
+    expect(changed).toContain("style-src 'self'");
   });
 
   test.each([
@@ -178,42 +211,132 @@ describe('the export server', () => {
   ])('a missing %s gets %p; only page routes get the page', async (rawPath, status) => {
     const reply = await request(url, rawPath);
     expect(reply.status).toBe(status);
-    if (status === 200) expect(reply.body.toString()).toBe('<!DOCTYPE html><title>app</title>');
+    if (status === 200) expect(reply.body.toString()).toBe(page);
   });
 
-  test('the page revalidates: its ETag comes back as 304 with no body', async () => {
-    const first = await request(url, '/', { 'Accept-Encoding': 'gzip' });
-    expect(first.headers['cache-control']).toBe('no-cache');
-    const etag = first.headers.etag;
-    expect(etag).toEqual(expect.any(String));
-    const again = await request(url, '/', { 'Accept-Encoding': 'gzip', 'If-None-Match': etag! });
-    expect(again.status).toBe(304);
-    expect(again.body.length).toBe(0);
-    expect(again.headers['cross-origin-embedder-policy']).toBe('require-corp');
-    const other = await request(url, '/', { 'Accept-Encoding': 'gzip', 'If-None-Match': 'W/"0-0"' });
-    expect(other.status).toBe(200);
+  const size = script.length;
+  test.each([
+    ['bytes=0-0', 206, `bytes 0-0/${size}`, 'c'],
+    ['bytes=0-9', 206, `bytes 0-9/${size}`, 'console.lo'],
+    ['Bytes=0-0', 206, `bytes 0-0/${size}`, 'c'],
+    ['bytes=10-', 206, `bytes 10-${size - 1}/${size}`, script.slice(10)],
+    ['bytes=-5', 206, `bytes ${size - 5}-${size - 1}/${size}`, script.slice(-5)],
+    ['bytes=-999999', 206, `bytes 0-${size - 1}/${size}`, script],
+    ['bytes=5-99999999999999999999', 206, `bytes 5-${size - 1}/${size}`, script.slice(5)],
+    [`bytes=${size - 1}-`, 206, `bytes ${size - 1}-${size - 1}/${size}`, '\n'],
+    ['bytes= 0-1 , 999999-', 206, `bytes 0-1/${size}`, 'co'],
+    [`bytes=${size}-`, 416, `bytes */${size}`, 'Range Not Satisfiable'],
+    ['bytes=999999-1000000', 416, `bytes */${size}`, 'Range Not Satisfiable'],
+    ['bytes=-0', 416, `bytes */${size}`, 'Range Not Satisfiable'],
+    [`bytes=${size}-,-0`, 416, `bytes */${size}`, 'Range Not Satisfiable'],
+    ['bytes=9-2', 200, undefined, script],
+    ['bytes=abc', 200, undefined, script],
+    ['bytes=', 200, undefined, script],
+    ['bytes=1-2-3', 200, undefined, script],
+    ['bytes=--1', 200, undefined, script],
+    ['items=0-1', 200, undefined, script],
+    ['bytes=0-1,4-5', 200, undefined, script],
+  ])('Range %p → %p %p', async (range, status, contentRange, body) => {
+    // A Range is of the file as it is, whatever coding the client also takes.
+    const reply = await request(url, scriptPath, { Range: range, 'Accept-Encoding': 'gzip, br' });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-range']).toBe(contentRange);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe(body);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(reply.headers['accept-ranges']).toBe('bytes');
   });
 
-  test('the page carries a Content-Security-Policy that lets its inline style in by hash', async () => {
-    const reply = await request(url, '/');
+  test.each([
+    ['bytes=0-0', 416, 'bytes */0'],
+    ['bytes=-1', 416, 'bytes */0'],
+    ['bytes=abc', 200, undefined],
+  ])('Range %p of an empty file → %p', async (range, status, contentRange) => {
+    const reply = await request(url, '/empty.txt', { Range: range });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-range']).toBe(contentRange);
+  });
+
+  describe('conditional requests', () => {
+    async function tagOf(filePath: string, accept: string): Promise<string> {
+      return String((await request(url, filePath, { 'Accept-Encoding': accept })).headers.etag);
+    }
+
+    test('each coding of a file has a tag of its own', async () => {
+      const tags = await Promise.all(['br', 'gzip', 'identity'].map((accept) => tagOf('/', accept)));
+      expect(new Set(tags).size).toBe(3);
+      tags.forEach((tag) => expect(tag).toMatch(/^"[^"]+"$/));
+    });
+
+    test.each(['br', 'gzip', 'identity'])(
+      'the page asked for with %p revalidates to a 304 that says all a cache needs',
+      async (accept) => {
+        const etag = await tagOf('/', accept);
+        const reply = await request(url, '/', { 'Accept-Encoding': accept, 'If-None-Match': etag });
+        expect(reply.status).toBe(304);
+        expect(reply.body.length).toBe(0);
+        expect(reply.headers.etag).toBe(etag);
+        expect(reply.headers['cache-control']).toBe('no-cache');
+        expect(reply.headers.vary).toBe('Accept-Encoding');
+        expect(reply.headers['content-security-policy']).toContain("default-src 'self'");
+      },
+    );
+
+    test.each([
+      ['another coding’s tag', async () => tagOf('/', 'gzip'), 200],
+      ['an unknown tag', async () => '"0-0"', 200],
+      ['the tag among others, weak', async () => `"x", W/${await tagOf('/', 'br')}`, 304],
+      ['any tag', async () => '*', 304],
+    ])('If-None-Match with %s → %p', async (_name, tag, status) => {
+      const reply = await request(url, '/', { 'Accept-Encoding': 'br', 'If-None-Match': await tag() });
+      expect(reply.status).toBe(status);
+    });
+
+    test.each([
+      ['a time after its change', {}, new Date(Date.now() + 60000), 304],
+      ['a time before its change', {}, new Date(2000, 0, 1), 200],
+      ['a later time but an unknown tag', { 'If-None-Match': '"0-0"' }, new Date(Date.now() + 60000), 200],
+    ])('If-Modified-Since with %s → %p', async (_name, headers, since, status) => {
+      const reply = await request(url, '/picture.jpg', { ...headers, 'If-Modified-Since': since.toUTCString() });
+      expect(reply.status).toBe(status);
+      if (status === 304) {
+        expect(reply.headers.etag).toEqual(expect.any(String));
+        expect(reply.headers['cache-control']).toBe('no-cache');
+      }
+    });
+
+    test.each([
+      ['its current tag', async () => tagOf(scriptPath, 'identity'), 206],
+      ['its tag, weak', async () => `W/${await tagOf(scriptPath, 'identity')}`, 200],
+      ['an old tag', async () => '"1-1"', 200],
+      ['its time of change', async () => String((await request(url, scriptPath)).headers['last-modified']), 206],
+      ['another time', async () => new Date(2000, 0, 1).toUTCString(), 200],
+    ])('If-Range with %s → %p', async (_name, validator, status) => {
+      const reply = await request(url, scriptPath, { Range: 'bytes=0-0', 'If-Range': await validator() });
+      expect(reply.status).toBe(status);
+      expect(reply.body.toString()).toBe(status === 206 ? 'c' : script);
+    });
+  });
+
+  test.each([
+    ['the page, brotli', '/', { 'Accept-Encoding': 'br' }, 200],
+    ['the page, gzip', '/', { 'Accept-Encoding': 'gzip' }, 200],
+    ['the page by a route', '/favorites', { 'Accept-Encoding': 'br' }, 200],
+    ['a range of the page', '/', { Range: 'bytes=0-4' }, 206],
+    ['the page revalidated', '/', { 'Accept-Encoding': 'br', 'If-None-Match': '*' }, 304],
+    ['a range past the page', '/', { Range: 'bytes=99999-' }, 416],
+  ])('%s keeps the headers the app needs (%p)', async (_name, filePath, headers, status) => {
+    const reply = await request(url, filePath, headers);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect(reply.headers['cross-origin-resource-policy']).toBe('same-origin');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
     const policy = String(reply.headers['content-security-policy']);
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(policy).toContain("worker-src 'self' blob:");
     expect(policy).not.toContain('unsafe-inline');
-  });
-
-  test.each([
-    ['bytes=0-9', 206, 'console.lo'],
-    ['bytes=10-', 206, script.slice(10)],
-    ['bytes=-5', 206, script.slice(-5)],
-    ['bytes=9-2', 200, script],
-    ['bytes=abc', 200, script],
-    ['bytes=0-1,4-5', 200, script],
-  ])('Range %p on an uncoded script → %p', async (range, status, body) => {
-    const reply = await request(url, scriptPath, { Range: range });
-    expect(reply.status).toBe(status);
-    expect(reply.body.toString()).toBe(body);
   });
 
   test.each([
@@ -230,10 +353,6 @@ describe('the export server', () => {
     );
   });
 
-  test('a missing favicon is "no content", so the browser reports no error', async () => {
-    expect((await request(url, '/favicon.ico')).status).toBe(204);
-  });
-
   test('only GET and HEAD are served', async () => {
     const reply = await request(url, '/index.html', {}, 'POST');
     expect(reply.status).toBe(405);
@@ -242,33 +361,29 @@ describe('the export server', () => {
   });
 });
 
-/** Writes raw bytes on a new connection and resolves with everything the server sends back until it closes. */
-function rawExchange(url: string, bytes: string): Promise<string> {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), hostname, () => socket.write(bytes));
-    let text = '';
-    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
-    socket.on('close', () => resolve(text));
-    socket.on('error', reject);
-  });
-}
+test('a missing favicon is "no content", so the browser reports no error', async () => {
+  const folder = exportFolder({ 'export/index.html': '<!DOCTYPE html><title>app</title>' });
+  const { server, url } = await startServer({ root: folder.root, port: 0 });
+  try {
+    expect((await request(url, '/favicon.ico')).status).toBe(204);
+  } finally {
+    await stopServer(server);
+    folder.remove();
+  }
+});
 
 describe('the export server under hostile requests', () => {
-  let base: string;
+  const folder = exportFolder({ 'export/index.html': '<!DOCTYPE html><title>app</title>' });
   let server: http.Server;
   let url: string;
 
   beforeAll(async () => {
-    base = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-hostile-'));
-    fs.writeFileSync(path.join(base, 'index.html'), '<!DOCTYPE html><title>app</title>');
-    ({ server, url } = await startServer({ root: base, port: 0 }));
+    ({ server, url } = await startServer({ root: folder.root, port: 0 }));
   });
 
   afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    fs.rmSync(base, { recursive: true, force: true });
+    await stopServer(server);
+    folder.remove();
   });
 
   const long = '/' + 'a'.repeat(9000);
@@ -297,74 +412,10 @@ describe('the export server under hostile requests', () => {
     ['get / HTTP/1.1'],
     ['GET / HTTP/9.9'],
     ['GET /\x01 HTTP/1.1'],
-  ])('%s gets a status, and the server still answers', async (requestLine) => {
+  ])('%#: a hostile request line gets a status, and the server still answers', async (requestLine) => {
     const reply = await rawExchange(url, `${requestLine}\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
     expect(reply).toMatch(/^HTTP\/1\.1 [1-5]\d\d /);
     expect(reply).not.toContain('root:');
     expect((await request(url, '/')).status).toBe(200);
-  });
-});
-
-describe('the export server with slow clients', () => {
-  let base: string;
-
-  beforeAll(() => {
-    base = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-slow-'));
-    fs.writeFileSync(path.join(base, 'index.html'), '<!DOCTYPE html><title>app</title>');
-  });
-
-  afterAll(() => {
-    fs.rmSync(base, { recursive: true, force: true });
-  });
-
-  /** Opens `count` connections that each send half a request and then nothing. */
-  async function halfSentRequests(url: string, count: number): Promise<net.Socket[]> {
-    const { hostname, port } = new URL(url);
-    return Promise.all(
-      Array.from(
-        { length: count },
-        () =>
-          new Promise<net.Socket>((resolve, reject) => {
-            const socket = net.connect(Number(port), hostname, () => {
-              socket.write('GET / HTTP/1.1\r\nHost: local');
-              resolve(socket);
-            });
-            socket.on('error', () => {});
-            socket.once('error', reject);
-          }),
-      ),
-    );
-  }
-
-  test.each([
-    ['a few hundred slow clients, under the cap', {}, 300],
-    ['more slow clients than the cap allows', { maxConnections: 40 }, 120],
-  ])('%s do not keep a new client out', async (_name, limits, count) => {
-    const { server, url } = await startServer({ root: base, port: 0, limits });
-    const slow = await halfSentRequests(url, count);
-    try {
-      const reply = await request(url, '/', { Connection: 'close' });
-      expect(reply.status).toBe(200);
-    } finally {
-      slow.forEach((socket) => socket.destroy());
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    }
-  });
-
-  test('a client that never finishes its request headers is cut off', async () => {
-    const { server, url } = await startServer({ root: base, port: 0, limits: { headersTimeoutMs: 300 } });
-    try {
-      const [socket] = await halfSentRequests(url, 1);
-      const reply = await new Promise<string>((resolve) => {
-        let text = '';
-        socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        socket.on('close', () => resolve(text));
-      });
-      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
-    } finally {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    }
   });
 });

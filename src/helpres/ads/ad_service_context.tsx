@@ -3,7 +3,7 @@ import React, { useContext, useSyncExternalStore } from 'react';
 import type { AdRequests, AdService } from './ad_consent';
 import { appAdService } from './ad_service';
 
-/** The ad service banners read; tests hand in one of their own. */
+/** The ad service banners read: the app's own, unless a provider above hands in another. */
 export const AdServiceContext = React.createContext<AdService>(appAdService);
 
 /** Whether banners may ask for ads, redrawn when the consent flow ends. */

@@ -52,7 +52,7 @@ export class AdsHelper {
   }
 }
 
-/** A box with no content that takes no height. */
+/** Most banner slots stay empty: a box that takes no room, so a card draws the same with or without one. */
 function emptyPlaceholder(): React.ReactElement {
   return <View />;
 }

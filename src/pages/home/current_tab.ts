@@ -2,7 +2,7 @@
  * The page index the last tap asked for: 0 PC, 1 Xbox, 2 PS, 4 favourites,
  * 5 information (3 is an empty slot that nothing selects). Taps write it at
  * once; the screen shows it when the refresh the tap started has finished
- * (see HomeScreenState.shownTab), so nothing draws from it directly.
+ * (the `shownTab` of MyHomePageState's view), so nothing draws from it directly.
  */
 let currentTab = 0;
 

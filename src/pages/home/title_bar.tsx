@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { AppIcon, type IconName } from '../../widgets/icons';
 import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from './current_tab';

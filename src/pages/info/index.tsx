@@ -1,10 +1,10 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { textShadows } from '../../main/text_shadows';
 import type { InfoItem } from '../../models/info_item';
 import { infoDataList } from '../../static_data/info';
 import { colors } from '../../theme/colors';
+import { textShadows } from '../../theme/text_shadows';
 import { useStoredScroll } from '../../widgets/page_storage';
 
 /** Body text block: the screen width less the card's margins. */

@@ -10,7 +10,7 @@ import { AppIcon, type IconName } from '../icons';
 import { type CellWidths, useCellWidths } from './cell_widths';
 import { styles } from './styles';
 
-/** The title cell of a card. */
+/** The title cell; its id is what the star points screen readers at, so the star says which cheat it marks. */
 export function codeTitle(widths: CellWidths, title: string, id?: string): React.ReactElement {
   return (
     <View style={[styles.titleCell, widths.title]}>
@@ -21,7 +21,7 @@ export function codeTitle(widths: CellWidths, title: string, id?: string): React
   );
 }
 
-/** The code cell of a card. */
+/** The code cell: its own row under the title, so a long code keeps the full width of the card. */
 export function codeDescription(widths: CellWidths, code: string): React.ReactElement {
   return (
     <View style={[styles.codeCell, widths.code]}>

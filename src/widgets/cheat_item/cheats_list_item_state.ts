@@ -1,10 +1,6 @@
 import { type FavoritesSnapshot, starKey } from '../../favorites';
-import type { Data } from '../../models/cheat_data';
 import type { IconName } from '../icons';
-import type { CardRow } from './list_rows';
-
-/** A catalogue as a page shows it: category name to its cheats, in display order. */
-export type CheatMap = ReadonlyMap<string, readonly Data[]>;
+import type { CardRow, CheatMap } from './list_rows';
 
 /** The configuration of one list page, as the home screen builds it. */
 export interface CheatsListItemConfig {

@@ -14,9 +14,9 @@ import { RowsPage } from './rows_page';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
 
 export { StoreCheatCard } from './cheat_card';
-export { type CheatMap, type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
+export { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 export { expandedItems } from './expanded_items';
-export { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
+export { type CardRow, cardRows, type CheatMap, type ListRow, listRows } from './list_rows';
 export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
 
 /**

@@ -1,5 +1,7 @@
 import type { Data } from '../../models/cheat_data';
-import type { CheatMap } from './cheats_list_item_state';
+
+/** A catalogue as a page shows it: category name to its cheats, in display order. */
+export type CheatMap = ReadonlyMap<string, readonly Data[]>;
 
 /** One row of a list page, in display order. */
 export type ListRow =

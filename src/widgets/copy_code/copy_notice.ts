@@ -8,7 +8,7 @@ export interface CopyNotice {
   readonly text: string;
 }
 
-/** How long the line stays. */
+/** Time to read a long code once; any longer and the line hides what the user turns to next. */
 export const COPY_NOTICE_MS = 2000;
 
 export const COPY_FAILED_TEXT = 'Could not copy';
@@ -39,7 +39,7 @@ export function showCopyNotice(text: string): void {
   const notice = { id: lastId, text };
   current = notice;
   const timer = setTimeout(() => hide(notice.id), COPY_NOTICE_MS);
-  // Under Node (tests, server rendering) a pending line must not keep the process alive.
+  // Where timers can keep a process running (Node), a line still showing must not.
   (timer as { unref?: () => void }).unref?.();
   changed();
 }

@@ -1,9 +1,19 @@
 // Reading and changing favourites in the browser through the screen itself.
 import type { Locator, Page } from 'playwright-core';
 
+import { waitForCheatPage } from './app';
+
 /** Every star button of the page shown, in card order; pages kept hidden never answer for it. */
 export function stars(page: Page): Locator {
   return page.locator('[role="button"][aria-label$="favorites"]').filter({ visible: true });
+}
+
+/** Loads the app at `url` and opens PC › Cars, waiting for its first star. */
+export async function showPcCars(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitForCheatPage(page);
+  await page.getByRole('button', { name: 'Cars', exact: true }).click();
+  await stars(page).first().waitFor();
 }
 
 /** Card numbers whose star is filled, on the page shown. */

@@ -7,9 +7,8 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { waitForCheatPage } from './app';
 import { launchPersistent } from './chromium';
-import { favoritesPageCodes, stars, waitForStoredStars } from './favorites';
+import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './favorites';
 
 /** A new profile folder for `run`, removed afterwards. */
 export async function withProfile<T>(prefix: string, run: (profile: string) => Promise<T>): Promise<T> {
@@ -33,14 +32,6 @@ export async function withBrowser<T>(
   } finally {
     await context.close();
   }
-}
-
-/** Opens the app at `url` and the PC page's Cars section. */
-export async function showPcCars(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await waitForCheatPage(page);
-  await page.getByRole('button', { name: 'Cars', exact: true }).click();
-  await stars(page).first().waitFor();
 }
 
 /** Stars the cards `cards` of PC › Cars and resolves with the favourites page's codes. */

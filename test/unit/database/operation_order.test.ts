@@ -6,6 +6,7 @@
 import path from 'node:path';
 
 import type { Database } from '../../../src/database';
+import type { SqliteConnection } from '../../../src/database/driver';
 import type { Row } from '../../../src/database/types';
 import {
   createBetterSqliteDriver,
@@ -14,9 +15,10 @@ import {
   readFileTables,
   removeTempDir,
   type ScrambledDriver,
-  seededDelays,
+  seededOrder,
   seededRandom,
-  withScrambledTiming,
+  withHeldCalls,
+  withScrambledOrder,
 } from '../../support/better_sqlite_driver';
 import {
   CREATE_FAVORITES,
@@ -39,8 +41,8 @@ afterEach(async () => {
   removeTempDir(dir);
 });
 
-function useScrambledDriver(delays: (callNumber: number) => number): ScrambledDriver {
-  const driver = withScrambledTiming(createBetterSqliteDriver(dir), delays);
+function useScrambledDriver(rank: (callNumber: number) => number): ScrambledDriver {
+  const driver = withScrambledOrder(createBetterSqliteDriver(dir), rank);
   setSqliteDriver(driver);
   return driver;
 }
@@ -50,25 +52,58 @@ const openFavorites = (): Promise<Database> =>
 
 const titles = (rows: Row[]): unknown[] => rows.map((r) => r.title);
 
-test('the scrambling driver really reorders calls that are not serialised', async () => {
-  const driver = useScrambledDriver(laterCallsFirst(20));
-  const connection = await driver.open(DB_NAME);
-  await connection.exec(CREATE_FAVORITES);
+describe('the drivers these tests put under the database layer', () => {
+  const insertAll = (connection: SqliteConnection, names: string[]): Promise<unknown> =>
+    Promise.all(names.map((t) => connection.run(INSERT_FAVORITE, [1, t, '', 0, 0])));
 
-  // Straight to the connection, bypassing the database layer.
-  await Promise.all(['first', 'second', 'third'].map((t) => connection.run(INSERT_FAVORITE, [1, t, '', 0, 0])));
+  test('a held call reaches SQLite only when released, in the order of release', async () => {
+    const driver = withHeldCalls(createBetterSqliteDriver(dir));
+    const connection = await driver.open(DB_NAME);
+    const created = connection.exec(CREATE_FAVORITES);
+    await driver.release(0);
+    await created;
 
-  expect(titles(await connection.all('SELECT * FROM favorites', []))).toEqual(['third', 'second', 'first']);
-  await connection.close();
+    // Straight to the connection, bypassing the database layer.
+    const inserted = insertAll(connection, ['first', 'second', 'third']);
+    expect(driver.waiting).toEqual([1, 2, 3]);
+    await driver.release(3);
+    await driver.release(1);
+    await driver.release(2);
+    await inserted;
+
+    const read = connection.all('SELECT * FROM favorites', []);
+    await driver.release(4);
+    expect(titles(await read)).toEqual(['third', 'first', 'second']);
+    expect(driver.maxConcurrentCalls).toBe(3);
+  });
+
+  test.each([
+    ['later calls first', laterCallsFirst(), ['fifth', 'fourth', 'third', 'second', 'first']],
+    ['seed 1', seededOrder(1), null],
+  ])('the scrambling driver reorders calls that are not serialised: %s', async (_label, rank, order) => {
+    const driver = useScrambledDriver(rank);
+    const connection = await driver.open(DB_NAME);
+    await connection.exec(CREATE_FAVORITES);
+    const names = ['first', 'second', 'third', 'fourth', 'fifth'];
+
+    await insertAll(connection, names);
+
+    const stored = titles(await connection.all('SELECT * FROM favorites', []));
+    if (order === null) expect(stored).not.toEqual(names);
+    else expect(stored).toEqual(order);
+    expect([...stored].sort()).toEqual([...names].sort());
+    expect(driver.maxConcurrentCalls).toBe(names.length);
+    await connection.close();
+  });
 });
 
 describe.each([
-  ['later calls finishing first', laterCallsFirst(30)],
-  ['random delays, seed 1', seededDelays(1, 4)],
-  ['random delays, seed 2', seededDelays(2, 4)],
-])('with %s', (_label, delays) => {
+  ['later calls finishing first', laterCallsFirst()],
+  ['a random order, seed 1', seededOrder(1)],
+  ['a random order, seed 2', seededOrder(2)],
+])('with %s', (_label, rank) => {
   test('a favourite toggle: the un-awaited insert is seen by the query issued after it', async () => {
-    const driver = useScrambledDriver(delays);
+    const driver = useScrambledDriver(rank);
     const db = await openFavorites();
 
     const found = await db.query('favorites', { where: 'rid = ?', whereArgs: [60] });
@@ -83,7 +118,7 @@ describe.each([
   });
 
   test("a hook's statements run in issue order, awaited or not, before anybody else's", async () => {
-    const driver = useScrambledDriver(delays);
+    const driver = useScrambledDriver(rank);
     const onOpen = async (db: Database): Promise<void> => {
       // Un-awaited, like the app's fire-and-forget writes: the second needs the first's table.
       void db.execute(CREATE_FAVORITES_IF_MISSING);
@@ -126,7 +161,7 @@ describe.each([1, 2, 3, 4])('an interleaved run of un-awaited operations, seed %
   }
 
   test('every query sees exactly the changes issued before it, and the end state matches', async () => {
-    const driver = useScrambledDriver(seededDelays(seed, 3));
+    const driver = useScrambledDriver(seededOrder(seed));
     const db = await openFavorites();
     const steps = randomSteps(40);
 

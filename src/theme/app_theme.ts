@@ -1,7 +1,7 @@
 import React from 'react';
 import type { TextStyle } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from './colors';
 import { type TextShadow, textShadows } from './text_shadows';
 
 const { palette } = colors;
