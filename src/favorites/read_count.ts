@@ -1,5 +1,6 @@
 // How many favourites there must be at least, kept outside the database, so
 // that a database that comes up with fewer (the storage lost some) is noticed.
+import { isStorageFullError } from '../database';
 
 /** Where the count lives; each platform has its own (read_count_record.ts). */
 export interface ReadCountRecord {
@@ -57,7 +58,8 @@ export class FavoritesLossCheck {
     this.least = Promise.resolve(count);
     await this.record.write(count).catch((error: unknown) => {
       console.log('favorites: could not write the count record:', error);
-      this.trouble ??= 'unwritable';
+      // A full storage is told as such by whatever else it refuses; this record is written again by the next read.
+      if (!isStorageFullError(error)) this.trouble ??= 'unwritable';
     });
   }
 

@@ -10,10 +10,12 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { type FailedAction, toggleFailedText } from '../../src/notices/texts';
+import { CheatsLists } from '../../src/static_data/cheats';
 import { seededRandom } from '../support/seeded_random';
 import { sharedHarness, waitForCheatPage } from './support/app';
 import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './support/favorites';
-import { sqliteFile, starCards as starPcCards, withBrowser } from './support/kept_profile';
+import { sqliteFile, starCards as starPcCards, withBrowser, withProfile } from './support/kept_profile';
 import {
   openStoragePage,
   overrideQuota,
@@ -197,37 +199,74 @@ describe('a stored file changed between runs of the browser', () => {
   );
 });
 
-test('a 20 KB quota on the first start is told as full storage, and favourites work once the quota is back', async () => {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-quota-'));
-  try {
-    await withBrowser(profile, async (page) => {
-      await openStoragePage(page, harness.url);
-      await overrideQuota(page, harness.url, 20 * 1024);
-      await showPcCars(page, harness.url);
-      const title = await stars(page)
-        .first()
-        .evaluate((n) => n.parentElement!.parentElement!.textContent ?? '');
-      await stars(page).first().click();
-      await page
-        .getByRole('alert')
-        .filter({ hasText: /storage .* is full/ })
-        .waitFor();
-      await page.getByRole('button', { name: 'Favorites', exact: true }).click();
-      await page
-        .getByText(/storage .* is full/)
-        .first()
-        .waitFor();
-      expect(title.length).toBeGreaterThan(0);
-    });
-
-    // The quota is the browser's default again after a restart.
-    const stored = await withBrowser(profile, (page) => starCards(page, [1]));
-    expect(stored).toHaveLength(1);
-    await withBrowser(profile, async (page) => {
-      await showPcCars(page, harness.url);
-      expect(await favoritesPageCodes(page)).toEqual(stored);
-    });
-  } finally {
-    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+describe('full storage is told as such, and the same page works again once there is room', () => {
+  const CARS = CheatsLists.pcList([]).get('Cars')!;
+  const ROOMY = 512 * 1024 * 1024;
+  interface Case {
+    readonly name: string;
+    /** Brings the page to PC › Cars with the storage full. */
+    readonly fill: (page: Page) => Promise<void>;
+    /** PC › Cars cards starred in an earlier run. */
+    readonly earlier: readonly number[];
+    /** What the refused tap was told to have failed at: its look-up (no file could be opened) or its insert. */
+    readonly action: FailedAction;
   }
-}, 180000);
+  const CASES: readonly Case[] = [
+    {
+      name: 'at the first start',
+      fill: async (page) => {
+        await openStoragePage(page, harness.url);
+        await overrideQuota(page, harness.url, 20 * 1024);
+        await showPcCars(page, harness.url);
+      },
+      earlier: [],
+      action: 'change',
+    },
+    {
+      // A file in use and read, its storage full by the time of the first write.
+      name: 'in the middle of a session',
+      fill: async (page) => {
+        await openStoragePage(page, harness.url);
+        const { usage } = await page.evaluate(() => navigator.storage.estimate());
+        await overrideQuota(page, harness.url, usage!);
+        await showPcCars(page, harness.url);
+        expect(await stars(page).nth(0).getAttribute('aria-label')).toBe('Remove from favorites');
+      },
+      earlier: [0],
+      action: 'add',
+    },
+  ];
+
+  test.each(CASES)(
+    '$name',
+    async ({ fill, earlier, action }) => {
+      await withProfile('full', async (profile) => {
+        if (earlier.length > 0) await withBrowser(profile, (page) => starCards(page, earlier));
+        const stored = await withBrowser(profile, async (page) => {
+          await fill(page);
+          const card = 3;
+          await stars(page).nth(card).click();
+          await page
+            .getByRole('alert')
+            .filter({ hasText: toggleFailedText(CARS[card].title, action, 'storage-full') })
+            .waitFor();
+          await waitForStoredStars(page);
+          expect(await stars(page).nth(card).getAttribute('aria-label')).toBe('Add to favorites');
+
+          // Room again, in the same page: the next tap stores the star.
+          await overrideQuota(page, harness.url, ROOMY);
+          await stars(page).nth(card).click();
+          await waitForStoredStars(page);
+          const codes = await favoritesPageCodes(page);
+          expect(codes).toContain(CARS[card].description);
+          return codes;
+        });
+        await withBrowser(profile, async (page) => {
+          await showPcCars(page, harness.url);
+          expect((await favoritesPageCodes(page)).sort()).toEqual([...stored].sort());
+        });
+      });
+    },
+    180000,
+  );
+});

@@ -76,6 +76,16 @@ describe('a read with fewer favourites than the last one', () => {
     expect(check.takeTrouble()).toBeUndefined();
   });
 
+  test('a record refused for lack of space is not told as trouble of its own: the full storage is', async () => {
+    const check = new FavoritesLossCheck({
+      read: async () => '2',
+      write: () => Promise.reject(new Error('QuotaExceededError: quota exceeded')),
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await check.startRead().finish(2)).toBe(0);
+    expect(check.takeTrouble()).toBeUndefined();
+  });
+
   test('a record that reads but cannot be written is told as such', async () => {
     const check = new FavoritesLossCheck({
       read: async () => '2',
