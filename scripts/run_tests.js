@@ -10,10 +10,15 @@ const { ensureDependencies } = require('./ensure_deps');
 const ROOT = path.join(__dirname, '..');
 const REPORTS = path.join(ROOT, '.tmp', 'reports');
 
-function run(label, command, args, { cwd = ROOT } = {}) {
-  console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
-  return result.status === 0;
+/**
+ * Runs one step with its output shown as it comes; `quiet` keeps the output
+ * instead and hands it back, for a caller that reads it itself.
+ */
+function run(label, command, args, { cwd = ROOT, quiet = false } = {}) {
+  if (!quiet) console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { cwd, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+  const output = quiet ? `${result.stdout}${result.stderr}` : '';
+  return { ok: result.status === 0, output };
 }
 
 /**
@@ -37,24 +42,25 @@ function suiteOutcome({ ok, report, startedAtMs }) {
   return { ok: ok && failed === 0, passed: results.numPassedTests, failed: failed || (ok ? 0 : 1) };
 }
 
-/** Runs one Jest suite and reads the report it wrote. */
-function jest(label, configArgs, report, { cwd = ROOT } = {}) {
+/** Runs one Jest suite and reads the report it wrote; `quiet` hands back its output instead of showing it. */
+function jest(label, configArgs, report, { cwd = ROOT, quiet = false } = {}) {
   fs.rmSync(report, { force: true });
   // File times can be coarser than the clock: allow for a second of rounding.
   const startedAtMs = Date.now() - 1000;
-  const ok = run(label, 'npx', ['jest', ...configArgs, '--json', `--outputFile=${report}`], { cwd });
+  const { ok, output } = run(label, 'npx', ['jest', ...configArgs, '--json', `--outputFile=${report}`], { cwd, quiet });
   const outcome = suiteOutcome({ ok, report, startedAtMs });
-  if (outcome.missingReport) console.log(`${label}: the run ended without a report of its own; counted as failed`);
-  return outcome;
+  const missing = `${label}: the run ended without a report of its own; counted as failed`;
+  if (outcome.missingReport && !quiet) console.log(missing);
+  return quiet ? { ...outcome, output: outcome.missingReport ? `${output}${missing}\n` : output } : outcome;
 }
 
 function main() {
   ensureDependencies();
   fs.mkdirSync(REPORTS, { recursive: true });
   const checks = [
-    run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
-    run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
-    run('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']),
+    run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']).ok,
+    run('lint', 'npx', ['eslint', '.', '--max-warnings=0']).ok,
+    run('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']).ok,
     // A cycle, even of types only, means two modules that cannot be read one without the other.
     run('import cycles', 'npx', [
       'madge',
@@ -65,7 +71,7 @@ function main() {
       '--ts-config',
       'tsconfig.json',
       ...['index.ts', 'src', 'test', 'bench', 'scripts'],
-    ]),
+    ]).ok,
   ];
   const suites = [
     jest('unit and component tests', [], path.join(REPORTS, 'unit.json')),
@@ -74,7 +80,7 @@ function main() {
   ];
   // The benchmark's quick run: one load of the app and of its static
   // baseline, a few taps; fails when the app does not reach its first page.
-  checks.push(run('benchmark smoke run', 'node', ['bench/run.js', '--smoke']));
+  checks.push(run('benchmark smoke run', 'node', ['bench/run.js', '--smoke']).ok);
   const passed = suites.reduce((sum, s) => sum + s.passed, 0);
   const failed = suites.reduce((sum, s) => sum + s.failed, 0) + checks.filter((ok) => !ok).length;
   const ok = checks.every(Boolean) && suites.every((s) => s.ok);

@@ -34,17 +34,15 @@ function sourceOf(...parts) {
   return fs.readFileSync(path.join(ROOT, 'src', ...parts), 'utf8');
 }
 
-/** The bottom bar's labels, read from its module (which needs React Native, so is not loaded here). */
+/** The bottom bar's labels: the platforms' short names. */
 function platformTabs() {
-  const match = /PLATFORM_TABS = \[([^\]]+)\]/.exec(sourceOf('pages', 'home', 'bottom_bar.tsx'));
-  if (match === null) throw new Error('bottom_bar.tsx has no PLATFORM_TABS');
-  return [...match[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+  return requireTypeScript(path.join(ROOT, 'src', 'static_data', 'platforms.ts')).PLATFORM_LABELS;
 }
 
-/** The window width below which the title bar takes its narrow layout, read from its module. */
-function narrowWidth() {
-  const match = /NARROW_WIDTH = (\d+);/.exec(sourceOf('pages', 'home', 'title_bar.tsx'));
-  if (match === null) throw new Error('title_bar.tsx has no NARROW_WIDTH');
+/** A window width of the title bar's module (which needs React Native, so is not loaded here). */
+function titleBarWidth(name) {
+  const match = new RegExp(`${name} = (\\d+);`).exec(sourceOf('pages', 'home', 'title_bar.tsx'));
+  if (match === null) throw new Error(`title_bar.tsx has no ${name}`);
   return Number(match[1]);
 }
 
@@ -75,9 +73,11 @@ function startPaint() {
     `@media (prefers-color-scheme:dark){.sp-h{font-size:20px;font-weight:500;text-shadow:none}}`,
     `.sp-h span{font-size:24px}.sp-c{color:${colors.accent}}`,
     `.sp-a{width:48px;height:48px;display:flex;align-items:center;justify-content:center}`,
-    // The title bar's narrow layout (title_bar.tsx): a smaller title, slimmer buttons.
-    `@media (max-width:${narrowWidth() - 0.02}px){.sp-t{padding:0 0 0 8px}.sp-h span{font-size:19px}`,
+    // The title bar's tight layout (title_bar.tsx): slimmer buttons, the title running into the Search
+    // icon's blank margin; below the small-title width, a smaller title.
+    `@media (max-width:${titleBarWidth('NARROW_WIDTH') - 0.02}px){.sp-t{padding:0 0 0 8px}.sp-h{margin-right:-7px}`,
     `.sp-a{width:44px}}`,
+    `@media (max-width:${titleBarWidth('SMALL_TITLE_WIDTH') - 0.02}px){.sp-h span{font-size:19px}}`,
     `.sp-b{flex:1;overflow:hidden}`,
     `.sp-f{box-sizing:border-box;width:min(${FULL_BANNER.width + 2 * BANNER_MARGIN}px,100vw);overflow:hidden;`,
     `padding:${BANNER_MARGIN}px 0;display:flex;flex-direction:column;align-items:center}`,

@@ -1,13 +1,14 @@
 import { CheatsLists } from '../static_data/cheats';
+import { PLATFORM_LABELS } from '../static_data/platforms';
 import { buildCheatIndex, type CheatIndex, type PlatformSource } from './cheat_index';
 
 /** The three platform catalogues as searched, in bottom-bar order. */
 export function appCatalogueSources(): PlatformSource[] {
   // Search results read their stars from the favourites store, so the records need no favourites of their own.
   return [
-    { label: 'PC', tabIndex: 0, kind: 'typed', catalogue: CheatsLists.pcList([]) },
-    { label: 'Xbox', tabIndex: 1, kind: 'buttons', catalogue: CheatsLists.xboxList([]) },
-    { label: 'PS', tabIndex: 2, kind: 'buttons', catalogue: CheatsLists.playStationList([]) },
+    { label: PLATFORM_LABELS[0], tabIndex: 0, kind: 'typed', catalogue: CheatsLists.pcList([]) },
+    { label: PLATFORM_LABELS[1], tabIndex: 1, kind: 'buttons', catalogue: CheatsLists.xboxList([]) },
+    { label: PLATFORM_LABELS[2], tabIndex: 2, kind: 'buttons', catalogue: CheatsLists.playStationList([]) },
   ];
 }
 

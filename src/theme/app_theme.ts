@@ -2,7 +2,7 @@ import React from 'react';
 import type { TextStyle } from 'react-native';
 
 import { colors } from './colors';
-import { type TextShadow, textShadows } from './text_shadows';
+import type { TextShadow } from './text_shadows';
 
 const { palette } = colors;
 
@@ -13,6 +13,8 @@ export interface AppTheme {
   readonly colorScheme: ColorScheme | undefined;
   /** The style a title bar gives its title. */
   readonly titleStyle: TextStyle;
+  /** The title's shadows, the first drawn on top. */
+  readonly titleShadows: readonly TextShadow[];
 }
 
 export interface ColorScheme {
@@ -38,8 +40,7 @@ const titleShadow: TextShadow = { color: colors.textShadow, dx: 1, dy: 1, blur: 
 
 /**
  * Fills the light-mode slot but looks dark: the title is bold with a doubled
- * black shadow (two identical shadows deepen it where the platform can draw
- * more than one; elsewhere one shadow is drawn).
+ * black shadow (two identical shadows deepen it).
  */
 export const lightSlotTheme: AppTheme = {
   brightness: 'dark',
@@ -49,8 +50,8 @@ export const lightSlotTheme: AppTheme = {
     color: palette.white,
     fontSize: 25,
     fontWeight: '700',
-    ...textShadows(titleShadow, titleShadow),
   },
+  titleShadows: [titleShadow, titleShadow],
 };
 
 export const darkTheme: AppTheme = {
@@ -72,6 +73,7 @@ export const darkTheme: AppTheme = {
     brightness: 'dark',
   },
   titleStyle: defaultDarkTitleStyle,
+  titleShadows: [],
 };
 
 /** Picks the theme for the system's setting: the dark theme only in dark mode. */

@@ -11,6 +11,7 @@ const palette = {
   grey850: '#161616',
   grey800: '#262626',
   grey700: '#323232',
+  grey200: '#EEEEEE',
   deepPurple: '#3700B3',
   teal: '#03DAC6',
   pink: '#CF6679',
@@ -49,5 +50,8 @@ export const colors = {
   adPlaceholder: palette.grey850,
   adPlaceholderBorder: palette.grey800,
   notice: palette.grey700,
+  /** The copy snackbar: light on the black page, with black text on it. */
+  snackbar: palette.grey200,
+  onSnackbar: palette.black,
   onAccent: palette.black,
 } as const;

@@ -16,7 +16,8 @@ function cssShadow({ color, dx, dy, blur }: TextShadow): string {
  * Text shadows, `top` drawn over the ones `beneath`. The browser draws them
  * all as one `text-shadow` list: react-native-web would let a `textShadow`
  * value replace the one it builds from `textShadowColor`/`Offset`/`Radius`,
- * so only the list is given there. Phones draw one shadow: `top`.
+ * so only the list is given there. A phone's text has one shadow: `top`
+ * (`ShadowedText` stacks a text per shadow to draw more).
  */
 export function textShadows(top: TextShadow, ...beneath: readonly TextShadow[]): TextStyle {
   if (Platform.OS === 'web') {

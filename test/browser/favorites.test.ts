@@ -83,4 +83,40 @@ describe('favourites in the browser', () => {
       fs.rmSync(profile, { recursive: true, force: true });
     }
   });
+
+  test('each favourite says its platform, beside its title and to screen readers', async () => {
+    const page = await openApp(harness);
+    await page.keyboard.press('/');
+    await page.getByRole('searchbox', { name: 'Search cheats' }).fill('taxi');
+    await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
+    // The same cheat on each platform, starred PS first: the page lists them in the order stored.
+    for (const n of [2, 0, 1]) await stars(page).nth(n).click();
+    await waitForStoredStars(page);
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
+
+    const cards = await stars(page).evaluateAll((nodes) =>
+      nodes.map((star) => {
+        const row = star.parentElement!;
+        const said = (star.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent)
+          .join(' ');
+        const label = row.querySelector('[id*="-platform-"]')!;
+        const title = row.querySelector('[id*="-title-"]')!;
+        const beside = Math.abs(label.getBoundingClientRect().top - title.getBoundingClientRect().top) < 8;
+        return { shown: label.textContent, said, named: `${label.textContent} ${title.textContent}`, beside };
+      }),
+    );
+    expect(cards.map((card) => card.shown)).toEqual(['PS', 'PC', 'Xbox']);
+    expect(cards.map((card) => card.beside)).toEqual([true, true, true]);
+    // A star is described by the platform and the title, so a screen reader tells the three apart.
+    expect(cards.map((card) => card.said)).toEqual(cards.map((card) => card.named));
+
+    // Platform pages name no platform: the bottom bar does.
+    await showTab(page, 'PC');
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    expect(await page.locator('[id*="-platform-"]').filter({ visible: true }).count()).toBe(0);
+    await page.context().close();
+  });
 });

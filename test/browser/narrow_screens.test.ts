@@ -113,6 +113,27 @@ describe('a 320 px wide screen', () => {
     await page.context().close();
   });
 
+  test('every star and code is a full finger’s target on a 320 px phone; the drawn star stays 25 px', async () => {
+    const page = await openPage(320);
+    await openEverySection(page);
+    const targets = page
+      .locator('[role="button"][aria-label$="favorites"], [role="button"][aria-label="Copy code"]')
+      .filter({ visible: true });
+    const sizes = await targets.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const { width, height } = node.getBoundingClientRect();
+        const icon = node.querySelector('svg')?.getBoundingClientRect();
+        return { least: Math.min(width, height), icon: icon === undefined ? null : [icon.width, icon.height] };
+      }),
+    );
+    expect(sizes.length).toBeGreaterThan(10);
+    expect(sizes.filter((size) => size.least < 44)).toEqual([]);
+    expect(new Set(sizes.flatMap((size) => (size.icon === null ? [] : [size.icon.join('x')])))).toEqual(
+      new Set(['25x25']),
+    );
+    await page.context().close();
+  });
+
   test('two-line titles start as far below the card edge as one-line titles', async () => {
     const page = await openPage(320);
     await openEverySection(page);
@@ -127,20 +148,55 @@ describe('a 320 px wide screen', () => {
     await page.context().close();
   });
 
-  test.each([320, 360, 412])('the title "CHEATS ZENDARO" is drawn whole at %i px', async (width) => {
-    const page = await openPage(width);
-    const title = page.getByRole('heading', { level: 1 });
-    expect(await title.textContent()).toBe('CHEATS ZENDARO');
-    const fit = await title.evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const text = range.getBoundingClientRect();
-      const box = element.getBoundingClientRect();
-      return { clipped: element.scrollWidth > element.clientWidth, inside: text.right <= box.right + 0.5 };
-    });
-    expect(fit).toEqual({ clipped: false, inside: true });
-    await page.context().close();
-  });
+  // From 360 px up the title keeps its full size; below, it may shrink to stay whole.
+  test.each([
+    [320, 'light', 16],
+    [320, 'dark', 16],
+    [360, 'light', 24],
+    [360, 'dark', 24],
+    [412, 'light', 24],
+    [412, 'dark', 24],
+  ] as const)(
+    'the title "CHEATS ZENDARO" is drawn whole at %i px (%s), at %i px or more',
+    async (width, scheme, least) => {
+      const page = await openPage(width, scheme);
+      const title = page.getByRole('heading', { level: 1 });
+      expect(await title.textContent()).toBe('CHEATS ZENDARO');
+      const fit = await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const text = range.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return { clipped: element.scrollWidth > element.clientWidth, inside: text.right <= box.right + 0.5 };
+      });
+      expect(fit).toEqual({ clipped: false, inside: true });
+      const sizes = await title
+        .locator('span')
+        .evaluateAll((spans) => spans.map((span) => parseFloat(getComputedStyle(span).fontSize)));
+      expect(sizes).toHaveLength(2);
+      for (const size of sizes) expect(size).toBeGreaterThanOrEqual(least);
+      for (const size of sizes) expect(size).toBeLessThanOrEqual(24);
+      // The title ends before the Search icon begins.
+      const iconLeft = await page
+        .getByRole('button', { name: 'Search', exact: true })
+        .locator('svg')
+        .evaluate((svg) => svg.getBoundingClientRect().left);
+      expect(
+        await title.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return range.getBoundingClientRect().right;
+        }),
+      ).toBeLessThanOrEqual(iconLeft);
+      for (const name of ['Search', 'Favorites', 'Information']) {
+        const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+        expect(box).toEqual(expect.objectContaining({ width: expect.any(Number), height: expect.any(Number) }));
+        expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+      }
+      await page.context().close();
+    },
+  );
 });
 
 describe('the bottom bar from the keyboard', () => {

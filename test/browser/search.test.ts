@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { SEARCH_HINT } from '../../src/pages/search/texts';
 import { collectErrors, eventually, openApp, sharedHarness, showTab, waitForCheatPage } from './support/app';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 
@@ -83,6 +84,114 @@ describe('search in the browser', () => {
     await page.context().close();
   });
 });
+
+describe('the search field takes the typing every time search opens', () => {
+  const openings: [string, (page: Page) => Promise<void>][] = [
+    ['"/"', (page) => page.keyboard.press('/')],
+    ['its button', (page) => page.getByRole('button', { name: 'Search', exact: true }).click()],
+  ];
+
+  test.each(openings)('opened twice by %s; Escape hands the focus back to the Search button', async (_how, open) => {
+    const page = await openApp(harness);
+    await open(page);
+    await searchField(page).waitFor();
+    await page.keyboard.type('spawn');
+    await page.getByRole('heading', { name: 'PS · 11 cheats' }).waitFor();
+    await page.keyboard.press('Escape');
+    await waitForCheatPage(page);
+    expect(await focusedLabel(page)).toBe('Search');
+
+    await open(page);
+    await searchField(page).waitFor();
+    expect(await focusedLabel(page)).toBe('Search cheats');
+    // The query is kept, and what is typed now goes into it.
+    await page.keyboard.type(' tank');
+    expect(await searchField(page).inputValue()).toBe('spawn tank');
+    await page.keyboard.press('Escape');
+    await waitForCheatPage(page);
+    expect(await focusedLabel(page)).toBe('Search');
+    await page.context().close();
+  });
+
+  test('the clear button empties the field and leaves the focus in it', async () => {
+    const page = await openApp(harness);
+    await page.keyboard.press('/');
+    await searchField(page).waitFor();
+    const clear = page.getByRole('button', { name: 'Clear search', exact: true });
+    // Nothing to clear yet.
+    expect(await clear.count()).toBe(0);
+    await page.keyboard.type('taxi');
+    await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
+    const field = await searchField(page).boundingBox();
+    const button = await clear.boundingBox();
+    // Inside the field, a full finger's target.
+    expect(button!.x + button!.width).toBeLessThanOrEqual(field!.x + field!.width + 0.5);
+    expect(Math.min(button!.width, button!.height)).toBeGreaterThanOrEqual(44);
+    await clear.click();
+    expect(await searchField(page).inputValue()).toBe('');
+    await page.getByText(SEARCH_HINT, { exact: true }).waitFor();
+    expect(await focusedLabel(page)).toBe('Search cheats');
+    await page.keyboard.type('drelk');
+    await page.getByRole('heading', { name: 'PS · 2 cheats' }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('banners among the search results', () => {
+  /** The shown search page's banners and cards, in order: "B" a banner, "C" a card. */
+  async function bannersAndCards(page: Page): Promise<string> {
+    return page.evaluate(() =>
+      Array.from(document.querySelectorAll('[aria-label="Advertisement"], [aria-label="Copy code"]'))
+        .filter((node) => node.checkVisibility())
+        .map((node) => (node.getAttribute('aria-label') === 'Advertisement' ? 'B' : 'C'))
+        .join(''),
+    );
+  }
+
+  /** Banner 0 at the top, banners 1 to 4 before the 10th, 20th, 30th and 40th result. */
+  function expectedOrder(results: number): string {
+    let order = 'B';
+    for (let place = 1; place <= results; place++) order += (place % 10 === 0 && place <= 40 ? 'B' : '') + 'C';
+    return order;
+  }
+
+  // "spawn": PC, Xbox and PS each have a 10th card among the results, none of them the 10th result.
+  test.each([
+    ['spawn', 'PS · 11 cheats'],
+    ['drelk', 'PS · 2 cheats'],
+  ])('for "%s" they follow the results’ own order, each at most once', async (query, lastHeading) => {
+    const page = await openApp(harness);
+    await page.keyboard.press('/');
+    await searchField(page).fill(query);
+    await page.getByRole('heading', { name: lastHeading }).waitFor();
+    const total = (await resultHeadings(page))
+      .map((heading) => Number(/· (\d+) cheat/.exec(heading)![1]))
+      .reduce((sum, count) => sum + count, 0);
+    await page
+      .getByRole('button', { name: 'Copy code', exact: true })
+      .filter({ visible: true })
+      .nth(total - 1)
+      .waitFor();
+    expect(await bannersAndCards(page)).toBe(expectedOrder(total));
+    await page.context().close();
+  });
+});
+
+/** The contrast ratio of two opaque colours given as `rgb(r, g, b)`. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = color
+      .match(/\d+/g)!
+      .slice(0, 3)
+      .map((c) => {
+        const v = Number(c) / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 /** The title-bar button `label` while its page is shown. */
 function shownAction(page: Page, label: string) {
@@ -179,11 +288,21 @@ describe('copying a code in the browser', () => {
     );
     const page = await searchFor(context, 'taxi');
     await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: 'VELLMORAFARECAB' }).click();
-    await page
-      .getByRole('status')
-      .filter({ hasText: /^Could not copy$/ })
-      .waitFor();
+    const notice = page.getByRole('status').filter({ hasText: /^Could not copy$/ });
+    await notice.waitFor();
     expect(await searchField(page).inputValue()).toBe('taxi');
+    // A snackbar over the bottom bar, clear of the search field, readable and set apart from the black page.
+    const box = (await notice.boundingBox())!;
+    const fieldBottom = (await searchField(page).boundingBox())!.y + (await searchField(page).boundingBox())!.height;
+    const barTop = (await page.getByRole('tablist').boundingBox())!.y;
+    expect(box.y).toBeGreaterThan(fieldBottom);
+    expect(box.y + box.height).toBeLessThanOrEqual(barTop);
+    const look = await notice.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { text: style.color, fill: style.backgroundColor };
+    });
+    expect(contrast(look.text, look.fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(look.fill, 'rgb(0, 0, 0)')).toBeGreaterThanOrEqual(4.5);
     expect(await resultHeadings(page)).toEqual(['PC · 1 cheat', 'Xbox · 1 cheat', 'PS · 1 cheat']);
     await context.close();
   });

@@ -6,17 +6,19 @@ const harness = sharedHarness();
 
 const VIEWPORT = { width: 500, height: 900 };
 
+type Scheme = 'light' | 'dark';
+
 /** The page as index.html alone draws it: the main bundle never arrives. */
-async function htmlOnly(colorScheme: 'light' | 'dark'): Promise<Page> {
-  const page = await harness.browser.newPage({ viewport: VIEWPORT, colorScheme });
+async function htmlOnly(colorScheme: Scheme, viewport = VIEWPORT): Promise<Page> {
+  const page = await harness.browser.newPage({ viewport, colorScheme });
   await page.route(/\/index-[0-9a-f]+\.js$/, (route) => route.abort());
   await page.goto(harness.url);
   return page;
 }
 
 /** The app's own waiting page: the SQLite worker never answers, so the first refresh never ends. */
-async function appWaiting(colorScheme: 'light' | 'dark'): Promise<Page> {
-  const page = await harness.browser.newPage({ viewport: VIEWPORT, colorScheme });
+async function appWaiting(colorScheme: Scheme, viewport = VIEWPORT): Promise<Page> {
+  const page = await harness.browser.newPage({ viewport, colorScheme });
   await page.route(/\/worker-[0-9a-f]+\.js$/, () => undefined);
   await page.goto(harness.url);
   await page.getByRole('tab', { name: 'PC' }).waitFor();
@@ -26,11 +28,14 @@ async function appWaiting(colorScheme: 'light' | 'dark'): Promise<Page> {
 }
 
 describe('the first paint drawn from the HTML', () => {
-  test.each(['light', 'dark'] as const)(
-    'looks exactly like the app’s waiting page (%s system setting)',
-    async (scheme) => {
-      const before = await htmlOnly(scheme);
-      const app = await appWaiting(scheme);
+  // The title bar has three layouts: wide, tight (from 392 px down) and with a smaller title (below 360 px).
+  const cases = (['light', 'dark'] as const).flatMap((scheme) => [500, 412, 360, 320].map((width) => [scheme, width]));
+  test.each(cases as [Scheme, number][])(
+    'looks exactly like the app’s waiting page (%s system setting, %i px wide)',
+    async (scheme, width) => {
+      const viewport = { width, height: 700 };
+      const before = await htmlOnly(scheme, viewport);
+      const app = await appWaiting(scheme, viewport);
       const drawn = await before.screenshot();
       const waiting = await app.screenshot();
       await before.close();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createDatabaseService } from '../../src/database';
@@ -33,6 +33,15 @@ function type(text: string) {
 }
 
 describe('the search page', () => {
+  // The rest of a query's results are drawn after the next frame: with the clock held, that draw comes only
+  // when a test waits for it, never on its own after the test has ended.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('shows only a hint until a word is typed', () => {
     renderSearch();
     expect(screen.getByText(SEARCH_HINT)).toBeTruthy();

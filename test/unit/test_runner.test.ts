@@ -9,10 +9,11 @@ interface Outcome {
   readonly ok: boolean;
   readonly passed: number;
   readonly failed: number;
+  readonly output: string;
 }
 
 const { jest: runSuite } = require('../../scripts/run_tests') as {
-  jest: (label: string, configArgs: string[], report: string) => Outcome;
+  jest: (label: string, configArgs: string[], report: string, options: { quiet: boolean }) => Outcome;
 };
 
 /** A tiny Jest project of one passing test whose global set-up can be made to die. */
@@ -36,17 +37,19 @@ function makeSuite(setupDies: boolean): { config: string; report: string } {
 }
 
 describe('npm test reading a suite', () => {
-  test('a suite that dies in its set-up counts as failed, not as the last run’s passes', () => {
+  // Run quietly: the dying suite's set-up error is this test's own fault, read here rather than printed.
+  test('a suite that dies in its set-up counts as failed, not as the last run’s passes, and says why', () => {
     const { config, report } = makeSuite(true);
-    expect(runSuite('dying suite', ['-c', config], report)).toEqual(
-      expect.objectContaining({ ok: false, passed: 0, failed: 1 }),
-    );
+    const outcome = runSuite('dying suite', ['-c', config], report, { quiet: true });
+    expect(outcome).toEqual(expect.objectContaining({ ok: false, passed: 0, failed: 1 }));
+    expect(outcome.output).toMatch(/globalSetup[\s\S]*no browser/);
+    expect(outcome.output).toMatch(/dying suite: the run ended without a report of its own; counted as failed/);
   }, 60000);
 
   test('a suite that runs is read from its own new report', () => {
     const { config, report } = makeSuite(false);
-    expect(runSuite('live suite', ['-c', config], report)).toEqual(
-      expect.objectContaining({ ok: true, passed: 1, failed: 0 }),
-    );
+    const outcome = runSuite('live suite', ['-c', config], report, { quiet: true });
+    expect(outcome).toEqual(expect.objectContaining({ ok: true, passed: 1, failed: 0 }));
+    expect(outcome.output).not.toMatch(/counted as failed/);
   }, 60000);
 });

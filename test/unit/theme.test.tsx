@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
 import { createDatabaseService } from '../../src/database';
@@ -46,3 +46,47 @@ test.each(['light', 'dark', null] as const)(
     expect(view.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   },
 );
+
+describe('a phone draws every shadow of a text, one stacked copy per shadow', () => {
+  const hiddenToo = { includeHiddenElements: true };
+
+  /** Each drawn copy of `text`, bottom first: its shadow's blur, offset and colour, and whether it is read out. */
+  function copies(text: string) {
+    return screen.getAllByText(text, hiddenToo).map((node) => {
+      const style = StyleSheet.flatten(node.props.style);
+      return {
+        shadow: style.textShadowColor === undefined ? null : [style.textShadowColor, style.textShadowRadius],
+        offset: style.textShadowOffset ?? null,
+        read: screen.queryAllByText(text).includes(node),
+      };
+    });
+  }
+
+  test.each([
+    [
+      'light',
+      [
+        { shadow: ['#000000', 1], offset: { width: 1, height: 1 }, read: false },
+        { shadow: ['#000000', 1], offset: { width: 1, height: 1 }, read: true },
+      ],
+    ],
+    ['dark', [{ shadow: null, offset: null, read: true }]],
+  ] as const)('the title in the %s setting', async (scheme, expected) => {
+    mockScheme = scheme;
+    render(<MelquorApp databases={createDatabaseService(createBetterSqliteDriver(appDir()))} />);
+    await screen.findByRole('button', { name: 'Cars' });
+    expect(copies('CHEATS ZENDARO')).toEqual(expected);
+  });
+
+  test('an information body: the soft shadow over the sharp one', async () => {
+    mockScheme = 'light';
+    render(<MelquorApp databases={createDatabaseService(createBetterSqliteDriver(appDir()))} />);
+    await screen.findByRole('button', { name: 'Cars' });
+    fireEvent.press(screen.getByRole('button', { name: 'Information' }));
+    await screen.findByText('Re-entering a code will disable it.');
+    expect(copies('Re-entering a code will disable it.')).toEqual([
+      { shadow: ['#000000', 3], offset: { width: 1, height: 1 }, read: false },
+      { shadow: ['rgba(0,0,0,0.49)', 8], offset: { width: 1, height: 1 }, read: true },
+    ]);
+  });
+});

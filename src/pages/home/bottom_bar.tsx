@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PLATFORM_LABELS } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 
 /** The platform pages, in bar order; the index is the page index. */
-export const PLATFORM_TABS = ['PC', 'Xbox', 'PS'] as const;
+export const PLATFORM_TABS = PLATFORM_LABELS;
 
 /** Whether item `index` is highlighted: only while its own page is shown. */
 export function isTabHighlighted(currentTab: number, index: number): boolean {

@@ -16,6 +16,7 @@ import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
+import { usePageHistory } from './page_history';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
 
@@ -30,7 +31,8 @@ function MyHomePageView() {
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
   const insets = useSafeAreaInsets();
-  const search = useSearchRoute(view.shownTab, state.selectTab);
+  const history = usePageHistory(view.shownTab, state.selectTab);
+  const search = useSearchRoute(view.shownTab, state.selectTab, history);
   useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
 
   return (

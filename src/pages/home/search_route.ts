@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { SEARCH_TAB } from './current_tab';
+import type { PageHistory } from './page_history';
 
 export interface SearchRoute {
   readonly open: () => void;
@@ -8,14 +9,21 @@ export interface SearchRoute {
   readonly back: () => void;
 }
 
-/** Opening search remembers the page it came from, so leaving it returns there. */
-export function useSearchRoute(currentTab: number, selectTab: (index: number) => void): SearchRoute {
+/** Opening search remembers the page it came from, so leaving it returns there, as Back does. */
+export function useSearchRoute(
+  currentTab: number,
+  selectTab: (index: number) => void,
+  history: PageHistory,
+): SearchRoute {
   const cameFrom = useRef(0);
   const open = useCallback(() => {
     if (currentTab === SEARCH_TAB) return;
     cameFrom.current = currentTab;
     selectTab(SEARCH_TAB);
   }, [currentTab, selectTab]);
-  const back = useCallback(() => selectTab(cameFrom.current), [selectTab]);
+  const { back: historyBack } = history;
+  const back = useCallback(() => {
+    if (!historyBack()) selectTab(cameFrom.current);
+  }, [historyBack, selectTab]);
   return { open, back };
 }

@@ -1,9 +1,14 @@
+import type React from 'react';
+import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
+import { MIN_TARGET } from '../../theme/targets';
 import { AppIcon, type IconName } from '../../widgets/icons';
+import { ShadowedText } from '../../widgets/shadowed_text';
 import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from './current_tab';
+import { useFocusOnClose } from './focus_on_close';
 
 interface TitleBarProps {
   readonly currentTab: number;
@@ -13,24 +18,41 @@ interface TitleBarProps {
 }
 
 /**
- * Below this window width the title takes a smaller size and the three
- * action buttons a little less room, so that "CHEATS ZENDARO" stays whole.
+ * Below this window width the bar is tight: its buttons take the least room
+ * a finger needs (44 points) and sit closer to the edges, and the title may
+ * run into the blank margin beside the Search icon, so that "CHEATS
+ * ZENDARO" keeps its full size down to SMALL_TITLE_WIDTH.
  */
 const NARROW_WIDTH = 392;
+/** Below this window width the title takes a smaller size to stay whole. */
+const SMALL_TITLE_WIDTH = 360;
 
 export function TitleBar({ currentTab, onSearch, onFavorites, onInformation }: TitleBarProps) {
-  const { titleStyle } = useAppTheme();
-  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  const { titleStyle, titleShadows } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const narrow = width < NARROW_WIDTH;
+  const smallTitle = width < SMALL_TITLE_WIDTH;
+  const searchButton = useRef<View>(null);
+  const searchOpen = currentTab === SEARCH_TAB;
+  useFocusOnClose(searchButton, searchOpen);
   return (
     <View style={[styles.bar, narrow && styles.narrowBar]} role="banner">
-      <Text style={[titleStyle, styles.title]} numberOfLines={1} role="heading" aria-level={1}>
-        <Text style={[styles.titleText, narrow && styles.narrowTitle, styles.cheats]}>CHEATS</Text>
-        <Text style={[styles.titleText, narrow && styles.narrowTitle, styles.zendaro]}> ZENDARO</Text>
-      </Text>
+      <ShadowedText
+        shadows={titleShadows}
+        boxStyle={[styles.title, narrow && styles.narrowTitle]}
+        style={titleStyle}
+        numberOfLines={1}
+        role="heading"
+        aria-level={1}
+      >
+        <Text style={[styles.titleText, smallTitle && styles.smallTitle, styles.cheats]}>CHEATS</Text>
+        <Text style={[styles.titleText, smallTitle && styles.smallTitle, styles.zendaro]}> ZENDARO</Text>
+      </ShadowedText>
       <ActionButton
+        ref={searchButton}
         label="Search"
         narrow={narrow}
-        selected={currentTab === SEARCH_TAB}
+        selected={searchOpen}
         icons={['search', 'search']}
         onPress={onSearch}
       />
@@ -59,6 +81,7 @@ interface ActionButtonProps {
   /** Filled icon while its page is shown, outlined otherwise. */
   readonly icons: readonly [IconName, IconName];
   readonly onPress: () => void;
+  readonly ref?: React.Ref<View>;
 }
 
 /**
@@ -71,19 +94,23 @@ function openPageState(selected: boolean): object {
   return { 'aria-selected': selected };
 }
 
-function ActionButton({ label, narrow, selected, icons, onPress }: ActionButtonProps) {
+function ActionButton({ label, narrow, selected, icons, onPress, ref }: ActionButtonProps) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       {...openPageState(selected)}
       onPress={onPress}
       style={({ pressed }) => [styles.action, narrow && styles.narrowAction, pressed && styles.pressed]}
     >
-      <AppIcon name={selected ? icons[0] : icons[1]} size={30} color={selected ? colors.accent : colors.text} />
+      <AppIcon name={selected ? icons[0] : icons[1]} size={ICON_SIZE} color={selected ? colors.accent : colors.text} />
     </Pressable>
   );
 }
+
+const ICON_SIZE = 30;
+const NARROW_ACTION = MIN_TARGET;
 
 const styles = StyleSheet.create({
   bar: {
@@ -96,12 +123,14 @@ const styles = StyleSheet.create({
   },
   narrowBar: { paddingLeft: 8, paddingRight: 0 },
   title: { flex: 1 },
+  // The Search icon (30) stands in the middle of its 44-point box: 7 blank points on its left.
+  narrowTitle: { marginRight: -(NARROW_ACTION - ICON_SIZE) / 2 },
   titleText: { fontSize: 24 },
-  narrowTitle: { fontSize: 19 },
+  smallTitle: { fontSize: 19 },
   cheats: { color: colors.accent },
   zendaro: { color: colors.text },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  // Still a full touch target (44 points).
-  narrowAction: { width: 44 },
+  // Still a full touch target.
+  narrowAction: { width: NARROW_ACTION },
   pressed: { backgroundColor: colors.pressed },
 });

@@ -4,8 +4,15 @@ import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import type { InfoItem } from '../../models/info_item';
 import { infoDataList } from '../../static_data/info';
 import { colors } from '../../theme/colors';
-import { textShadows } from '../../theme/text_shadows';
+import type { TextShadow } from '../../theme/text_shadows';
 import { useStoredScroll } from '../../widgets/page_storage';
+import { ShadowedText } from '../../widgets/shadowed_text';
+
+/** A body's shadows: black at alpha 0x7D, blur 8, over opaque black, blur 3. */
+const BODY_SHADOWS: readonly TextShadow[] = [
+  { color: colors.textShadowSoft, dx: 1, dy: 1, blur: 8 },
+  { color: colors.textShadow, dx: 1, dy: 1, blur: 3 },
+];
 
 /** Body text block: the screen width less the card's margins. */
 const BODY_INSET = 16;
@@ -43,7 +50,9 @@ function infoEntry(index: number, screenWidth: number): React.ReactElement {
         {item.title}
       </Text>
       <View style={{ width: Math.max(0, screenWidth - BODY_INSET) }}>
-        <Text style={styles.body}>{item.descrption}</Text>
+        <ShadowedText shadows={BODY_SHADOWS} style={styles.body}>
+          {item.descrption}
+        </ShadowedText>
       </View>
     </View>
   );
@@ -77,10 +86,5 @@ const styles = StyleSheet.create({
     fontWeight: '300',
     letterSpacing: 2,
     textAlign: 'left',
-    // Black at alpha 0x7D, blur 8, over opaque black, blur 3.
-    ...textShadows(
-      { color: colors.textShadowSoft, dx: 1, dy: 1, blur: 8 },
-      { color: colors.textShadow, dx: 1, dy: 1, blur: 3 },
-    ),
   },
 });

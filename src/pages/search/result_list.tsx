@@ -2,6 +2,7 @@ import React, { Fragment, memo, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useFavorites } from '../../favorites';
+import { AdsHelper } from '../../helpres/ads';
 import { Data } from '../../models/cheat_data';
 import type { FavoriteItem } from '../../models/favorite_item';
 import type { ResultGroup, SearchResults } from '../../search';
@@ -46,18 +47,21 @@ export function ResultList({ results, cardLimit }: ResultListProps) {
     >
       {results.blank && <Text style={styles.message}>{SEARCH_HINT}</Text>}
       {!results.blank && results.total === 0 && <Text style={styles.message}>{NO_MATCH_TEXT}</Text>}
-      {groups.map((group) => (
+      {results.total > 0 && AdsHelper.getBannerByIndex(0, { forceShow: true })}
+      {groups.map((group, groupIndex) => (
         <Fragment key={group.tabIndex}>
           <Text role="heading" aria-level={2} style={styles.heading}>
             {groupHeading(group.label, countOf(results, group))}
           </Text>
-          {group.cheats.map(({ data, cardNumber }) => (
-            // Numbered as on its platform's page: a star stores that number, as it does there.
+          {group.cheats.map(({ data, cardNumber }, place) => (
+            // Numbered as on its platform's page: a star stores that number, as it does there. The banners
+            // follow the results' own order instead, so each stands once on the page.
             <ResultCard
               key={`${data.tabIndex}:${data.rid}`}
               data={data}
               index={cardNumber}
               idPrefix={`${SEARCH_PAGE_KEY}-${data.tabIndex}`}
+              bannerSlot={resultsBefore(groups, groupIndex) + place + 1}
             />
           ))}
         </Fragment>
@@ -77,9 +81,15 @@ const ResultCard = memo(StoreCheatCard, (before: ResultCardProps, after: ResultC
     a.tabIndex === b.tabIndex &&
     a.favoriteItems === b.favoriteItems &&
     before.index === after.index &&
-    before.idPrefix === after.idPrefix
+    before.idPrefix === after.idPrefix &&
+    before.bannerSlot === after.bannerSlot
   );
 });
+
+/** How many results the groups before `groupIndex` hold. */
+function resultsBefore(groups: readonly ResultGroup[], groupIndex: number): number {
+  return groups.slice(0, groupIndex).reduce((sum, group) => sum + group.cheats.length, 0);
+}
 
 // A star reads its stored state from its record's favourites, as on a platform page: the index's records hold none,
 // so the cards get records of the last read.

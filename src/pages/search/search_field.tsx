@@ -1,38 +1,69 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { SEARCH_FIELD_LABEL } from './texts';
+import { MIN_TARGET } from '../../theme/targets';
+import { CLEAR_SEARCH_LABEL, SEARCH_FIELD_LABEL } from './texts';
 
 interface SearchFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
 }
 
-/** The query field, focused as the page opens so typing can start at once. */
+/**
+ * The query field. It takes the focus every time the page is shown, so that
+ * typing goes in and a phone opens its keyboard: a page kept hidden between
+ * visits runs its effects again when shown, where `autoFocus` would only
+ * act on the first visit.
+ */
 export function SearchField({ value, onChange }: SearchFieldProps) {
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+  const clear = () => {
+    onChange('');
+    field.current?.focus();
+  };
   return (
-    <TextInput
-      role="searchbox"
-      aria-label={SEARCH_FIELD_LABEL}
-      placeholder={SEARCH_FIELD_LABEL}
-      placeholderTextColor={colors.textMuted}
-      value={value}
-      onChangeText={onChange}
-      autoFocus
-      autoCapitalize="none"
-      autoCorrect={false}
-      spellCheck={false}
-      enterKeyHint="search"
-      inputMode="search"
-      style={styles.field}
-    />
+    <View style={styles.box}>
+      <TextInput
+        ref={field}
+        role="searchbox"
+        aria-label={SEARCH_FIELD_LABEL}
+        placeholder={SEARCH_FIELD_LABEL}
+        placeholderTextColor={colors.textMuted}
+        value={value}
+        onChangeText={onChange}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        enterKeyHint="search"
+        inputMode="search"
+        style={styles.field}
+      />
+      {value !== '' && (
+        <Pressable
+          role="button"
+          aria-label={CLEAR_SEARCH_LABEL}
+          onPress={clear}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Text style={styles.clearMark} aria-hidden>
+            ×
+          </Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { margin: 8, justifyContent: 'center' },
   field: {
-    margin: 8,
-    paddingHorizontal: 12,
+    paddingLeft: 12,
+    // Room for the clear button, so a long query never runs under it.
+    paddingRight: MIN_TARGET + 4,
     paddingVertical: 10,
     fontSize: 18,
     color: colors.text,
@@ -41,4 +72,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 5,
   },
+  clear: {
+    position: 'absolute',
+    right: 0,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TARGET / 2,
+  },
+  clearMark: { color: colors.textDim, fontSize: 26, lineHeight: 28 },
+  pressed: { backgroundColor: colors.pressed },
 });

@@ -1,4 +1,5 @@
 export const SEARCH_FIELD_LABEL = 'Search cheats';
+export const CLEAR_SEARCH_LABEL = 'Clear search';
 export const SEARCH_HINT =
   'Type a word of a title, part of a PC code, or buttons in order, such as "up up down" or "l1 r1".';
 export const NO_MATCH_TEXT = 'No cheats match.';

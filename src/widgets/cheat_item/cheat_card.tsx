@@ -4,17 +4,31 @@ import { Pressable, Text, View } from 'react-native';
 import { useFavoriteToggle, useStarState } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
+import { platformLabel } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 import { CopyCode } from '../copy_code';
 import { AppIcon, type IconName } from '../icons';
 import { type CellWidths, useCellWidths } from './cell_widths';
 import { styles } from './styles';
 
-/** The title cell; its id is what the star points screen readers at, so the star says which cheat it marks. */
-export function codeTitle(widths: CellWidths, title: string, id?: string): React.ReactElement {
+/**
+ * The title cell; its id is what the star points screen readers at, so the star says which cheat it marks.
+ * `platform` puts the platform's short name before the title.
+ */
+export function codeTitle(
+  widths: CellWidths,
+  title: string,
+  id?: string,
+  platform?: { readonly label: string; readonly id?: string },
+): React.ReactElement {
   return (
-    <View style={[styles.titleCell, widths.title]}>
-      <Text id={id} style={styles.titleText}>
+    <View style={[styles.titleCell, widths.title, platform !== undefined && styles.labelledTitle]}>
+      {platform !== undefined && (
+        <Text id={platform.id} style={styles.platformLabel}>
+          {platform.label}
+        </Text>
+      )}
+      <Text id={id} style={[styles.titleText, platform !== undefined && styles.labelledTitleText]}>
         {title}
       </Text>
     </View>
@@ -102,6 +116,8 @@ export interface CheatCardProps {
   readonly onFavoritesPage: boolean;
   /** Makes the card's ids unique in the page: the page key. */
   readonly idPrefix: string;
+  /** The banner slot the card heads: its number + 1 on a list page; a list of another order gives its own. */
+  readonly bannerSlot?: number;
 }
 
 /**
@@ -120,37 +136,52 @@ function sameCard(before: CheatCardProps, after: CheatCardProps): boolean {
     before.starred === after.starred &&
     before.busy === after.busy &&
     before.onFavoritesPage === after.onFavoritesPage &&
-    before.idPrefix === after.idPrefix
+    before.idPrefix === after.idPrefix &&
+    before.bannerSlot === after.bannerSlot
   );
 }
 
 /** One cheat: its banner slot, its title with the star, and its code. */
 export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
-  const { data, index, widths, idPrefix } = props;
+  const { data, index, widths, idPrefix, bannerSlot = index + 1 } = props;
   const toggle = useFavoriteToggle();
   const titleId = `${idPrefix}-title-${index}`;
+  const platform = cardPlatform(props.onFavoritesPage, data, `${idPrefix}-platform-${index}`);
+  // The star names its cheat by the platform too, where the card shows it.
+  const describedBy = platform === undefined ? titleId : `${platform.id} ${titleId}`;
   return (
     <View style={styles.card}>
-      {AdsHelper.getBannerByIndex(index + 1)}
+      {AdsHelper.getBannerByIndex(bannerSlot)}
       <View style={styles.titleRow}>
-        {codeTitle(widths, data.title, titleId)}
-        {favoriteBtn(index, data, { ...props, titleId }, toggle)}
+        {codeTitle(widths, data.title, titleId, platform)}
+        {favoriteBtn(index, data, { ...props, titleId: describedBy }, toggle)}
       </View>
       {codeDescription(widths, data.description)}
     </View>
   );
 }, sameCard);
 
+/**
+ * The favourites page lists every platform's cheats together, where one
+ * title may stand for three cheats: its cards say which platform each is.
+ */
+function cardPlatform(onFavoritesPage: boolean, data: Data, id: string): { label: string; id: string } | undefined {
+  const label = onFavoritesPage ? platformLabel(data.tabIndex) : undefined;
+  return label === undefined ? undefined : { label, id };
+}
+
 /** A card that reads its own star from the store, for pages that draw single cards. */
 export function StoreCheatCard({
   data,
   index,
   idPrefix,
+  bannerSlot,
   onFavoritesPage = false,
 }: {
   readonly data: Data;
   readonly index: number;
   readonly idPrefix: string;
+  readonly bannerSlot?: number;
   readonly onFavoritesPage?: boolean;
 }) {
   const { starred, busy } = useStarState(data, onFavoritesPage);
@@ -164,6 +195,7 @@ export function StoreCheatCard({
       busy={busy}
       onFavoritesPage={onFavoritesPage}
       idPrefix={idPrefix}
+      bannerSlot={bannerSlot}
     />
   );
 }

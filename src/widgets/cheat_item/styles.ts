@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { MIN_TARGET } from '../../theme/targets';
 
 export const FAVORITES_CATEGORY = 'My Favorite Cheats';
 export const EMPTY_FAVORITES_MESSAGE = 'No favorite cheats added.';
@@ -35,9 +36,33 @@ export const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   titleCell: { overflow: 'hidden', paddingLeft: 8, paddingTop: TITLE_TOP_SPACE },
   titleText: { ...titleTextStyle, ...breakLongWords },
+  labelledTitle: { flexDirection: 'row', alignItems: 'flex-start' },
+  labelledTitleText: { flexShrink: 1 },
+  // The card's own look, small: a faint fill and a thin rounded border.
+  platformLabel: {
+    color: colors.textDim,
+    backgroundColor: colors.cardFill,
+    borderColor: colors.textDim,
+    borderWidth: 1,
+    borderRadius: 5,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    paddingHorizontal: 5,
+    marginTop: 2,
+    marginRight: 8,
+  },
   codeCell: { alignItems: 'flex-start', justifyContent: 'flex-start', paddingHorizontal: 8, paddingBottom: 8 },
   codeText: { ...descriptionTextStyle, ...breakLongWords, textAlign: 'center' },
-  star: { padding: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 21 },
+  // The drawn star stays 25 points; its target is the least a finger needs.
+  star: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TARGET / 2,
+  },
   pressed: { backgroundColor: colors.pressed },
   header: {
     flexDirection: 'row',

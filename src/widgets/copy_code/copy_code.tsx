@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { MIN_TARGET } from '../../theme/targets';
 import { copyCodeText } from './copy_code_text';
 import { descriptionProps } from './description_props';
 
@@ -30,6 +31,6 @@ export function CopyCode({ code, textStyle }: CopyCodeProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 4 },
+  button: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center', borderRadius: 4 },
   pressed: { backgroundColor: colors.pressed },
 });

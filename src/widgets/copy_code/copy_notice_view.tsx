@@ -23,10 +23,11 @@ export function CopyNoticeView() {
 }
 
 const styles = StyleSheet.create({
-  region: { position: 'absolute', top: 8, left: 16, right: 16, alignItems: 'center' },
+  // A snackbar just above the bottom bar: it never covers the search field at the top.
+  region: { position: 'absolute', bottom: 12, left: 16, right: 16, alignItems: 'center' },
   text: {
-    backgroundColor: colors.notice,
-    color: colors.text,
+    backgroundColor: colors.snackbar,
+    color: colors.onSnackbar,
     fontSize: 15,
     borderRadius: 16,
     overflow: 'hidden',

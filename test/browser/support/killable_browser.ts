@@ -27,7 +27,9 @@ export async function launchKillable(userDataDir: string): Promise<KillableBrows
       '--window-size=500,900',
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A process group of its own, so a kill reaches the renderer, GPU and
+    // storage helpers too: left alive, they go on writing into the profile.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
@@ -47,13 +49,42 @@ export async function launchKillable(userDataDir: string): Promise<KillableBrows
   return {
     context: browser.contexts()[0],
     async kill() {
-      child.kill('SIGKILL');
+      killGroup(child, 'SIGKILL');
       await exited;
+      await groupGone(child);
     },
     async close() {
       await browser.close().catch(() => {});
-      child.kill('SIGTERM');
+      killGroup(child, 'SIGTERM');
       await exited;
+      killGroup(child, 'SIGKILL');
+      await groupGone(child);
     },
   };
+}
+
+function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-child.pid!, signal);
+  } catch {
+    // The whole group has already ended.
+  }
+}
+
+function groupAlive(child: ChildProcess): boolean {
+  try {
+    process.kill(-child.pid!, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Resolves once no process of the browser's group is left to touch its profile. */
+async function groupGone(child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while (groupAlive(child)) {
+    if (Date.now() > deadline) throw new Error('Chromium helpers outlived the browser by 10 s');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }

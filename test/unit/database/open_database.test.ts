@@ -101,22 +101,38 @@ describe('openDatabase runs the hooks a file needs', () => {
       log: ['open sees v2', 'open done'],
       storedVersion: 2,
     },
-    // A newer app's file is not this app's to change: it is moved aside and a new one made.
+    // A newer app's file is not this app's to change: it is moved aside and a new one made, and the console says so.
     {
       start: 'a file at version 3',
       version: 1,
       hooks: { create: true, open: true },
       log: ['create sees v0', 'create done', 'open sees v1', 'open done'],
       storedVersion: 1,
+      said: /^database "melquor_cheats\.db" cannot be used \(schema version 3 is newer than this app's 1\); kept it as /,
     },
-  ])('$start, version $version, hooks $hooks', async ({ start, version, hooks, log, storedVersion }) => {
+  ] as {
+    start: string;
+    version: number;
+    hooks: { create?: boolean; open?: boolean };
+    log: string[];
+    storedVersion: number;
+    said?: RegExp;
+  }[])('$start, version $version, hooks $hooks', async ({ start, version, hooks, log, storedVersion, said }) => {
     const fileVersion = /version (\d+)/.exec(start);
     if (fileVersion !== null) {
       writeFile(file(), Number(fileVersion[1]), CREATE_FAVORITES);
     }
     const seen: string[] = [];
+    const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
 
-    await openDatabase(DB_NAME, { version, ...recordingHooks(seen, hooks) });
+    try {
+      await openDatabase(DB_NAME, { version, ...recordingHooks(seen, hooks) });
+      expect(consoleLog.mock.calls.map((call) => call.join(' '))).toEqual(
+        said === undefined ? [] : [expect.stringMatching(said)],
+      );
+    } finally {
+      consoleLog.mockRestore();
+    }
 
     // Everything the hooks did, including their last awaited step, happened before the open resolved.
     expect(seen).toEqual(log);
