@@ -1,6 +1,13 @@
 // Carrying the favourites that can still be read out of a file that was
 // moved aside (damaged, or not quite ours) into the new file.
-import type { Database, Row, SalvageSource, SqlValue } from '../database';
+import {
+  type Database,
+  type PageRows,
+  readRowsFromPages,
+  type Row,
+  type SalvageSource,
+  type SqlValue,
+} from '../database';
 import { FAVORITE_VALUE_COLUMNS, FAVORITES_TABLE, INSERT_FAVORITE, SETTINGS_TABLE } from './tables';
 
 // A row keeps its id, unless the new file holds another row under it.
@@ -48,14 +55,19 @@ export function favoriteValues(row: Row): SqlValue[] | undefined {
  * page fails the plain read; then the table is walked by its row ids (the
  * `id` column), batch by batch, and the ids just past a batch that fails
  * are tried one at a time, so the rows on either side of a damaged page are
- * still found.
+ * still found. `whole` says whether the plain read went through.
  */
-async function readableRows(old: Database, table: string): Promise<Row[]> {
+async function walkedRows(old: Database, table: string): Promise<{ rows: Row[]; whole: boolean }> {
   try {
-    return await old.query(table);
+    return { rows: await old.query(table), whole: true };
   } catch (error) {
     console.log(`favorites salvage: table ${table} cannot be read in one go:`, error);
   }
+  return { rows: await walkByRowId(old, table), whole: false };
+}
+
+/** The rows on either side of damaged pages, found by walking the table's row ids. */
+async function walkByRowId(old: Database, table: string): Promise<Row[]> {
   const rows: Row[] = [];
   let last = 0;
   for (;;) {
@@ -122,14 +134,35 @@ async function carrySetting(fresh: Database, row: Row): Promise<void> {
   await fresh.rawInsert(INSERT_SETTING, [view]);
 }
 
-/** What SQLite can still read of `table`; none when it cannot read the file at all. */
-async function sqliteRows(copy: Database, table: string): Promise<Row[]> {
+/** What SQLite can still read of `table`; none, and not whole, when it cannot read the file at all. */
+async function sqliteRows(copy: Database | null, table: string): Promise<{ rows: Row[]; whole: boolean }> {
+  if (copy === null) return { rows: [], whole: false };
   try {
-    return await readableRows(copy, table);
+    return await walkedRows(copy, table);
   } catch (error) {
     console.log(`favorites salvage: nothing of ${table} could be read:`, error);
-    return [];
+    return { rows: [], whole: false };
   }
+}
+
+/**
+ * The rows of a table to carry: what SQLite reads, and where it cannot walk
+ * the whole table (its root, the schema page or the header damaged), the
+ * rows whole on the file's pages that SQLite did not reach, in id order.
+ */
+function withRowsFromPages(sqlite: { rows: Row[]; whole: boolean }, onPages: () => readonly Row[]): Row[] {
+  if (sqlite.whole) return sqlite.rows;
+  const reached = new Set(sqlite.rows.map((row) => asInteger(row.id)));
+  const more = onPages().filter((row) => !reached.has(asInteger(row.id)));
+  if (more.length === 0) return sqlite.rows;
+  console.log(`favorites salvage: ${more.length} rows read off the file's pages`);
+  return [...sqlite.rows, ...more].sort((a, b) => (asInteger(a.id) ?? 0) - (asInteger(b.id) ?? 0));
+}
+
+/** Reads the file's pages once, and only when asked. */
+function pageRowsOf(bytes: Uint8Array | null): () => PageRows {
+  let read: PageRows | undefined;
+  return () => (read ??= bytes === null ? { favorites: [], settings: [] } : readRowsFromPages(bytes));
 }
 
 /**
@@ -140,13 +173,17 @@ async function sqliteRows(copy: Database, table: string): Promise<Row[]> {
  * to store rejects, so that the open's transaction stores nothing.
  */
 export async function salvageFavorites(old: SalvageSource, fresh: Database): Promise<number> {
-  const rows = old.copy === null ? [] : await sqliteRows(old.copy, FAVORITES_TABLE);
-  for (const row of rows) {
+  const onPages = pageRowsOf(old.bytes);
+  const favorites = withRowsFromPages(await sqliteRows(old.copy, FAVORITES_TABLE), () =>
+    onPages().favorites.map((row) => ({ ...row })),
+  );
+  for (const row of favorites) {
     const values = favoriteValues(row);
     if (values !== undefined) await carryFavorite(fresh, row, values);
   }
-  for (const row of old.copy === null ? [] : await sqliteRows(old.copy, SETTINGS_TABLE)) {
-    await carrySetting(fresh, row);
-  }
+  const settings = withRowsFromPages(await sqliteRows(old.copy, SETTINGS_TABLE), () =>
+    onPages().settings.map((row) => ({ ...row })),
+  );
+  for (const row of settings) await carrySetting(fresh, row);
   return (await fresh.query(FAVORITES_TABLE)).length;
 }

@@ -164,10 +164,11 @@ describe('a damaged file is set aside and every readable favourite carried into 
 
     const db = await openFavorites();
 
-    expect(db.setAside).toMatchObject({ reason: 'damaged', recovered: where === 'schema' ? 0 : 3 });
-    expect(await db.query('favorites')).toHaveLength(where === 'schema' ? 0 : 3);
+    // SQLite cannot walk a table without the schema page: the rows are read off their own page.
+    expect(db.setAside).toMatchObject({ reason: 'damaged', recovered: 3 });
+    expect(await db.query('favorites')).toHaveLength(3);
     await resetDatabases();
-    expect(storedFavorites()).toEqual(where === 'schema' ? [] : expectedFavorites([0, 1, 2]));
+    expect(storedFavorites()).toEqual(expectedFavorites([0, 1, 2]));
     // The original stays as it was, under its new name.
     expect(setAsideFiles()).toEqual([db.setAside?.as]);
     expect(fs.readFileSync(path.join(dir, db.setAside!.as)).equals(damaged)).toBe(true);
