@@ -12,3 +12,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 
 // The safe-area provider waits for native insets that tests do not have.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// better-sqlite3's native part is loaded once per worker process, while each test file has its own module
+// registry: let each file's copy hand the native part its own error class, so that SQLite's errors are Errors
+// of the file that runs (else a file after the first gets errors no `instanceof Error` knows).
+(require('better-sqlite3/build/Release/better_sqlite3.node') as { isInitialized?: boolean }).isInitialized = false;

@@ -1,11 +1,11 @@
 // The optimistic toggle: a tap changes the star at once, the look-up and the
 // write it decides on are one step of the database queue, and a failed
 // change puts the star back and tells the user.
+import { afterNextPaint } from '../after_next_paint';
 import { type DatabaseService, isDamageError, unavailableReason } from '../database';
 import type { Data } from '../models/cheat_data';
 import type { FavoriteItem } from '../models/favorite_item';
 import { type FailedAction, toggleFailedText } from '../notices/texts';
-import { afterNextPaint } from './after_paint';
 import type { AheadLooks } from './ahead_looks';
 import { DATABASE_NAME, openFavoritesDatabase } from './database';
 import { lossCheckFor } from './loss_checks';

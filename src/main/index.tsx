@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage } from '../pages/home';
 import { ThemeContext, themeForScheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
+import { CopyNoticeContext } from '../widgets/copy_code';
 import { AppErrorBoundary } from './error_boundary';
 
 /** Every text of the app is American English; the page says so, so screen readers pick the right voice. */
@@ -18,13 +19,15 @@ export const APP_LOCALE = 'en-US';
 
 interface AppServices {
   readonly notices: NoticeStore;
+  /** The line that answers a tap on a code: apart from the notices, so it never hides one. */
+  readonly copyNotices: NoticeStore;
   readonly favorites: FavoritesStore;
 }
 
 function createServices(databases: DatabaseService | undefined): AppServices {
   const notices = new NoticeStore();
   const favorites = createFavoritesStore(databases ?? createDatabaseService(defaultSqliteDriver()), notices.show);
-  return { notices, favorites };
+  return { notices, copyNotices: new NoticeStore(), favorites };
 }
 
 export interface MelquorAppProps {
@@ -34,9 +37,9 @@ export interface MelquorAppProps {
 
 /** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
 export function MelquorApp({ databases }: MelquorAppProps) {
-  // Runs once, on the first build, before the home screen is drawn.
-  useState(initializeAdService);
   const [services] = useState(() => createServices(databases));
+  // The consent flow may put a form over the screen: it starts once the app is on screen, not while it is drawn.
+  useEffect(initializeAdService, []);
   const theme = themeForScheme(useColorScheme());
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
@@ -44,11 +47,13 @@ export function MelquorApp({ databases }: MelquorAppProps) {
       <StatusBar style="light" />
       <ThemeContext.Provider value={theme}>
         <NoticeProvider store={services.notices}>
-          <FavoritesProvider store={services.favorites}>
-            <AppErrorBoundary>
-              <MyHomePage />
-            </AppErrorBoundary>
-          </FavoritesProvider>
+          <CopyNoticeContext.Provider value={services.copyNotices}>
+            <FavoritesProvider store={services.favorites}>
+              <AppErrorBoundary>
+                <MyHomePage />
+              </AppErrorBoundary>
+            </FavoritesProvider>
+          </CopyNoticeContext.Provider>
         </NoticeProvider>
       </ThemeContext.Provider>
     </SafeAreaProvider>

@@ -91,3 +91,23 @@ export function useStoredScroll(pageKey: string): StoredScroll {
   }, []);
   return { ref, onScroll, onContentSizeChange, scrollEventThrottle: 32, restoring: storedOffset > 0 };
 }
+
+/**
+ * A text a page keeps in the page storage under `key`, as it keeps its
+ * offset, so that the page reopens with it: the text and what changes it.
+ */
+export function useStoredText(key: string): readonly [string, (text: string) => void] {
+  const bucket = useContext(PageStorageContext);
+  const [text, setText] = useState(() => {
+    const stored = bucket?.readState(key);
+    return typeof stored === 'string' ? stored : '';
+  });
+  const keep = useCallback(
+    (next: string) => {
+      bucket?.writeState(key, next);
+      setText(next);
+    },
+    [bucket, key],
+  );
+  return [text, keep];
+}

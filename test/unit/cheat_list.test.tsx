@@ -3,10 +3,11 @@ import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createDatabaseService } from '../../src/database';
-import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
+import { createFavoritesStore, FavoritesProvider, type FavoritesStore } from '../../src/favorites';
 import { AdsHelper } from '../../src/helpres/ads';
 import { Data } from '../../src/models/cheat_data';
 import { FavoriteItem } from '../../src/models/favorite_item';
+import { NoticeStore } from '../../src/notices';
 import {
   type CheatMap,
   CheatsListItem,
@@ -15,7 +16,10 @@ import {
   FAVORITES_CATEGORY,
 } from '../../src/widgets/cheat_item';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
+import { CopyNoticeContext } from '../../src/widgets/copy_code';
 import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
+import { createBetterSqliteDriver, makeTempDir, removeTempDir } from '../support/better_sqlite_driver';
+import { DELETE_FAVORITE, INSERT_FAVORITE } from '../support/favorites_schema';
 import { closeEverySection } from '../support/sections';
 
 const hidden = { includeHiddenElements: true };
@@ -40,12 +44,16 @@ const store = createFavoritesStore(
   () => {},
 );
 
-function page(key: string, dataList: CheatMap, isFavorite = false) {
+const copyNotices = new NoticeStore();
+
+function page(key: string, dataList: CheatMap, isFavorite = false, favorites: FavoritesStore = store) {
   return (
-    <FavoritesProvider store={store}>
-      <PageStorage bucket={new PageStorageBucket()}>
-        <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} />
-      </PageStorage>
+    <FavoritesProvider store={favorites}>
+      <CopyNoticeContext.Provider value={copyNotices}>
+        <PageStorage bucket={new PageStorageBucket()}>
+          <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} />
+        </PageStorage>
+      </CopyNoticeContext.Provider>
     </FavoritesProvider>
   );
 }
@@ -189,22 +197,42 @@ describe('special pages', () => {
 });
 
 describe('favourite flags', () => {
-  const stored = [new FavoriteItem(1, 1001, 'Cheat 1', 'CODE1', 0, 1)];
+  let dir: string;
+  beforeEach(() => {
+    dir = makeTempDir();
+  });
+  afterEach(() => removeTempDir(dir));
+
+  /** A store over a real file in which card 1 of the fixture's page is stored, after its first read. */
+  async function storeWithCardOne(): Promise<FavoritesStore> {
+    const favorites = createFavoritesStore(createDatabaseService(createBetterSqliteDriver(dir)), () => {});
+    const db = await favorites.open();
+    await db.rawInsert(INSERT_FAVORITE, [1001, 'Cheat 1', 'CODE1', 0, 1]);
+    await favorites.refresh();
+    return favorites;
+  }
 
   function starLabels(): string[] {
     return screen.getAllByLabelText(/favorites$/, hidden).map((b) => b.props.accessibilityLabel);
   }
 
-  test('a card whose cheat is stored for its page shows a filled star', () => {
-    renderPage('pageOne', fixture([['Cars', 3]], stored));
+  test('a card whose cheat is stored for its page shows a filled star', async () => {
+    const favorites = await storeWithCardOne();
+    render(page('pageOne', fixture([['Cars', 3]]), false, favorites));
     expect(starLabels()).toEqual(['Add to favorites', 'Remove from favorites', 'Add to favorites']);
   });
 
-  test('follow every new read, also on a page that stays shown', () => {
-    const view = renderPage('pageOne', fixture([['Cars', 3]], stored));
-    view.rerender(page('pageOne', fixture([['Cars', 3]], [])));
+  test('follow every new read, also on a page that stays shown', async () => {
+    const favorites = await storeWithCardOne();
+    render(page('pageOne', fixture([['Cars', 3]]), false, favorites));
+    const db = await favorites.open();
+
+    await db.rawDelete(DELETE_FAVORITE, [1001, 0]);
+    await act(() => favorites.refresh());
     expect(starLabels()).toEqual(['Add to favorites', 'Add to favorites', 'Add to favorites']);
-    view.rerender(page('pageOne', fixture([['Cars', 3]], stored)));
+
+    await db.rawInsert(INSERT_FAVORITE, [1001, 'Cheat 1', 'CODE1', 0, 1]);
+    await act(() => favorites.refresh());
     expect(starLabels()[1]).toBe('Remove from favorites');
   });
 });

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 
-import { CopyCode, CopyNoticeView } from '../../src/widgets/copy_code';
+import { NoticeStore } from '../../src/notices';
+import { CopyCode, CopyNoticeContext, CopyNoticeView } from '../../src/widgets/copy_code';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('expo-haptics', () => ({
@@ -14,14 +15,15 @@ jest.mock('expo-haptics', () => ({
 const setString = jest.mocked(Clipboard.setStringAsync);
 const impact = jest.mocked(Haptics.impactAsync);
 
+/** Codes and the copy line over a store of their own, as the app's root gives them. */
 function renderCodes(...codes: string[]) {
   render(
-    <>
+    <CopyNoticeContext.Provider value={new NoticeStore()}>
       {codes.map((code) => (
         <CopyCode key={code} code={code} />
       ))}
       <CopyNoticeView />
-    </>,
+    </CopyNoticeContext.Provider>,
   );
 }
 

@@ -94,9 +94,12 @@ describe('home screen', () => {
   function gatedDriver() {
     let gate = Promise.resolve();
     let release = () => {};
+    let waiting = 0;
     const driver = withConnections(createBetterSqliteDriver(appDir()), (connection) => ({
       all: async (sql, args) => {
+        waiting += 1;
         await gate;
+        waiting -= 1;
         return connection.all(sql, args);
       },
     }));
@@ -106,6 +109,8 @@ describe('home screen', () => {
         gate = new Promise((resolve) => (release = resolve));
       },
       release: () => release(),
+      /** Queries that wait at the gate now. */
+      waiting: () => waiting,
     };
   }
 
@@ -129,6 +134,7 @@ describe('home screen', () => {
     gated.hold();
     // A star's look-up, held at the file, keeps the database busy: the tab's read waits behind it.
     fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[0]);
+    await waitFor(() => expect(gated.waiting()).toBe(1));
     fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }));
     expect(MyHomePage.currentTab).toBe(1);
     // Let the refresh reach its waiting read: the screen still shows the PC page.

@@ -64,7 +64,7 @@ function storedRids(): unknown[] {
 async function openFavoritesPage() {
   fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
   // The favourites page has no category headers of the catalogues.
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Cars' })).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Cars' })).toBeNull());
 }
 
 // ---- Fixtures: files an earlier run, another program or a failing disk left behind.
@@ -347,7 +347,7 @@ describe('a database that finishes calls out of order', () => {
     }
     expect(storedRids()).toEqual(picks.map((i) => pcCars[i].rid));
     fireEvent.press(screen.getByRole('button', { name: 'Favorites' }));
-    await screen.findByRole('button', { name: 'My Favorite Cheats' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'My Favorite Cheats' });
     for (const i of picks) expect(screen.getByText(pcCars[i].title)).toBeTruthy();
   }, 30000);
 });

@@ -3,9 +3,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { createDatabaseService } from '../../src/database';
 import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
+import { NoticeStore } from '../../src/notices';
 import { SEARCH_TAB } from '../../src/pages/home/current_tab';
 import { TitleBar } from '../../src/pages/home/title_bar';
 import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
+import { CopyNoticeContext } from '../../src/widgets/copy_code';
 import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
 
 // The page only reads the stars here; no star is tapped, so no database is opened.
@@ -17,9 +19,11 @@ const store = createFavoritesStore(
 function renderSearch(bucket = new PageStorageBucket()) {
   return render(
     <FavoritesProvider store={store}>
-      <PageStorage bucket={bucket}>
-        <SearchPage />
-      </PageStorage>
+      <CopyNoticeContext.Provider value={new NoticeStore()}>
+        <PageStorage bucket={bucket}>
+          <SearchPage />
+        </PageStorage>
+      </CopyNoticeContext.Provider>
     </FavoritesProvider>,
   );
 }

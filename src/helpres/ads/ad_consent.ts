@@ -1,3 +1,5 @@
+import { ExternalStore } from '../../external_store';
+
 /** Whether banners may ask the ad service for ads yet. */
 export type AdRequests = 'waiting' | 'allowed' | 'refused';
 
@@ -25,14 +27,12 @@ export interface AdService {
  * sent once, after the consent flow, and nobody waits for it.
  */
 export function createAdService(sdk: AdSdk): AdService {
-  let state: AdRequests = 'waiting';
+  const requests = new ExternalStore<AdRequests>('waiting');
   let started = false;
-  const listeners = new Set<() => void>();
 
   const settle = (allowed: boolean): void => {
     sdk.initialize().catch((error: unknown) => console.log('ad service: initialise failed:', error));
-    state = allowed ? 'allowed' : 'refused';
-    listeners.forEach((listener) => listener());
+    requests.set(allowed ? 'allowed' : 'refused');
   };
 
   return {
@@ -41,11 +41,8 @@ export function createAdService(sdk: AdSdk): AdService {
       started = true;
       void decideConsent(sdk).then(settle);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => state,
+    subscribe: requests.subscribe,
+    getSnapshot: requests.getSnapshot,
   };
 }
 

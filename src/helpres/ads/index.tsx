@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { Listeners } from '../../external_store';
 import { GlobalSettings, readAdSettings } from '../../settings';
 import { PreparedBanner } from './prepared_banner';
 
@@ -27,13 +28,14 @@ export class AdsHelper {
 
   static adsBannersList: React.ReactElement[] = [];
 
-  /** Replaces the prepared banners by five new ones. */
+  /** Replaces the prepared banners by five new ones; the pages that read them draw again. */
   static uppdateBanners(): void {
     const banners: React.ReactElement[] = [];
     for (let n = 0; n < BANNER_COUNT; n++) {
       banners.push(<PreparedBanner key={`banner-${n}`} unitId={AdsHelper.addId} />);
     }
     AdsHelper.adsBannersList = banners;
+    bannerReaders.emit();
   }
 
   /**
@@ -50,6 +52,18 @@ export class AdsHelper {
     }
     return emptyPlaceholder();
   }
+}
+
+const bannerReaders = new Listeners();
+const preparedBanners = (): readonly React.ReactElement[] => AdsHelper.adsBannersList;
+
+/**
+ * The prepared banners, drawing the caller again when they are replaced: a
+ * page drawn before the home screen prepared them (the waiting page) gets
+ * them that way.
+ */
+export function usePreparedBanners(): readonly React.ReactElement[] {
+  return useSyncExternalStore(bannerReaders.subscribe, preparedBanners, preparedBanners);
 }
 
 /** Most banner slots stay empty: a box that takes no room, so a card draws the same with or without one. */

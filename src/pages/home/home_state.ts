@@ -1,3 +1,4 @@
+import { ExternalStore } from '../../external_store';
 import type { FavoritesStore } from '../../favorites';
 import { AdsHelper, showAds } from '../../helpres/ads';
 import { PageStorageBucket } from '../../widgets/page_storage';
@@ -30,18 +31,13 @@ export class MyHomePageState {
   readonly infoPageKey = 'InfoPage';
   readonly bucket = new PageStorageBucket();
 
-  private view: HomeView = { shownTab: readCurrentTab(), shownTabs: [], ready: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly view = new ExternalStore<HomeView>({ shownTab: readCurrentTab(), shownTabs: [], ready: false });
   private readsSeen = 0;
 
   constructor(readonly favorites: FavoritesStore) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getView = (): HomeView => this.view;
+  readonly subscribe = this.view.subscribe;
+  readonly getView = this.view.getSnapshot;
 
   /** Runs when the screen is first shown; returns what undoes it when the screen goes. */
   setup(): () => void {
@@ -49,8 +45,6 @@ export class MyHomePageState {
     const stopFollowing = this.favorites.subscribe(this.followReads);
     this.updateDataState();
     allowAllOrientations();
-    // The waiting page was drawn before the banners existed.
-    this.changed();
     return stopFollowing;
   }
 
@@ -77,17 +71,11 @@ export class MyHomePageState {
     if (reads === this.readsSeen) return;
     this.readsSeen = reads;
     const shownTab = readCurrentTab();
-    const { shownTabs } = this.view;
-    this.view = {
+    const { shownTabs } = this.view.getSnapshot();
+    this.view.set({
       shownTab,
       shownTabs: shownTabs.includes(shownTab) ? shownTabs : [...shownTabs, shownTab],
       ready: true,
-    };
-    this.changed();
+    });
   };
-
-  private changed(): void {
-    this.view = { ...this.view };
-    for (const listener of [...this.listeners]) listener();
-  }
 }

@@ -1,10 +1,7 @@
 import React, { Fragment, memo, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useFavorites } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
-import { Data } from '../../models/cheat_data';
-import type { FavoriteItem } from '../../models/favorite_item';
 import type { ResultGroup, SearchResults } from '../../search';
 import { colors } from '../../theme/colors';
 import { StoreCheatCard } from '../../widgets/cheat_item';
@@ -35,9 +32,10 @@ function drawnGroups(results: SearchResults, cards: number): readonly ResultGrou
 export function ResultList({ results, cardLimit }: ResultListProps) {
   const scroll = useStoredScroll(SEARCH_PAGE_KEY);
   useTopOnNewResults(scroll.ref, results);
-  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
-  const drawn = cardLimit >= results.total ? results.groups : drawnGroups(results, cardLimit);
-  const groups = useMemo(() => withFavorites(drawn, favoriteItems), [drawn, favoriteItems]);
+  const groups = useMemo(
+    () => (cardLimit >= results.total ? results.groups : drawnGroups(results, cardLimit)),
+    [results, cardLimit],
+  );
   return (
     <ScrollView
       {...scroll}
@@ -70,37 +68,13 @@ export function ResultList({ results, cardLimit }: ResultListProps) {
   );
 }
 
-type ResultCardProps = React.ComponentProps<typeof StoreCheatCard>;
-
-// Its star follows the store by itself; a keystroke that keeps a cheat among the results need not draw it again.
-const ResultCard = memo(StoreCheatCard, (before: ResultCardProps, after: ResultCardProps) => {
-  const a = before.data;
-  const b = after.data;
-  return (
-    a.rid === b.rid &&
-    a.tabIndex === b.tabIndex &&
-    a.favoriteItems === b.favoriteItems &&
-    before.index === after.index &&
-    before.idPrefix === after.idPrefix &&
-    before.bannerSlot === after.bannerSlot
-  );
-});
+// Its star follows the store by itself, and the index hands out the same record of a cheat for every query:
+// a keystroke that keeps a cheat among the results need not draw it again.
+const ResultCard = memo(StoreCheatCard);
 
 /** How many results the groups before `groupIndex` hold. */
 function resultsBefore(groups: readonly ResultGroup[], groupIndex: number): number {
   return groups.slice(0, groupIndex).reduce((sum, group) => sum + group.cheats.length, 0);
-}
-
-// A star reads its stored state from its record's favourites, as on a platform page: the index's records hold none,
-// so the cards get records of the last read.
-function withFavorites(groups: readonly ResultGroup[], favoriteItems: readonly FavoriteItem[]): readonly ResultGroup[] {
-  return groups.map((group) => ({
-    ...group,
-    cheats: group.cheats.map(({ data, cardNumber }) => ({
-      data: new Data(data.rid, data.tabIndex, data.title, data.description, favoriteItems),
-      cardNumber,
-    })),
-  }));
 }
 
 // A group cut short still heads its full count.

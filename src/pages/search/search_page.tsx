@@ -1,28 +1,27 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../../after_next_paint';
 import { appCheatIndex, searchCheats } from '../../search';
-import { afterNextPaint } from './after_next_paint';
-import { keepLastQuery, readLastQuery } from './last_query';
-import { ResultList } from './result_list';
+import { useStoredText } from '../../widgets/page_storage';
+import { ResultList, SEARCH_PAGE_KEY } from './result_list';
 import { SearchField } from './search_field';
 
 /** Search over all three catalogues: a field, then the matches per platform. */
 export function SearchPage() {
-  const [query, setQuery] = useState(readLastQuery);
+  // Kept with the home screen's pages, so search reopens as it was left.
+  const [query, setQuery] = useStoredText(QUERY_KEY);
   const results = useMemo(() => searchCheats(appCheatIndex(), query), [query]);
   const cardLimit = useCardLimit(query, results.total);
-  const onChange = (text: string) => {
-    keepLastQuery(text);
-    setQuery(text);
-  };
   return (
     <View style={styles.page}>
-      <SearchField value={query} onChange={onChange} />
+      <SearchField value={query} onChange={setQuery} />
       <ResultList results={results} cardLimit={cardLimit} />
     </View>
   );
 }
+
+const QUERY_KEY = `${SEARCH_PAGE_KEY}:query`;
 
 /** Enough cards to fill a tall phone screen. */
 export const FIRST_SCREEN_CARDS = 8;

@@ -1,4 +1,4 @@
-import { type FavoritesSnapshot, starKey } from '../../favorites';
+import { type FavoritesSnapshot, isBusy, isStarred } from '../../favorites';
 import type { IconName } from '../icons';
 import type { CardRow, CheatMap } from './list_rows';
 
@@ -11,7 +11,7 @@ export interface CheatsListItemConfig {
   readonly viewSetting?: string;
 }
 
-type StarsOfSnapshot = Pick<FavoritesSnapshot, 'ahead' | 'pending'>;
+type StarsOfSnapshot = Pick<FavoritesSnapshot, 'ahead' | 'favoriteItems' | 'pending'>;
 
 /**
  * What one list page shows of the favourites, worked out from the page's
@@ -29,11 +29,8 @@ export class CheatsListItemState {
   constructor(config: CheatsListItemConfig, cards: readonly CardRow[], stars: StarsOfSnapshot) {
     this.isFavorite = config.isFavorite === true;
     this.viewSetting = config.viewSetting;
-    // The records hold the favourites of the read they were built from; the store adds the looks ahead of it.
-    this.favFlags = cards.map(
-      ({ data }) => this.isFavorite || (stars.ahead.get(starKey(data)) ?? data.activeById(data.tabIndex, data.rid)),
-    );
-    this.busyFlags = cards.map((card) => stars.pending.has(starKey(card.data)));
+    this.favFlags = cards.map(({ data }) => isStarred(stars, data, this.isFavorite));
+    this.busyFlags = cards.map(({ data }) => isBusy(stars, data));
   }
 
   /** The star icon for card `index`; a card without a flag shows as not a favourite. */

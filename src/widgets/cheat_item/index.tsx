@@ -2,7 +2,7 @@ import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { useFavorites } from '../../favorites';
-import { AdsHelper } from '../../helpres/ads';
+import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
 import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
 import { useCellWidths } from './cell_widths';
@@ -31,12 +31,16 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const cards = useMemo(() => cardRows(rows), [rows]);
   const ahead = useFavorites((snapshot) => snapshot.ahead);
   const pending = useFavorites((snapshot) => snapshot.pending);
+  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
   const { isFavorite, viewSetting } = config;
   const state = useMemo(
-    () => new CheatsListItemState({ pageKey, dataList, isFavorite, viewSetting }, cards, { ahead, pending }),
-    [pageKey, dataList, isFavorite, viewSetting, cards, ahead, pending],
+    () =>
+      new CheatsListItemState({ pageKey, dataList, isFavorite, viewSetting }, cards, { ahead, favoriteItems, pending }),
+    [pageKey, dataList, isFavorite, viewSetting, cards, ahead, favoriteItems, pending],
   );
+  // Drawn again when a section opens or closes, and when the banners are prepared.
   useExpandedItems();
+  usePreparedBanners();
   const widths = useCellWidths();
   const scroll = useStoredScroll(pageKey);
 

@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'rea
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { copyCodeText } from './copy_code_text';
+import { useCopyNotices } from './copy_notice';
 import { descriptionProps } from './description_props';
 
 interface CopyCodeProps {
@@ -15,12 +16,13 @@ interface CopyCodeProps {
 /** A cheat's code that copies itself when tapped. Screen readers hear "Copy code", then the code. */
 export function CopyCode({ code, textStyle }: CopyCodeProps) {
   const textId = useId();
+  const notices = useCopyNotices();
   return (
     <Pressable
       role="button"
       aria-label="Copy code"
       {...descriptionProps(code, textId)}
-      onPress={() => void copyCodeText(code)}
+      onPress={() => void copyCodeText(code, notices)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text id={textId} style={textStyle}>

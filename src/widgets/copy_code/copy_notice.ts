@@ -1,12 +1,10 @@
 // The one short line that answers a tap on a code. It lives apart from the
 // card that was tapped, so the answer stays readable when the card scrolls
-// away or its page is switched.
+// away or its page is switched: the app's root makes its store, the codes
+// write to it and the line's view reads it.
+import React, { useContext } from 'react';
 
-export interface CopyNotice {
-  /** Grows with every tap, so a tap's timer never hides a later tap's line. */
-  readonly id: number;
-  readonly text: string;
-}
+import type { NoticeStore } from '../../notices/notices';
 
 /** Time to read a long code once; any longer and the line hides what the user turns to next. */
 export const COPY_NOTICE_MS = 2000;
@@ -17,38 +15,11 @@ export function copiedText(code: string): string {
   return `Copied ${code}`;
 }
 
-type Listener = () => void;
+export const CopyNoticeContext = React.createContext<NoticeStore | null>(null);
 
-let current: CopyNotice | null = null;
-let lastId = 0;
-const listeners = new Set<Listener>();
-
-function changed(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function hide(id: number): void {
-  if (current?.id !== id) return;
-  current = null;
-  changed();
-}
-
-/** Shows `text` in place of the line shown now, for two seconds. */
-export function showCopyNotice(text: string): void {
-  lastId += 1;
-  const notice = { id: lastId, text };
-  current = notice;
-  const timer = setTimeout(() => hide(notice.id), COPY_NOTICE_MS);
-  // Where timers can keep a process running (Node), a line still showing must not.
-  (timer as { unref?: () => void }).unref?.();
-  changed();
-}
-
-export function currentCopyNotice(): CopyNotice | null {
-  return current;
-}
-
-export function subscribeCopyNotice(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** The store of the copy line; only below a CopyNoticeContext provider. */
+export function useCopyNotices(): NoticeStore {
+  const store = useContext(CopyNoticeContext);
+  if (store === null) throw new Error('useCopyNotices needs a CopyNoticeContext provider above it');
+  return store;
 }

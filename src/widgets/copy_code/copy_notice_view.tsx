@@ -2,14 +2,15 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { currentCopyNotice, subscribeCopyNotice } from './copy_notice';
+import { useCopyNotices } from './copy_notice';
 
 /**
  * Where "Copied …" appears. The live region stays mounted while empty, so
  * screen readers announce each line put into it; the line itself is the status.
  */
 export function CopyNoticeView() {
-  const notice = useSyncExternalStore(subscribeCopyNotice, currentCopyNotice, currentCopyNotice);
+  const store = useCopyNotices();
+  const notice = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   return (
     // Android announces a live region's changes by itself.
     <View aria-live="polite" style={styles.region} pointerEvents="none">

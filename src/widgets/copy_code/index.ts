@@ -1,4 +1,3 @@
 export { CopyCode } from './copy_code';
-export { copyCodeText } from './copy_code_text';
-export { copiedText, COPY_FAILED_TEXT, COPY_NOTICE_MS } from './copy_notice';
+export { copiedText, COPY_FAILED_TEXT, COPY_NOTICE_MS, CopyNoticeContext } from './copy_notice';
 export { CopyNoticeView } from './copy_notice_view';

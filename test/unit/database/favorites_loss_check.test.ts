@@ -113,6 +113,7 @@ describe('the record as stored', () => {
     ['3.0', undefined],
     [' 3', undefined],
     ['3\n', undefined],
+    ['\n', undefined],
     ['', undefined],
     ['three', undefined],
     [undefined, undefined],

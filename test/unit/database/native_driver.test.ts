@@ -144,6 +144,11 @@ describe('the count of favourites last read, on a phone', () => {
     expect(await record().read()).toBe('7\n');
   });
 
+  test('that cannot be read fails its read, for the loss check to tell', async () => {
+    fs.mkdirSync(countFile());
+    await expect(record().read()).rejects.toThrow();
+  });
+
   test('is kept per database file', async () => {
     await storedReadCountRecord('other.db').write(5);
     expect(await record().read()).toBeUndefined();
