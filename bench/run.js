@@ -13,8 +13,9 @@
 //   npm run bench -- --smoke   one load and a few taps: checks that it all works
 //   --no-build                 reuse the exports of the last run
 //   --taps-only, --scaled-only, --lighthouse-only   just that part, printed (no results file)
-//   --against DIR              starts and taps of this export beside those of an earlier web export in
-//                              DIR, in turn in one run (printed, no results file)
+//   --against DIR              this export beside an earlier web export in DIR, both beside the floors:
+//                              starts, first-minute taps (taken in turn), JS before the first page,
+//                              Lighthouse (printed, no results file)
 //
 // Exits non-zero when the app does not reach its first cheat page.
 const { Buffer } = require('node:buffer');
@@ -55,16 +56,26 @@ const AGAINST = (() => {
 /** A progress line of the full run, on stderr. */
 const step = (text) => SMOKE || process.stderr.write(`bench: ${text}\n`);
 const PLAN = SMOKE
-  ? { loads: 1, taps: 3, rates: [1], seeds: [0, 100], seedTaps: 2, mixed: 20, scales: [10], scaledTaps: 2 }
+  ? {
+      loads: 1,
+      taps: { sessions: 1, rounds: 2 },
+      rates: [1],
+      seeds: [0, 100],
+      seedTaps: 2,
+      mixed: 20,
+      scales: [10],
+      scaledTaps: { sessions: 1, rounds: 1 },
+    }
   : {
       loads: 12,
-      taps: 30,
+      // Tap sessions, each a fresh profile tapping from its first page on.
+      taps: { sessions: 4, rounds: 7 },
       rates: [1, 4],
       seeds: [0, 100, 1000, 10000],
       seedTaps: 10,
       mixed: 500,
       scales: [10, 100],
-      scaledTaps: 20,
+      scaledTaps: { sessions: 2, rounds: 7 },
     };
 // The CPU slowdown the targets are set at.
 const TARGET_RATE = 4;
@@ -122,33 +133,43 @@ function pageProbe() {
       shown('[aria-label="My Favorite Cheats"]') !== null &&
       shown('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]') !== null,
   };
+  // The first `count` cards of section `name` drawn: the section open, and
+  // that many stars after its header on screen (one section is open at a time).
+  conditions.cards = ({ name, count }) => {
+    const head = shown(`[role="button"][aria-label="${name}"]`);
+    if (head?.getAttribute('aria-expanded') !== 'true') return false;
+    const after = stars().filter((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING);
+    return after.length >= count;
+  };
   // Arms a wait for the next tap; resolves with the times (ms from its
-  // pointerup) at which `what` and, if asked, a finished refresh were
-  // painted, and with the frame that painted `what` (1: the tap's own
-  // frame, the first one after the release). `what` is { kind, ...arguments }.
-  window.__benchArm = (what, withRefresh) => {
+  // pointerup) at which each of `whats` and, if asked, a finished refresh
+  // were painted, and with the frame that painted each (1: the tap's own
+  // frame, the first one after the release). A `what` is { kind, ...arguments }.
+  window.__benchArm = (whats, withRefresh) => {
     const before = commits();
     let tapAt = null;
-    let shown = null;
     let frames = 0;
-    let shownFrame = null;
+    const shownAt = whats.map(() => null);
+    const shownFrames = whats.map(() => null);
     // A tap is done when the finger lifts: the app acts on the release, as a press does.
     addEventListener('pointerup', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
     bench.pending = new Promise((resolve, reject) => {
       const deadline = performance.now() + 120000;
       const frame = () => {
-        if (performance.now() > deadline) return reject(new Error(`no result for ${JSON.stringify(what)}`));
+        if (performance.now() > deadline) return reject(new Error(`no result for ${JSON.stringify(whats)}`));
         if (tapAt !== null) {
           frames += 1;
-          if (shown === null && conditions[what.kind](what)) {
-            shown = 'pending';
-            shownFrame = frames;
-            afterPaint((t) => (shown = t - tapAt));
-          }
+          whats.forEach((what, i) => {
+            if (shownAt[i] !== null || !conditions[what.kind](what)) return;
+            shownAt[i] = 'pending';
+            shownFrames[i] = frames;
+            afterPaint((t) => (shownAt[i] = t - tapAt));
+          });
           const refreshed = !withRefresh || commits() > before;
-          if (typeof shown === 'number' && refreshed) {
-            if (!withRefresh) return resolve({ shown, frame: shownFrame });
-            return afterPaint((t) => resolve({ shown, frame: shownFrame, refreshed: t - tapAt }));
+          if (shownAt.every((t) => typeof t === 'number') && refreshed) {
+            const result = { shown: shownAt[0], frame: shownFrames[0], times: shownAt };
+            if (!withRefresh) return resolve(result);
+            return afterPaint((t) => resolve({ ...result, refreshed: t - tapAt }));
           }
         }
         requestAnimationFrame(frame);
@@ -204,7 +225,10 @@ async function reveal(page, locator) {
   }
 }
 
-/** One tap at the centre of `locator`, timed until `what` (and, if asked, the refresh) is painted. */
+/**
+ * One tap at the centre of `locator`, timed until `what` (and, if asked, the
+ * refresh) is painted; `what` may be a list of conditions, each timed.
+ */
 async function timedTap(page, locator, what, withRefresh = false) {
   await reveal(page, locator);
   await locator.scrollIntoViewIfNeeded();
@@ -213,7 +237,8 @@ async function timedTap(page, locator, what, withRefresh = false) {
     await page.screenshot({ path: path.join(WORK, 'failed-tap.png') });
     throw new Error(`nothing to tap for ${JSON.stringify(what)}`);
   }
-  await page.evaluate(([w, r]) => window.__benchArm(w, r), [what, withRefresh]);
+  const whats = Array.isArray(what) ? what : [what];
+  await page.evaluate(([w, r]) => window.__benchArm(w, r), [whats, withRefresh]);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => window.__benchResult());
 }
@@ -248,60 +273,91 @@ function header(page, name) {
   return page.getByRole('button', { name, exact: true });
 }
 
+/** Cards of an opened section that must be drawn for its open to count as painted (all of a smaller one). */
+const FIRST_CARDS = 5;
+
+/** How many cheats section `name` has on platform page `tab` (at the catalogue's own size). */
+function sectionSize(tab, name) {
+  const section = loadCatalogues()[tab].categories.find((category) => category.name === name);
+  if (section === undefined) throw new Error(`no section ${name} on page ${tab}`);
+  return section.cheats.length;
+}
+
 /**
- * Section headers, bottom-bar switches and stars, each timed from its
- * release to its paint. `withRefresh` (the benchmark's build only) also
- * times each star until its refresh is drawn; `stars: false` leaves stars out.
+ * What a first visit's taps cost: a session loads the page in a fresh
+ * profile (nothing cached, no database, no service worker yet) and taps at
+ * once, in rounds: a section header opened (timed until the header is drawn
+ * and until its first five cards are), a star in it, the header closed, a
+ * switch to the next platform; all in the first minute after the start.
+ * `session` turns the categories, so sessions differ. Resolves with every
+ * sample. `withRefresh` (the benchmark's build only) also times each star
+ * until its refresh is drawn; `stars: false` leaves stars out.
  */
-async function tapTimes(browser, url, rate, taps, { withRefresh = false, stars = true } = {}) {
+async function tapSession(browser, url, rate, rounds, session, { withRefresh = false, stars = true } = {}) {
+  const samples = { header: [], open: [], switch: [], starShown: [], starFrame: [], starRefreshed: [] };
   const { context, page, errors } = await newPage(browser, rate);
   await loadToFirstPage(page, url, errors);
   if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
-
-  // Section headers: open and close each category in turn.
-  const headerTaps = [];
-  const open = new Set();
-  for (let i = 0; i < taps; i++) {
-    const name = CATEGORIES[Math.floor(i / 2) % CATEGORIES.length];
-    const expanded = !open.has(name);
-    headerTaps.push((await timedTap(page, header(page, name), { kind: 'header', name, expanded })).shown);
-    if (expanded) open.add(name);
-    else open.delete(name);
-  }
-
-  // Bottom bar: with "Cars" open, round the three platforms.
-  await timedTap(page, header(page, 'Cars'), { kind: 'header', name: 'Cars', expanded: true });
-  const switchTaps = [];
-  for (let i = 0; i < taps; i++) {
-    const label = TABS[(i + 1) % TABS.length];
-    switchTaps.push((await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label })).shown);
-  }
-  if (TABS[taps % TABS.length] !== 'PC') {
-    await timedTap(page, page.getByRole('tab', { name: 'PC' }), { kind: 'tab', label: 'PC' });
-  }
-
-  // Stars of the first four cards of "Cars": each tap adds or removes a favourite.
-  const starShown = [];
-  const starFrame = [];
-  const starRefreshed = [];
-  const starred = new Set();
-  for (let i = 0; stars && i < taps; i++) {
-    const index = i % 4;
-    const label = starred.has(index) ? 'Add to favorites' : 'Remove from favorites';
-    const star = visibleStars(page).nth(index);
-    const { shown, frame, refreshed } = await timedTap(page, star, { kind: 'star', index, label }, withRefresh);
-    starShown.push(shown);
-    starFrame.push(frame);
-    if (withRefresh) starRefreshed.push(refreshed);
-    if (starred.has(index)) starred.delete(index);
-    else starred.add(index);
+  let tab = 0;
+  for (let round = 0; round < rounds; round++) {
+    const name = CATEGORIES[(session + round) % CATEGORIES.length];
+    const opened = await timedTap(page, header(page, name), [
+      { kind: 'header', name, expanded: true },
+      { kind: 'cards', name, count: Math.min(FIRST_CARDS, sectionSize(tab, name)) },
+    ]);
+    samples.header.push(opened.times[0]);
+    samples.open.push(opened.times[1]);
+    if (stars) {
+      // The first star of the section: the stars on screen, counted from its header.
+      const index = await page.evaluate((n) => {
+        const visible = (el) => el.getBoundingClientRect().height > 0;
+        const all = [
+          ...document.querySelectorAll('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]'),
+        ].filter(visible);
+        const head = [...document.querySelectorAll(`[role="button"][aria-label="${n}"]`)].find(visible);
+        return all.findIndex((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING);
+      }, name);
+      const star = visibleStars(page).nth(index);
+      const label =
+        (await star.getAttribute('aria-label')) === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
+      const { shown, frame, refreshed } = await timedTap(page, star, { kind: 'star', index, label }, withRefresh);
+      samples.starShown.push(shown);
+      samples.starFrame.push(frame);
+      if (withRefresh) samples.starRefreshed.push(refreshed);
+    }
+    samples.header.push((await timedTap(page, header(page, name), { kind: 'header', name, expanded: false })).shown);
+    tab = (tab + 1) % TABS.length;
+    const label = TABS[tab];
+    samples.switch.push((await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label })).shown);
   }
   await context.close();
   if (errors.length > 0) throw new Error(`page errors during taps: ${errors.join('; ')}`);
-  const out = { switch: summary(switchTaps), header: summary(headerTaps) };
-  if (stars) Object.assign(out, { starShown: summary(starShown), starFrame: summary(starFrame) });
-  if (withRefresh) out.starRefreshed = summary(starRefreshed);
+  return samples;
+}
+
+/** The samples of several sessions as one. */
+function joinSamples(sessions) {
+  const joined = {};
+  for (const samples of sessions) {
+    for (const [key, values] of Object.entries(samples)) (joined[key] ??= []).push(...values);
+  }
+  return joined;
+}
+
+/** Summaries of the taps of `sessions` × `rounds` (see tapSession). */
+function tapSummary(samples, { withRefresh = false, stars = true } = {}) {
+  const out = { switch: summary(samples.switch), header: summary(samples.header), open: summary(samples.open) };
+  if (stars) Object.assign(out, { starShown: summary(samples.starShown), starFrame: summary(samples.starFrame) });
+  if (withRefresh) out.starRefreshed = summary(samples.starRefreshed);
   return out;
+}
+
+async function tapTimes(browser, url, rate, { sessions, rounds }, options = {}) {
+  const all = [];
+  for (let session = 0; session < sessions; session++) {
+    all.push(await tapSession(browser, url, rate, rounds, session, options));
+  }
+  return tapSummary(joinSamples(all), options);
 }
 
 /**
@@ -515,6 +571,7 @@ function row(measure, rate, app, { floor = '', r = null, limit = null, target = 
 const TAP_NAMES = {
   switch: 'bottom-bar switch → new page painted',
   header: 'section header → section painted',
+  open: `section opened → its first ${FIRST_CARDS} cards painted`,
   starShown: 'star → star painted',
 };
 
@@ -697,7 +754,7 @@ function smokeSummary(results) {
     `first cheat page, cold / warm: app ${ms(start('app').cold.p50)} / ${ms(start('app').warm.p50)}, ` +
       `static page ${ms(start('baseline').cold.p50)} / ${ms(start('baseline').warm.p50)}`,
     `taps (p50, app / plain script): switch ${ms(app.switch.p50)} / ${ms(floor.switch.p50)}, ` +
-      `header ${ms(app.header.p50)} / ${ms(floor.header.p50)}, star ${ms(app.starShown.p50)} / ${ms(floor.starShown.p50)}`,
+      `header ${ms(app.header.p50)} / ${ms(floor.header.p50)}, open ${ms(app.open.p50)} / ${ms(floor.open.p50)}, star ${ms(app.starShown.p50)} / ${ms(floor.starShown.p50)}`,
     `JS before the first page: ${js.files} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip`,
     `page reader, 10000 favourites (p50, header sound / lost / SQLite's read): ` +
       `${ms(results.pageReader.sound.p50)} / ${ms(results.pageReader.headerLost.p50)} / ${ms(results.pageReader.sqlite.p50)}`,
@@ -713,39 +770,140 @@ async function allTaps(browser, urls, rate, taps) {
   };
 }
 
-/**
- * The same starts and taps of this export and of an earlier one, measured in
- * turn in one run on one machine, so that each pair compares like with like.
- * Only what both builds have is measured: no probes, no floors.
- */
-async function againstEarlier(browser, url, earlierDir) {
-  const earlier = await startServer({ root: earlierDir, port: 0 });
-  const rows = [['measure', 'CPU', 'now', 'earlier', 'now/earlier', '', '']];
+/** One cold load in a fresh profile: ms from navigation to the first cheat page's paint. */
+async function coldLoad(browser, url, rate) {
+  const { context, page, errors } = await newPage(browser, rate);
   try {
-    for (const rate of [1, TARGET_RATE]) {
-      step(`this export and the earlier one at ${rate}× CPU`);
-      const start = { now: await startTimes(browser, url, rate, PLAN.loads) };
-      start.earlier = await startTimes(browser, earlier.url, rate, PLAN.loads);
-      const taps = { now: await tapTimes(browser, url, rate, PLAN.taps) };
-      taps.earlier = await tapTimes(browser, earlier.url, rate, PLAN.taps);
-      for (const kind of ['cold', 'warm']) {
-        const [a, b] = [start.now[kind], start.earlier[kind]];
+    return await loadToFirstPage(page, url, errors);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Warm loads: one profile loaded again and again, so its database and its caches exist. */
+async function warmLoads(browser, url, rate, loads) {
+  const { context, page, errors } = await newPage(browser, rate);
+  await loadToFirstPage(page, url, errors);
+  const warm = [];
+  for (let i = 0; i < loads; i++) warm.push(await loadToFirstPage(page, url, errors));
+  await context.close();
+  return warm;
+}
+
+/**
+ * `measure(url)` for each of `urls` in turn, `times` rounds: machine load
+ * that comes and goes falls on all of them alike. Resolves with each url's
+ * results, in the order of `urls`.
+ */
+async function inTurn(urls, times, measure) {
+  const results = urls.map(() => []);
+  for (let i = 0; i < times; i++) {
+    for (const [at, url] of urls.entries()) results[at].push(await measure(url, i));
+  }
+  return results;
+}
+
+const AGAINST_HEADINGS = ['measure', 'CPU', 'now', 'earlier', 'floor', 'now/floor', 'earlier/floor', 'target', 'now'];
+
+/** A row of the --against table: both builds beside the floor of the same run, the target met or not by this build. */
+function againstRow(measure, rate, [now, earlier, floor], [rNow, rEarlier], limit) {
+  const ok = limit === null || rNow === null ? null : rNow <= limit;
+  return [
+    measure,
+    `${rate}×`,
+    now,
+    earlier,
+    floor,
+    times(rNow),
+    times(rEarlier),
+    limit ? `≤ ${limit}× floor` : '',
+    met(ok),
+  ];
+}
+
+/**
+ * This export and an earlier one, each beside the floors of the same run:
+ * cold starts (fresh profile each) and warm starts against the static page,
+ * first-minute tap sessions against the plain-script page, taken in turn;
+ * then the JS each sends before its first page and, when installed,
+ * Lighthouse. Prints one table.
+ */
+async function againstEarlier(browser, app, urls, earlierDir) {
+  const earlier = await startServer({ root: earlierDir, port: 0 });
+  const rows = [AGAINST_HEADINGS];
+  try {
+    const { context, page, errors } = await newPage(browser, 1);
+    await loadToFirstPage(page, earlier.url, errors);
+    await context.close();
+    // The targets are set at 4× CPU: that rate alone (the smoke run's 1× checks that it all works).
+    for (const rate of SMOKE ? PLAN.rates : [TARGET_RATE]) {
+      step(`starts of this export, the earlier one and the static page at ${rate}× CPU`);
+      const cold = (
+        await inTurn([urls.app, earlier.url, urls.baseline], PLAN.loads, (url) => coldLoad(browser, url, rate))
+      ).map(summary);
+      const warm = [];
+      for (const url of [urls.app, earlier.url, urls.baseline])
+        warm.push(summary(await warmLoads(browser, url, rate, PLAN.loads)));
+      for (const [kind, s] of [
+        ['cold', cold],
+        ['warm', warm],
+      ]) {
         rows.push(
-          row(`${kind} start, median / p95`, rate, `${ms(a.p50)} / ${ms(a.p95)}`, {
-            floor: `${ms(b.p50)} / ${ms(b.p95)}`,
-            r: ratio(a.p50, b.p50),
-          }),
+          againstRow(
+            `${kind} start to first cheat page, median / p95 (floor: static page)`,
+            rate,
+            s.map((x) => `${ms(x.p50)} / ${ms(x.p95)}`),
+            [ratio(s[0].p50, s[2].p50), ratio(s[1].p50, s[2].p50)],
+            kind === 'cold' && rate === TARGET_RATE ? 3 : null,
+          ),
         );
       }
+      step(`first-minute tap sessions of this export, the earlier one and the plain-script page at ${rate}× CPU`);
+      const { sessions, rounds } = PLAN.taps;
+      const taps = (
+        await inTurn([urls.app, earlier.url, urls.floor], sessions, (url, session) =>
+          tapSession(browser, url, rate, rounds, session),
+        )
+      ).map((all) => tapSummary(joinSamples(all)));
       for (const [key, name] of Object.entries(TAP_NAMES)) {
-        const [a, b] = [taps.now[key], taps.earlier[key]];
+        const s = taps.map((t) => t[key]);
         rows.push(
-          row(`${name}, p50 / p95`, rate, `${ms(a.p50)} / ${ms(a.p95)}`, {
-            floor: `${ms(b.p50)} / ${ms(b.p95)}`,
-            r: ratio(a.p95, b.p95),
-          }),
+          againstRow(
+            `${name}, p50 / p95 (n=${s[0].n}; ratio of p95; floor: plain script)`,
+            rate,
+            s.map((x) => `${ms(x.p50)} / ${ms(x.p95)}`),
+            [ratio(s[0].p95, s[2].p95), ratio(s[1].p95, s[2].p95)],
+            rate === TARGET_RATE && key !== 'starShown' ? 2 : null,
+          ),
         );
       }
+    }
+    step('bytes before the first page');
+    const bytes = [
+      await bytesBeforeFirstPage(browser, app.server, urls.app, APP_DIR),
+      await bytesBeforeFirstPage(browser, earlier.server, earlier.url, earlierDir),
+    ];
+    const js = bytes.map((b) => b.js ?? { files: 0, gzip: 0 });
+    rows.push([
+      'JS before the first page incl. SQLite worker, gzip -9 (files)',
+      '',
+      ...js.map((b) => `${kb(b.gzip)} (${b.files})`),
+      '',
+      '',
+      '',
+      '≤ 150 KB',
+      met(js[0].gzip <= 150 * 1024),
+    ]);
+    if (!SMOKE) {
+      step('Lighthouse, 5 runs of each');
+      const scores = [await lighthouseScores(urls.app, 5), await lighthouseScores(earlier.url, 5)];
+      const shown = scores.map((lh) =>
+        lh.runs.length > 0
+          ? `${lh.runs.map((r) => r.score).join(', ')} (TBT ${lh.runs.map((r) => Math.round(r.tbt)).join(', ')} ms)`
+          : lh.note,
+      );
+      const ok = scores[0].runs.length > 0 ? scores[0].runs.every((r) => r.score >= 95) : null;
+      rows.push(['Lighthouse mobile performance, 5 runs', '', ...shown, '', '', '', '≥ 95 in every run', met(ok)]);
     }
   } finally {
     earlier.server.close();
@@ -801,7 +959,7 @@ async function main() {
       return;
     }
     if (AGAINST !== null) {
-      console.log(await againstEarlier(browser, app.url, AGAINST));
+      console.log(await againstEarlier(browser, app, { ...urls, baseline: baselineUrl }, AGAINST));
       return;
     }
     if (SCALED_ONLY) {

@@ -8,17 +8,38 @@ const { addStartPaint } = require('./web_head');
 
 const ROOT = path.join(__dirname, '..');
 
-// Registers the build's service worker once the page has loaded, so its
-// precaching never competes with the app's own start.
-const REGISTER_SCRIPT = `// Written by the web build: the app starts without a network after its first visit.
-if ('serviceWorker' in navigator) {
-  window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/sw.js').catch(function (error) {
-      console.warn('service worker not registered:', error);
-    });
-  });
+// Chromium compiles every function of a script whose very first line is
+// this comment while the script streams in, instead of each one lazily on
+// its first call: the main bundle's functions nearly all run at the start.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The main bundle of the export: the script index.html runs, not the worker or a lazy chunk. */
+function mainBundle(outputDir) {
+  const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const match = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html);
+  if (match === null) throw new Error(`${outputDir}/index.html: no main bundle`);
+  return path.join(outputDir, match[1]);
 }
-`;
+
+function addCompileHint(outputDir) {
+  const file = mainBundle(outputDir);
+  const code = fs.readFileSync(file, 'utf8');
+  if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+}
+
+// In a development build public/register_service_worker.js removes any
+// service worker left by a web build. The web build registers its own from
+// the app once its first page is drawn and the app is idle, so the page
+// loses the tag and the file.
+const REGISTER_TAG = /\s*<script src="\/register_service_worker\.js" defer><\/script>/;
+
+function dropDevelopmentRegistration(outputDir) {
+  const file = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  if (!REGISTER_TAG.test(html)) throw new Error(`${file}: no register_service_worker.js tag`);
+  fs.writeFileSync(file, html.replace(REGISTER_TAG, ''));
+  fs.rmSync(path.join(outputDir, 'register_service_worker.js'), { force: true });
+}
 
 /**
  * Writes `sw.js` into the export: every file of the export is precached under
@@ -31,7 +52,6 @@ if ('serviceWorker' in navigator) {
  */
 async function writeServiceWorker(outputDir) {
   const { generateSW } = require('workbox-build');
-  fs.writeFileSync(path.join(outputDir, 'register_service_worker.js'), REGISTER_SCRIPT);
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,wasm,json,webmanifest,png,jpg,svg,ico,ttf,woff2}'],
@@ -89,6 +109,8 @@ function exportWeb(outputDir, { env, quiet }) {
  */
 function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false } = {}) {
   exportWeb(outputDir, { env, quiet });
+  addCompileHint(outputDir);
+  dropDevelopmentRegistration(outputDir);
   // Before the service worker: it precaches the page as this step leaves it.
   addStartPaint(outputDir);
   execFileSync(

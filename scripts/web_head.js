@@ -1,7 +1,8 @@
 // After the web export: puts the first paint into index.html itself. The
 // browser then draws the waiting page (title bar, top banner box, bottom
-// bar) from the HTML before any script has run, and fetches the SQLite
-// worker and its wasm right after that paint, beside the main bundle. React
+// bar) from the HTML before any script has run, and starts the SQLite
+// worker (which fetches its wasm) right after that paint, beside the main
+// bundle. React
 // replaces the drawn page with its own, identical one in its first commit.
 //
 // Everything this adds sits between the START_PAINT markers, so a run on an
@@ -91,7 +92,7 @@ function startPaint() {
   const tabs = platformTabs()
     .map((label, i) => `<span${i === 0 ? ' class="sp-s"' : ''}>${label}</span>`)
     .join('');
-  const head = `<style>${css}</style><script src="/${PRELOAD_SCRIPT}" async></script>`;
+  const head = `<style>${css}</style><script src="/${WORKER_START_SCRIPT}" async></script>`;
   const body =
     '<div class="sp" aria-hidden="true"><div class="sp-t"><div class="sp-h"><span class="sp-c">CHEATS</span>' +
     `<span> ZENDARO</span></div>${icon(icons.search)}${icon(icons.starOutline)}${icon(icons.infoOutline)}</div>` +
@@ -99,43 +100,44 @@ function startPaint() {
   return { head, body };
 }
 
-const PRELOAD_SCRIPT = 'start_paint.js';
+const WORKER_START_SCRIPT = 'start_paint.js';
 
 /**
- * The script that asks for the SQLite worker and its wasm. It waits for the
- * first paint: the page is drawn first, and the 600 KB of wasm never delays
- * it (page-load audits count every request started before the largest paint
- * as needed for it). A file, not an inline script, so that a strict content
- * security policy keeps it.
+ * The script that starts the SQLite worker (which fetches and compiles its
+ * wasm as soon as it runs) and leaves it where expo-sqlite takes it over, so
+ * that each is fetched once, by the request that uses it: a preload could
+ * not serve them, as a worker is no fetch and the wasm is asked for from
+ * inside the worker. It waits for the first paint: the page is drawn first,
+ * and the 600 KB of wasm never delays it (page-load audits count every
+ * request started before the largest paint as needed for it). A file, not
+ * an inline script, so that a strict content security policy keeps it.
  */
-function preloadScript(urls) {
+function workerStartScript(workerUrl) {
   return [
-    '// Written by scripts/web_head.js: fetch the SQLite worker and its wasm once the first paint is on screen.',
+    '// Written by scripts/web_head.js: start the SQLite worker once the first paint is on screen.',
     `requestAnimationFrame(function () {`,
     `  setTimeout(function () {`,
-    `    ${JSON.stringify(urls)}.forEach(function (href) {`,
-    `      var link = document.createElement('link');`,
-    `      link.rel = 'preload';`,
-    `      link.as = 'fetch';`,
-    `      link.crossOrigin = 'anonymous';`,
-    `      link.href = href;`,
-    `      document.head.appendChild(link);`,
-    `    });`,
+    `    if (!window.${STARTED_WORKER_SLOT} && typeof Worker === 'function') {`,
+    `      window.${STARTED_WORKER_SLOT} = new Worker(${JSON.stringify(workerUrl)});`,
+    `    }`,
     `  }, 0);`,
     `});`,
     '',
   ].join('\n');
 }
 
-/** Adds the first paint and the preload hints to `outputDir`/index.html. */
+/** Where expo-sqlite (as patched in patches/) looks for a worker the page started. */
+const STARTED_WORKER_SLOT = '__expoSqliteWorker';
+
+/** Adds the first paint and the worker's early start to `outputDir`/index.html. */
 function addStartPaint(outputDir) {
   const file = path.join(outputDir, 'index.html');
   let html = fs.readFileSync(file, 'utf8');
   html = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
   const workers = exportedFiles(outputDir, /^worker-[0-9a-f]+\.js$/);
-  const wasm = exportedFiles(outputDir, /^wa-sqlite\.[0-9a-f]+\.wasm$/);
+  if (workers.length !== 1) throw new Error(`${outputDir}: expected one SQLite worker, found ${workers.length}`);
   const { head, body } = startPaint();
-  fs.writeFileSync(path.join(outputDir, PRELOAD_SCRIPT), preloadScript([...workers, ...wasm]));
+  fs.writeFileSync(path.join(outputDir, WORKER_START_SCRIPT), workerStartScript(workers[0]));
   if (!html.includes('</head>') || !/<div id="root">\s*<\/div>/.test(html)) {
     throw new Error(`${file}: no </head> or empty root element to add the first paint to`);
   }

@@ -1,8 +1,9 @@
-// The pages of an SQLite file, read from bytes that may be damaged: the
-// file header, b-tree page headers, table leaf cells and the overflow
-// chains of long payloads. Every read is bounds-checked; what does not
-// parse comes back undefined or empty.
-import { readVarint, type TextEncodingName } from './record_format';
+// The pages of an SQLite file, read from bytes that may be damaged: b-tree
+// page headers, table leaf cells, the overflow chains of long payloads and
+// the freelist. Every read is bounds-checked; what does not parse comes
+// back undefined or empty.
+import type { FileHeader } from './file_header';
+import { readVarint } from './record_format';
 
 export const TABLE_INTERIOR = 0x05;
 export const TABLE_LEAF = 0x0d;
@@ -15,43 +16,12 @@ export interface PageLayout {
   readonly pageCount: number;
 }
 
-/** What a sound 100-byte header says. */
-export interface FileHeader {
-  readonly pageSize: number;
-  readonly reservedBytes: number;
-  readonly encoding: TextEncodingName;
-  readonly firstFreelistTrunk: number;
-  readonly freelistPages: number;
-}
-
-const MAGIC = [...'SQLite format 3\0'].map((c) => c.charCodeAt(0));
-const ENCODINGS: readonly (TextEncodingName | undefined)[] = ['utf-8', 'utf-8', 'utf-16le', 'utf-16be'];
-
-export function isPageSize(size: number): boolean {
-  return size >= 512 && size <= 65536 && (size & (size - 1)) === 0;
-}
-
 function u16(bytes: Uint8Array, at: number): number {
   return bytes[at] * 256 + bytes[at + 1];
 }
 
 export function u32(bytes: Uint8Array, at: number): number {
   return bytes[at] * 0x1000000 + bytes[at + 1] * 0x10000 + bytes[at + 2] * 0x100 + bytes[at + 3];
-}
-
-/**
- * The header, when every field the reader relies on holds a value SQLite
- * itself would write (the payload fractions are fixed at 64, 32 and 32).
- */
-export function readFileHeader(bytes: Uint8Array): FileHeader | undefined {
-  if (bytes.length < 100 || MAGIC.some((byte, i) => bytes[i] !== byte)) return undefined;
-  const storedSize = u16(bytes, 16);
-  const pageSize = storedSize === 1 ? 65536 : storedSize;
-  const reservedBytes = bytes[20];
-  const encoding = ENCODINGS[u32(bytes, 56)];
-  const fractions = bytes[21] === 64 && bytes[22] === 32 && bytes[23] === 32;
-  if (!isPageSize(pageSize) || pageSize - reservedBytes < 480 || encoding === undefined || !fractions) return undefined;
-  return { pageSize, reservedBytes, encoding, firstFreelistTrunk: u32(bytes, 32), freelistPages: u32(bytes, 36) };
 }
 
 /** Page `number` (1-based) of the file; the last one may be cut short. */

@@ -33,6 +33,7 @@ function diagnoseWith(driver: SqliteDriver, name: string): Diagnose {
   };
 }
 
+/** A queued connection to `name` whose failures are diagnosed; a failed open is classified like them. */
 export async function openConnection(
   driver: SqliteDriver,
   name: string,
@@ -45,12 +46,16 @@ export async function openConnection(
   }
 }
 
+/** What the open's check found: why the file must be moved aside, or its stored schema version to keep it. */
+export type Examined = { readonly finding: Finding } | { readonly finding: undefined; readonly version: number };
+
 /**
- * Why the open file must be moved aside, or undefined to keep it. Pages
- * that nothing uses lose no row: the file is rebuilt in place (VACUUM, in
- * one transaction) and kept, even when the rebuild cannot run.
+ * Why the open file must be moved aside, or, to keep it, its stored schema
+ * version (which the open then need not read again). Pages that nothing
+ * uses lose no row: the file is rebuilt in place (VACUUM, in one
+ * transaction) and kept, even when the rebuild cannot run.
  */
-export async function examine(db: QueuedDatabase, options: OpenDatabaseOptions): Promise<Finding | undefined> {
+export async function examine(db: QueuedDatabase, options: OpenDatabaseOptions): Promise<Examined> {
   let verdict = await db.checkIntegrity();
   if (verdict.kind === 'harmless') {
     console.log(`database "${db.name}": ${verdict.findings.join('; ')}; rebuilding it`);
@@ -61,11 +66,15 @@ export async function examine(db: QueuedDatabase, options: OpenDatabaseOptions):
       console.log(`database "${db.name}": could not rebuild it, keeping it as it is:`, error);
     }
   }
-  if (verdict.kind === 'damaged') return { reason: 'damaged', detail: verdict.error.message };
+  if (verdict.kind === 'damaged') return { finding: { reason: 'damaged', detail: verdict.error.message } };
   const stored = await db.readUserVersion();
   if (stored > options.version) {
-    return { reason: 'foreign', detail: `schema version ${stored} is newer than this app's ${options.version}` };
+    return {
+      finding: { reason: 'foreign', detail: `schema version ${stored} is newer than this app's ${options.version}` },
+    };
   }
   const foreign = await options.checkSchema?.(db);
-  return foreign === undefined ? undefined : { reason: 'foreign', detail: foreign };
+  return foreign === undefined
+    ? { finding: undefined, version: stored }
+    : { finding: { reason: 'foreign', detail: foreign } };
 }

@@ -16,7 +16,7 @@ import { writeUserVersionSql } from './sql_text';
  * operation, issued only after the previous step and the hook have finished,
  * so a hook's statements queue up behind the open's earlier steps and run at
  * once: no deadlock. Nobody else can slip in between, because nobody else has
- * the Database yet: openDatabase resolves only after the hooks, and a second
+ * the Database yet: the service's open resolves only after the hooks, and a second
  * open of the same name waits on the same promise.
  *
  * onCreate and the version write share one transaction: if onCreate fails
@@ -24,10 +24,16 @@ import { writeUserVersionSql } from './sql_text';
  * half-made schema, and the next open runs onCreate again on a clean file.
  * So hooks must not BEGIN/COMMIT themselves.
  *
+ * `storedVersion` is the file's version when the open has read it already.
  * Resolves to whether the file was new.
  */
-async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions): Promise<boolean> {
-  const created = (await db.readUserVersion()) === 0;
+async function prepareSchema(
+  db: QueuedDatabase,
+  options: OpenDatabaseOptions,
+  storedVersion: number | undefined,
+): Promise<boolean> {
+  // The open's check has read the version already when it kept the file: nothing has written since.
+  const created = (storedVersion ?? (await db.readUserVersion())) === 0;
   if (created) {
     await db.execute('BEGIN');
     try {
@@ -53,10 +59,10 @@ export async function openNew(
   options: OpenDatabaseOptions,
   onAvailable: () => void,
 ): Promise<QueuedDatabase> {
-  const { db, finding, setAsideAs } = await openUsable(driver, name, options, onAvailable);
+  const { db, finding, setAsideAs, version } = await openUsable(driver, name, options, onAvailable);
   let created: boolean;
   try {
-    created = await prepareSchema(db, options);
+    created = await prepareSchema(db, options, version);
   } catch (error) {
     // Close, so a retry starts from a fresh connection rather than one that
     // may still hold locks or a half-done transaction.

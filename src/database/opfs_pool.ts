@@ -10,7 +10,7 @@ const POOL_FOLDER = 'expo-sqlite';
 const HEADER_PATH_BYTES = 512;
 const HEADER_CORPUS_BYTES = HEADER_PATH_BYTES + 4;
 const HEADER_DIGEST_BYTES = 8;
-export const DATA_OFFSET = 4096;
+const DATA_OFFSET = 4096;
 const SQLITE_MAGIC = 'SQLite format 3\0';
 
 /** The OPFS root, or `no-storage` when this window offers none. */

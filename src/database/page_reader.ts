@@ -3,7 +3,8 @@
 // although the rows themselves are whole: every table leaf page is read on
 // its own, and a cell is kept only when its record has exactly the shape of
 // one of the two tables' rows. Never throws; work grows with the file's size.
-import { type FileHeader, freelistPages, type PageLayout, readFileHeader } from './btree_pages';
+import { freelistPages, type PageLayout } from './btree_pages';
+import { type FileHeader, readFileHeader } from './file_header';
 import { otherTablesPages, OUR_ROWS, type PageRows, rowsOfScan, type Scan, scanPages } from './page_rows';
 import { type TextEncodingName, type TextReader, textReader } from './record_format';
 import { type RecordSource, schemaRoots, wantedCellCount } from './table_records';
@@ -67,12 +68,47 @@ function headerScan(bytes: Uint8Array, header: FileHeader): LayoutScan {
   return scanLayout(bytes, layout, rowTextReader(header.encoding), freelistPages(bytes, layout, header));
 }
 
+const ENCODINGS: readonly TextEncodingName[] = ['utf-8', 'utf-16le', 'utf-16be'];
+
+function rowCount(rows: PageRows): number {
+  return rows.favorites.length + rows.settings.length;
+}
+
+/** Code units below 0x80 in the rows' texts: read in the wrong byte order, Latin text has none. */
+function asciiUnits(rows: PageRows): number {
+  const texts = [
+    ...rows.favorites.flatMap((row) => [row.title, row.description]),
+    ...rows.settings.map((row) => row.view),
+  ];
+  let count = 0;
+  for (const text of texts) for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) < 0x80) count += 1;
+  return count;
+}
+
+/**
+ * The rows of a file whose header is lost, and with it the text encoding:
+ * UTF-8, unless some cells of our rows' shape do not read as UTF-8 text;
+ * then the encoding that reads the most rows, and on a tie the most text
+ * that reads as ASCII, is taken.
+ */
+function readInGuessedEncoding(bytes: Uint8Array, layout: PageLayout, cells: number): PageRows {
+  let best = rowsOf(scanLayout(bytes, layout, rowTextReader('utf-8'), new Set()));
+  if (rowCount(best) >= cells) return best;
+  for (const encoding of ENCODINGS.slice(1)) {
+    const rows = rowsOf(scanLayout(bytes, layout, rowTextReader(encoding), new Set()));
+    const more = rowCount(rows) - rowCount(best);
+    if (more > 0 || (more === 0 && asciiUnits(rows) > asciiUnits(best))) best = rows;
+  }
+  return best;
+}
+
 /**
  * The favourites and settings rows whose cells are whole on the file's table
  * leaf pages, wherever those pages are. The page size, text encoding and
  * freelist come from the header when it is sound and the schema on page 1
  * can be read with them; otherwise the usual page size whose pages hold the
- * most cells of our rows' shape is taken (the header's on a tie). A WAL-mode
+ * most cells of our rows' shape is taken (the header's on a tie), and with
+ * no header the text encoding is told from the texts. A WAL-mode
  * file's -wal file, when given, adds the commits it still holds.
  */
 export function readRowsFromPages(main: Uint8Array, wal?: Uint8Array): PageRows {
@@ -86,5 +122,6 @@ export function readRowsFromPages(main: Uint8Array, wal?: Uint8Array): PageRows 
   const fits = layouts.map((layout) => layoutFit(bytes, layout));
   const best = fits.indexOf(Math.max(...fits));
   if (fromHeader !== undefined && best === 0) return rowsOf(fromHeader);
-  return rowsOf(scanLayout(bytes, layouts[best], rowTextReader(header?.encoding ?? 'utf-8'), new Set()));
+  if (header !== undefined) return rowsOf(scanLayout(bytes, layouts[best], rowTextReader(header.encoding), new Set()));
+  return readInGuessedEncoding(bytes, layouts[best], fits[best]);
 }

@@ -92,8 +92,7 @@ export function scanPages(source: RecordSource, skipped: ReadonlySet<number>): S
 export function otherTablesPages(source: RecordSource, roots: ReadonlyMap<string, number>): Set<number> {
   const pages = new Set<number>();
   for (const [name, root] of roots) {
-    if (name === 'favorites' || name === 'settings') continue;
-    for (const page of walkTree(source.bytes, source.layout, root).pages) pages.add(page);
+    if (name !== 'favorites' && name !== 'settings') walkTree(source.bytes, source.layout, root, pages);
   }
   return pages;
 }
@@ -115,11 +114,12 @@ function staleLeaves(
   const interiors = [...scan.interiors.keys()];
   const roots =
     root !== undefined ? interiors.filter((page) => page === root) : interiors.filter((page) => !claimed.has(page));
-  const walks = roots.map((page) => walkTree(source.bytes, source.layout, page));
+  const seen = new Set<number>();
+  const walks = roots.map((page) => walkTree(source.bytes, source.layout, page, seen));
   const inTree = new Set(walks.flatMap((walk) => [...walk.leaves]));
-  const holdsFavorites = walks.some((walk) => scan.favorites.some((found) => walk.leaves.has(found.page)));
-  if (!holdsFavorites || walks.some((walk) => !walk.whole)) return new Set();
-  return new Set(scan.favorites.map((found) => found.page).filter((page) => !inTree.has(page)));
+  const favoritePages = new Set(scan.favorites.map((found) => found.page));
+  if (![...inTree].some((page) => favoritePages.has(page)) || walks.some((walk) => !walk.whole)) return new Set();
+  return new Set([...favoritePages].filter((page) => !inTree.has(page)));
 }
 
 // A row id found on several pages (an old copy left behind when a page was split or freed) keeps the copy on a page an interior page points to, else the one on the lowest page.

@@ -109,7 +109,13 @@ function readUtf16(bytes: Uint8Array, highFirst: boolean): string | undefined {
 export function textReader(encoding: TextEncodingName): TextReader {
   if (encoding === 'utf-16le') return (bytes) => readUtf16(bytes, false);
   if (encoding === 'utf-16be') return (bytes) => readUtf16(bytes, true);
-  const decoder = new TextDecoder('utf-8', { fatal: true });
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    // An engine without a strict decoder reads no text rather than wrong text.
+    return () => undefined;
+  }
   return (bytes) => {
     try {
       return decoder.decode(bytes);

@@ -3,7 +3,7 @@
 // new file; so are files the storage lost track of.
 
 import type { OpenDatabaseOptions, SalvageSource, SetAside } from './database';
-import { classified, examine, type Finding, openConnection } from './diagnosis';
+import { classified, examine, type Examined, type Finding, openConnection } from './diagnosis';
 import type { SqliteDriver } from './driver';
 import { DatabaseUnavailableError } from './errors';
 import type { Verdict } from './integrity_check';
@@ -21,18 +21,20 @@ export async function openUsable(
   name: string,
   options: OpenDatabaseOptions,
   onAvailable: () => void,
-): Promise<{ db: QueuedDatabase; finding?: Finding; setAsideAs?: string }> {
+): Promise<{ db: QueuedDatabase; finding?: Finding; setAsideAs?: string; version?: number }> {
   const unsupported = await driver.unsupportedFile?.(name);
   let finding: Finding | undefined = unsupported === undefined ? undefined : { reason: 'foreign', detail: unsupported };
   if (finding === undefined) {
     const db = await openConnection(driver, name, onAvailable);
+    let examined: Examined;
     try {
-      finding = await examine(db, options);
+      examined = await examine(db, options);
     } catch (error) {
       await db.discard();
       throw await classified(driver, name, error);
     }
-    if (finding === undefined) return { db };
+    if (examined.finding === undefined) return { db, version: examined.version };
+    finding = examined.finding;
     await db.discard();
   }
   const unusable = new DatabaseUnavailableError('damaged', `Database "${name}" cannot be used`, {

@@ -1,7 +1,7 @@
 // Naming a file that is moved out of the way because SQLite cannot read it.
 
 /** The files SQLite keeps next to a database, which belong with it wherever it goes. */
-export const COMPANION_SUFFIXES = ['-wal', '-shm', '-journal'] as const;
+const COMPANION_SUFFIXES = ['-wal', '-shm', '-journal'] as const;
 
 /** The database file and its companions, companions first: they are moved before the file itself. */
 export function filesOf(name: string): string[] {

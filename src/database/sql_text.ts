@@ -10,7 +10,7 @@ const MAX_USER_VERSION = 2 ** 31 - 1;
  * Quotes a table name for use in SQL. Only plain identifiers are accepted, so
  * a name can never carry SQL of its own.
  */
-export function quoteIdentifier(name: string): string {
+function quoteIdentifier(name: string): string {
   if (!PLAIN_IDENTIFIER.test(name)) {
     throw new Error(`Not a plain SQL identifier: ${JSON.stringify(name)}`);
   }

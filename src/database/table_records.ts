@@ -83,18 +83,24 @@ export interface TreeWalk {
   readonly whole: boolean;
 }
 
-/** Walks the table tree below `root`; each page is visited once, so a loop ends the walk, not the reader. */
-export function walkTree(bytes: Uint8Array, layout: PageLayout, root: number): TreeWalk {
+/**
+ * Walks the table tree below `root`. Each page is visited once across all
+ * the walks that share `seen`, so neither a loop nor trees that point into
+ * each other make the work grow past the file's size; a page reached twice
+ * makes a walk not whole, since in a sound file no page has two parents.
+ */
+export function walkTree(bytes: Uint8Array, layout: PageLayout, root: number, seen = new Set<number>()): TreeWalk {
   const pages = new Set<number>();
   const leaves = new Set<number>();
   let whole = true;
   const next = [root];
   while (next.length > 0) {
     const number = next.pop()!;
-    if (number < 1 || number > layout.pageCount || pages.has(number)) {
+    if (number < 1 || number > layout.pageCount || seen.has(number)) {
       whole = false;
       continue;
     }
+    seen.add(number);
     pages.add(number);
     const at = btreePageAt(bytes, layout, number);
     if (at === undefined) whole = false;

@@ -3,7 +3,8 @@
 // frames over the main file's pages, as SQLite would read them, trusting a
 // frame only when its salts and the running checksum hold, so that damage in
 // the -wal file ends it there and never lays garbage over a page.
-import { isPageSize, u32 } from './btree_pages';
+import { u32 } from './btree_pages';
+import { isPageSize } from './file_header';
 
 const HEADER = 32;
 const FRAME_HEADER = 24;

@@ -7,10 +7,13 @@ export interface AheadLook {
 /**
  * The stars shown ahead of the stored rows, by star key, from a tap until
  * a read that sees the write the tap issued (or until its change failed).
- * Every change hands back the map for the snapshot.
+ * Every change hands back the map for the snapshot: the same map as before
+ * while the stars it shows are the same, so pages that read it (hidden
+ * ones too) are not drawn again for a read or a write that changed no star.
  */
 export class AheadLooks {
   private readonly looks = new Map<string, AheadLook>();
+  private shown: ReadonlyMap<string, boolean> = new Map();
 
   /** Shows `key` as `starred`; `issued` once the write that decides it is queued. */
   show(key: string, starred: boolean, issued: boolean): ReadonlyMap<string, boolean> {
@@ -37,6 +40,16 @@ export class AheadLooks {
   }
 
   private map(): ReadonlyMap<string, boolean> {
-    return new Map([...this.looks].map(([key, look]) => [key, look.starred]));
+    const next = new Map([...this.looks].map(([key, look]) => [key, look.starred]));
+    if (!sameStars(next, this.shown)) this.shown = next;
+    return this.shown;
   }
+}
+
+function sameStars(a: ReadonlyMap<string, boolean>, b: ReadonlyMap<string, boolean>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, starred] of a) {
+    if (b.get(key) !== starred) return false;
+  }
+  return true;
 }

@@ -6,7 +6,7 @@ export { FAVORITES_TABLE, INSERT_FAVORITE, SETTINGS_TABLE } from './tables';
 
 /** The favourites database file, resolved in the platform's databases directory. */
 export const DATABASE_NAME = 'melquor_cheats.db';
-export const DATABASE_VERSION = 1;
+const DATABASE_VERSION = 1;
 
 export const FIND_FAVORITE_WHERE = 'rid = ?';
 export const DELETE_FAVORITE = 'DELETE from favorites WHERE rid = ? AND tabIndex = ?';

@@ -10,11 +10,10 @@ import {
 } from '../database';
 import { favoriteItemFromRow, type FavoriteList, favoriteList } from '../models/favorite_item';
 import { type Settings, settingsFromRow } from '../models/settings';
-import { countRecordTroubleText } from '../notices/texts';
+import { countRecordTroubleText, recoveryNoticeText } from '../notices/texts';
 import { DATABASE_NAME, FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from './database';
 import { lossCheckFor } from './loss_checks';
 import type { RecordTrouble } from './read_count';
-import { recoveryNoticeText } from './recovery';
 import type { Notify } from './snapshot';
 import { recordsFromRows } from './stored_rows';
 

@@ -2,22 +2,23 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createDatabaseService, type DatabaseService, defaultSqliteDriver } from '../database';
-import { createFavoritesStore, FavoritesProvider, type FavoritesStore } from '../favorites';
+import { createFavoritesStore, FavoritesProvider, type FavoritesStore, useFavorites } from '../favorites';
 import { initializeAdService } from '../helpres/ads';
 import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage } from '../pages/home';
 import { ThemeContext, themeForScheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 import { CopyNoticeContext } from '../widgets/copy_code';
+import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
+import { registerServiceWorkerWhenIdle } from './service_worker';
 
 /** Every text of the app is American English; the page says so, so screen readers pick the right voice. */
 export const APP_LOCALE = 'en-US';
 
-interface AppServices {
+export interface AppServices {
   readonly notices: NoticeStore;
   /** The line that answers a tap on a code: apart from the notices, so it never hides one. */
   readonly copyNotices: NoticeStore;
@@ -33,16 +34,18 @@ function createServices(databases: DatabaseService | undefined): AppServices {
 export interface MelquorAppProps {
   /** Where the favourites are stored; expo-sqlite's default files unless another store is handed in. */
   readonly databases?: DatabaseService;
+  /** The app's stores, when made before the first draw (see main). */
+  readonly services?: AppServices;
 }
 
 /** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
-export function MelquorApp({ databases }: MelquorAppProps) {
-  const [services] = useState(() => createServices(databases));
+export function MelquorApp({ databases, services: made }: MelquorAppProps) {
+  const [services] = useState(() => made ?? createServices(databases));
   // The consent flow may put a form over the screen: it starts once the app is on screen, not while it is drawn.
   useEffect(initializeAdService, []);
   const theme = themeForScheme(useColorScheme());
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+    <AppSafeArea style={styles.root}>
       {/* Light icons over the black title bar, whatever the system's setting. */}
       <StatusBar style="light" />
       <ThemeContext.Provider value={theme}>
@@ -52,12 +55,20 @@ export function MelquorApp({ databases }: MelquorAppProps) {
               <AppErrorBoundary>
                 <MyHomePage />
               </AppErrorBoundary>
+              <ServiceWorkerAfterFirstPage />
             </FavoritesProvider>
           </CopyNoticeContext.Provider>
         </NoticeProvider>
       </ThemeContext.Provider>
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
+}
+
+/** The web build's service worker, registered once the first read has drawn its page and the app is idle. */
+function ServiceWorkerAfterFirstPage() {
+  const firstPageDrawn = useFavorites((snapshot) => snapshot.reads > 0);
+  useEffect(() => (firstPageDrawn ? registerServiceWorkerWhenIdle() : undefined), [firstPageDrawn]);
+  return null;
 }
 
 export function main(): void {
@@ -65,7 +76,12 @@ export function main(): void {
     document.documentElement.lang = APP_LOCALE;
     document.title = 'Cheats Zendaro';
   }
-  registerRootComponent(MelquorApp);
+  // The favourites' file opens while React makes its first draw: the first
+  // refresh, started once the screen is set up, finds it open or opening.
+  // A failed open is the refresh's to report, as its own open tries again.
+  const services = createServices(undefined);
+  services.favorites.open().catch(() => undefined);
+  registerRootComponent(() => <MelquorApp services={services} />);
 }
 
 const styles = StyleSheet.create({ root: { backgroundColor: colors.background } });

@@ -1,5 +1,5 @@
 // What the user is told when favourites cannot be used, in plain words.
-import type { UnavailableReason } from '../database/errors';
+import type { SetAside, UnavailableReason } from '../database';
 
 /** The favourites page's message when the database cannot be opened or read. */
 export function favoritesUnavailableText(reason: UnavailableReason | undefined): string {
@@ -62,6 +62,22 @@ export function favoritesMissingText(missing: number): string {
 export function countRecordTroubleText(trouble: 'unreadable' | 'unwritable'): string {
   const what = trouble === 'unreadable' ? 'could not be read' : 'could not be saved';
   return `The count of your favorites that this app keeps on this device ${what}, so it cannot tell whether the storage loses any of them. Your favorites themselves are not affected.`;
+}
+
+/**
+ * The one notice for a refresh's read: the file set aside (with how many
+ * favourites were recovered), or favourites missing; undefined for none.
+ * `setAside` is the open's report, to be told once; `read` the number of
+ * favourites this read found and `missing` what the loss check found
+ * missing since the read before.
+ */
+export function recoveryNoticeText(setAside: SetAside | null, read: number, missing: number): string | undefined {
+  if (setAside !== null) {
+    // The count last read is of this app's own file: a file not ours held other favourites.
+    const expected = setAside.reason === 'damaged' && missing > 0 ? read + missing : undefined;
+    return setAsideRecoveredText(setAside.reason, setAside.recovered, expected);
+  }
+  return missing > 0 ? favoritesMissingText(missing) : undefined;
 }
 
 export type FailedAction = 'add' | 'remove' | 'change';

@@ -94,3 +94,22 @@ describe('cheat pages in the browser', () => {
     await context.close();
   });
 });
+
+describe('a section opened by a tap', () => {
+  test('shows every one of its cards, in order, also those drawn after the tap’s frame', async () => {
+    const page = await openApp(harness);
+    await page.getByRole('button', { name: 'Fun', exact: true }).click();
+    // PC's "Fun" has more cards than a screen holds: the last one comes in after the first frame.
+    const codes = page.getByRole('button', { name: 'Copy code' }).filter({ visible: true });
+    await codes.nth(FUN_ON_PC - 1).waitFor({ state: 'attached' });
+    expect(await codes.count()).toBe(FUN_ON_PC);
+    const numbers = await page
+      .locator('[id^="pageOne-title-"]')
+      .evaluateAll((nodes) => nodes.map((n) => Number(n.id.slice('pageOne-title-'.length))));
+    expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
+    await page.context().close();
+  });
+});
+
+/** The cards of the PC catalogue's "Fun" section. */
+const FUN_ON_PC = 23;

@@ -20,7 +20,12 @@ import { CopyNoticeContext } from '../../src/widgets/copy_code';
 import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
 import { createBetterSqliteDriver, makeTempDir, removeTempDir } from '../support/better_sqlite_driver';
 import { DELETE_FAVORITE, INSERT_FAVORITE } from '../support/favorites_schema';
+import { nativeStorage } from '../support/native_storage';
 import { closeEverySection } from '../support/sections';
+
+// A store over a real file keeps its read count in a file beside it, as on a phone: here in the test's folder.
+jest.mock('expo-file-system', () => require('../support/native_storage').expoFileSystemMock);
+jest.mock('expo-sqlite', () => require('../support/native_storage').expoSqliteMock);
 
 const hidden = { includeHiddenElements: true };
 
@@ -200,6 +205,7 @@ describe('favourite flags', () => {
   let dir: string;
   beforeEach(() => {
     dir = makeTempDir();
+    nativeStorage.directory = dir;
   });
   afterEach(() => removeTempDir(dir));
 

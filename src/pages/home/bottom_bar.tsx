@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PLATFORM_LABELS } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
+import { Tappable } from '../../widgets/tappable';
 
 /** The platform pages, in bar order; the index is the page index. */
 export const PLATFORM_TABS = PLATFORM_LABELS;
@@ -88,7 +89,7 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
       {PLATFORM_TABS.map((label, index) => {
         const highlighted = isTabHighlighted(currentTab, index);
         return (
-          <Pressable
+          <Tappable
             key={label}
             role="tab"
             aria-label={label}
@@ -99,7 +100,7 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
             style={styles.item}
           >
             <Text style={highlighted ? styles.highlighted : styles.normal}>{label}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

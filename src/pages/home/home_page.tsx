@@ -1,21 +1,21 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
 import { favoritesUnavailableText, NoticeBanner } from '../../notices';
 import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
-import { CopyNoticeView } from '../../widgets/copy_code';
+import { CopyNoticeView } from '../../widgets/copy_code/copy_notice_view';
 import { PageStorage } from '../../widgets/page_storage';
-import { InfoPage } from '../info';
-import { SearchPage, useSearchKeys } from '../search';
+import { useSafeAreaPadding } from '../../widgets/safe_area';
+import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
 import { FAVORITES_TAB, INFO_TAB, readCurrentTab, SEARCH_TAB, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
+import { InfoPage, loadLaterCode, SearchPage } from './later_pages';
 import { usePageHistory } from './page_history';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
@@ -30,13 +30,14 @@ function MyHomePageView() {
   const [state] = useState(() => new MyHomePageState(favorites));
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
-  const insets = useSafeAreaInsets();
+  useLaterCodeOnceShown(view.ready);
+  const safeArea = useSafeAreaPadding();
   const history = usePageHistory(view.shownTab, state.selectTab);
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
   useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, safeArea.top]}>
       <TitleBar
         currentTab={view.shownTab}
         onSearch={search.open}
@@ -60,11 +61,27 @@ function MyHomePageView() {
         <CopyNoticeView />
         <NoticeBanner />
       </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.bottom, safeArea.bottom]}>
         <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
       </View>
     </View>
   );
+}
+
+/** Once the first page is on screen and the browser is idle, the code of the pages not yet shown loads. */
+function useLaterCodeOnceShown(ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    let idle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(loadLaterCode) : undefined;
+      if (idle === undefined) loadLaterCode();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [ready]);
 }
 
 // In the browser a page once shown is kept, hidden, so that switching back
@@ -102,9 +119,17 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
         listPage(state.favPageKey, catalogues.favoritesCatalogue, true)
       );
     case INFO_TAB:
-      return <InfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
+      return (
+        <Suspense fallback={null}>
+          <InfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />
+        </Suspense>
+      );
     case SEARCH_TAB:
-      return <SearchPage />;
+      return (
+        <Suspense fallback={null}>
+          <SearchPage />
+        </Suspense>
+      );
     default:
       // Slot 3 is empty: nothing selects it.
       return null;

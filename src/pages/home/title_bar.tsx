@@ -1,12 +1,13 @@
 import type React from 'react';
 import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { AppIcon, type IconName } from '../../widgets/icons';
 import { ShadowedText } from '../../widgets/shadowed_text';
+import { Tappable } from '../../widgets/tappable';
 import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from './current_tab';
 import { useFocusOnClose } from './focus_on_close';
 
@@ -96,16 +97,17 @@ function openPageState(selected: boolean): object {
 
 function ActionButton({ label, narrow, selected, icons, onPress, ref }: ActionButtonProps) {
   return (
-    <Pressable
+    <Tappable
       ref={ref}
       role="button"
       aria-label={label}
       {...openPageState(selected)}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, narrow && styles.narrowAction, pressed && styles.pressed]}
+      style={[styles.action, narrow && styles.narrowAction]}
+      pressedStyle={styles.pressed}
     >
       <AppIcon name={selected ? icons[0] : icons[1]} size={ICON_SIZE} color={selected ? colors.accent : colors.text} />
-    </Pressable>
+    </Tappable>
   );
 }
 

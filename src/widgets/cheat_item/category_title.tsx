@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { categoryPicture } from '../../static_data/category_pictures';
 import { colors } from '../../theme/colors';
 import { AppIcon } from '../icons';
+import { Tappable } from '../tappable';
 import { FAVORITES_CATEGORY, styles } from './styles';
 
 /**
@@ -16,7 +17,7 @@ export function categoryTitle(title: string, onTap: () => void, expanded: boolea
   const isFavorites = title === FAVORITES_CATEGORY;
   const picture = categoryPicture(title);
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={title}
       aria-expanded={isFavorites ? undefined : expanded === true}
@@ -32,6 +33,6 @@ export function categoryTitle(title: string, onTap: () => void, expanded: boolea
       ) : (
         <AppIcon name={expanded === true ? 'chevronDown' : 'chevronRight'} size={38} color={colors.textDim} />
       )}
-    </Pressable>
+    </Tappable>
   );
 }

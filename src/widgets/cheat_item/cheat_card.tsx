@@ -1,13 +1,14 @@
 import React, { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useFavoriteToggle, useStarState } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
 import { platformLabel } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
-import { CopyCode } from '../copy_code';
+import { CopyCode } from '../copy_code/copy_code';
 import { AppIcon, type IconName } from '../icons';
+import { Tappable } from '../tappable';
 import { type CellWidths, useCellWidths } from './cell_widths';
 import { styles } from './styles';
 
@@ -71,16 +72,17 @@ export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps
   // react-native-web passes aria-describedby to the page; the native types do not know it.
   const description = describedBy === undefined ? {} : { 'aria-describedby': describedBy };
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label={look.label}
       aria-busy={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+      style={styles.star}
+      pressedStyle={styles.pressed}
       {...description}
     >
       <AppIcon name={look.icon} size={25} color={look.color} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -12,6 +12,7 @@ import { expandedItems, flipExpanded, useExpandedItems } from './expanded_items'
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
 import { RowsPage } from './rows_page';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
+import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
 
 export { StoreCheatCard } from './cheat_card';
 export { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
@@ -43,11 +44,15 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   usePreparedBanners();
   const widths = useCellWidths();
   const scroll = useStoredScroll(pageKey);
+  const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
+  const whole = useWholeSections([...dataList.keys()].filter(isOpen), BUILT_BY_INDEX);
 
   if (dataList.size === 0) return <EmptyPage />;
 
   if (BUILT_BY_INDEX) {
-    const shownRows = rows.filter((row) => row.kind !== 'card' || isOpen(row.category));
+    const shownRows = rows.filter(
+      (row) => row.kind !== 'card' || (isOpen(row.category) && isDrawnNow(row, whole, firstIndex)),
+    );
     const renderRow = (row: ListRow): React.ReactElement => {
       if (row.kind === 'banner') return AdsHelper.getBannerByIndex(0, { forceShow: true });
       if (row.kind === 'header') return <SectionHeader name={row.name} expanded={expandedItems.get(row.name)} />;

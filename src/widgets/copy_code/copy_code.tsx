@@ -1,9 +1,10 @@
 import { useId } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
-import { copyCodeText } from './copy_code_text';
+import { Tappable } from '../tappable';
+import { copyCode } from './copy_later';
 import { useCopyNotices } from './copy_notice';
 import { descriptionProps } from './description_props';
 
@@ -18,17 +19,18 @@ export function CopyCode({ code, textStyle }: CopyCodeProps) {
   const textId = useId();
   const notices = useCopyNotices();
   return (
-    <Pressable
+    <Tappable
       role="button"
       aria-label="Copy code"
       {...descriptionProps(code, textId)}
-      onPress={() => void copyCodeText(code, notices)}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      onPress={() => copyCode(code, notices)}
+      style={styles.button}
+      pressedStyle={styles.pressed}
     >
       <Text id={textId} style={textStyle}>
         {code}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,7 @@
 // The record of how many favourites were last read, and when a smaller read
 // counts as a loss.
 import { FavoritesLossCheck, parseReadCount, type ReadCountRecord } from '../../../src/favorites/read_count';
-import { recoveryNoticeText } from '../../../src/favorites/recovery';
+import { recoveryNoticeText } from '../../../src/notices/texts';
 
 function memoryRecord(initial?: number | string): ReadCountRecord & { value: string | undefined } {
   return {

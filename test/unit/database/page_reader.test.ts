@@ -40,6 +40,14 @@ function titleOf(i: number): string {
   return i % 23 === 7 ? `${base} ${'long title '.repeat(400 + 150 * (i % 5))}` : base;
 }
 
+/** Both tables' rows as SQLite reads them, in id order. */
+function rowsIn(db: BetterSqlite3.Database): PageRows {
+  return {
+    favorites: db.prepare('SELECT * FROM favorites ORDER BY id').all(),
+    settings: db.prepare('SELECT * FROM settings ORDER BY id').all(),
+  } as PageRows;
+}
+
 /**
  * A file made by SQLite from `statements` over the app's two tables, with
  * the rows SQLite then reads from it and its page statistics.
@@ -56,10 +64,7 @@ function fileFrom(
     db.exec(CREATE_SETTINGS_IF_MISSING);
     statements(db);
     db.defaultSafeIntegers(false);
-    const rows = {
-      favorites: db.prepare('SELECT * FROM favorites ORDER BY id').all(),
-      settings: db.prepare('SELECT * FROM settings ORDER BY id').all(),
-    } as PageRows;
+    const rows = rowsIn(db);
     const pages = db.prepare('SELECT name, path, pageno, pagetype, ncell FROM dbstat ORDER BY name, path').all();
     return { bytes: new Uint8Array(db.serialize()), pageSize, rows, pages: pages as StoredPage[] };
   } finally {
@@ -231,6 +236,8 @@ const damageCases: readonly DamageCase[] = [
     lost: (f) => [thirdLeaf(f)],
   },
   { name: 'page 1 zeroed, 65536-byte pages', file: 'large', damage: (f) => zeroPage(f, 1) },
+  { name: 'page 1 zeroed, UTF-16le text', file: 'utf16le', damage: (f) => zeroPage(f, 1) },
+  { name: 'page 1 zeroed, UTF-16be text', file: 'utf16be', damage: (f) => zeroPage(f, 1) },
   {
     name: 'the root zeroed, UTF-16le text',
     file: 'utf16le',
@@ -502,8 +509,10 @@ describe('random damage', () => {
 interface WalFiles {
   readonly main: Uint8Array;
   readonly wal: Uint8Array;
-  /** What SQLite read after each commit. */
+  /** What SQLite read after each commit of favourites. */
   readonly rowsAfter: readonly PageRows[];
+  /** What SQLite read after each commit before those: the tables made, the settings row stored. */
+  readonly rowsBefore: readonly PageRows[];
   /** The -wal file's length after each commit. */
   readonly walLengthAfter: readonly number[];
 }
@@ -518,7 +527,9 @@ function walFile(batches: readonly number[]): WalFiles {
     db.pragma('wal_autocheckpoint = 0');
     db.exec(CREATE_FAVORITES);
     db.exec(CREATE_SETTINGS_IF_MISSING);
+    const rowsBefore = [rowsIn(db)];
     db.exec("INSERT INTO settings(view) VALUES('grid')");
+    rowsBefore.push(rowsIn(db));
     const insert = db.prepare(INSERT_FAVORITE);
     const rowsAfter: PageRows[] = [];
     const walLengthAfter: number[] = [];
@@ -528,15 +539,12 @@ function walFile(batches: readonly number[]): WalFiles {
         for (const end = next + count; next < end; next += 1)
           insert.run(1 + (next % 172), titleOf(next), 'CODE', 0, next);
       })();
-      rowsAfter.push({
-        favorites: db.prepare('SELECT * FROM favorites ORDER BY id').all(),
-        settings: db.prepare('SELECT * FROM settings ORDER BY id').all(),
-      } as PageRows);
+      rowsAfter.push(rowsIn(db));
       walLengthAfter.push(fs.statSync(`${file}-wal`).size);
     }
     // As plain arrays: a Buffer's slice would share its bytes.
     const read = (name: string) => new Uint8Array(fs.readFileSync(name));
-    return { main: read(file), wal: read(`${file}-wal`), rowsAfter, walLengthAfter };
+    return { main: read(file), wal: read(`${file}-wal`), rowsBefore, rowsAfter, walLengthAfter };
   } finally {
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
@@ -562,6 +570,21 @@ describe('a WAL-mode file with commits still in its -wal file', () => {
     // A byte in the page of the first frame that the third commit wrote.
     wal[files.walLengthAfter[1] + 24 + 2000] ^= 0xff;
     expect(readRowsFromPages(files.main, wal)).toEqual(files.rowsAfter[1]);
+  });
+
+  it('reads, whatever bytes of the -wal file are damaged, exactly what some commit left, over 60 seeded rounds', () => {
+    const random = seededRandom(2026);
+    const states = [readRowsFromPages(files.main), ...files.rowsBefore, ...files.rowsAfter].map((rows) =>
+      JSON.stringify(rows),
+    );
+    for (let round = 0; round < 60; round += 1) {
+      let wal = files.wal.slice();
+      for (let flips = 1 + Math.floor(random() * 4); flips > 0; flips -= 1) {
+        wal[Math.floor(random() * wal.length)] ^= 1 + Math.floor(random() * 255);
+      }
+      if (random() < 0.3) wal = wal.slice(0, Math.floor(random() * wal.length));
+      expect(states).toContain(JSON.stringify(readRowsFromPages(files.main, wal)));
+    }
   });
 
   it.each([

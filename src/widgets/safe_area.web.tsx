@@ -1,0 +1,35 @@
+// In the browser the safe area is CSS's own: the page asks for the whole
+// screen (viewport-fit=cover) and pads its bars by env(safe-area-inset-*).
+// The safe-area library would measure the same values in an effect and
+// hold the first draw until it had; here nothing waits and nothing is loaded.
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { SafeAreaPadding } from './safe_area';
+
+export type { SafeAreaPadding } from './safe_area';
+
+export function AppSafeArea({
+  style,
+  children,
+}: {
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}) {
+  return <View style={[styles.fill, style]}>{children}</View>;
+}
+
+// react-native-web hands string values to the page's CSS as they are; the types know only numbers.
+const insetOf = (edge: 'top' | 'bottom') => `env(safe-area-inset-${edge}, 0px)` as unknown as number;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { paddingTop: insetOf('top') },
+  bottom: { paddingBottom: insetOf('bottom') },
+});
+
+const PADDING: SafeAreaPadding = { top: styles.top, bottom: styles.bottom };
+
+export function useSafeAreaPadding(): SafeAreaPadding {
+  return PADDING;
+}

@@ -1,0 +1,121 @@
+// A first visit, as a new user gets it from the server `npm start` runs:
+// the storage engine fetched once, and the service worker's precache kept
+// out of the way of the taps that come right after the first page.
+import type { IncomingMessage, Server } from 'node:http';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startServer } from '../../scripts/serve';
+import { slowCpu, waitForCheatPage } from './support/app';
+import { launchBrowser } from './support/chromium';
+import { exportDir } from './support/paths';
+
+const VIEWPORT = { width: 500, height: 900 };
+const WORKER = /\/worker-[0-9a-f]+\.js$/;
+const WASM = /\/wa-sqlite\.[0-9a-f]+\.wasm$/;
+
+let browser: Browser;
+let server: Server;
+let url: string;
+/** The path of every request the server got, in order. */
+const requested: string[] = [];
+
+beforeAll(async () => {
+  ({ server, url } = (await startServer({ root: exportDir, port: 0 })) as { server: Server; url: string });
+  server.prependListener('request', (req: IncomingMessage) => requested.push(new URL(req.url!, url).pathname));
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  server?.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+// Functions sent to the page are plain promise chains: the test transform
+// would rewrite async functions into helpers the page does not have.
+
+/** Resolves once the page's service worker is active, its precache complete. */
+function serviceWorkerReady(page: Page): Promise<void> {
+  return page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/**
+ * Runs in the page before its own scripts: notes, on the page's clock, when
+ * the first cheat page is on screen, when each tap's finger went down, and
+ * when the service worker is registered.
+ */
+function noteStartEvents(): void {
+  const notes = { firstPage: null as number | null, taps: [] as number[], registered: null as number | null };
+  (window as unknown as { __notes: typeof notes }).__notes = notes;
+  const watch = () => {
+    const header = document.querySelector('[role="button"][aria-label="Cars"]');
+    if (header !== null && header.getBoundingClientRect().height > 0) notes.firstPage = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  addEventListener('pointerdown', () => notes.taps.push(performance.now()), true);
+  const register = ServiceWorkerContainer.prototype.register;
+  ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+    notes.registered = performance.now();
+    return register.apply(this, args);
+  };
+}
+
+interface Notes {
+  readonly firstPage: number | null;
+  readonly taps: number[];
+  readonly registered: number | null;
+}
+
+function notes(page: Page): Promise<Notes> {
+  return page.evaluate(() => (window as unknown as { __notes: Notes }).__notes);
+}
+
+describe('a first visit', () => {
+  test('fetches the SQLite worker and its wasm once each, the service worker’s precache and the next visit included', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on('console', (message) => warnings.push(message.text()));
+    requested.length = 0;
+    await page.goto(url);
+    await waitForCheatPage(page);
+    await serviceWorkerReady(page);
+    await page.reload();
+    await waitForCheatPage(page);
+    const count = (pattern: RegExp) => requested.filter((path) => pattern.test(path)).length;
+    expect({ worker: count(WORKER), wasm: count(WASM) }).toEqual({ worker: 1, wasm: 1 });
+    expect(warnings.filter((text) => /preload/i.test(text))).toEqual([]);
+    await context.close();
+  });
+
+  test('registers the service worker only after the first page is drawn and the taps sent at once are done', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(noteStartEvents);
+    const page = await context.newPage();
+    await slowCpu(page);
+    await page.goto(url);
+    await waitForCheatPage(page);
+    // Back to back, as a user who knows where to go: no tap waits for the one before to be answered.
+    const taps = [
+      page.getByRole('button', { name: 'Cars', exact: true }),
+      page.getByRole('tab', { name: 'Xbox', exact: true }),
+      page.getByRole('tab', { name: 'PS', exact: true }),
+      page.getByRole('button', { name: 'Information', exact: true }),
+      page.getByRole('tab', { name: 'PC', exact: true }),
+    ];
+    for (const tap of taps) await tap.click();
+    await page.getByRole('tab', { name: 'PC', exact: true, selected: true }).waitFor();
+    await page.getByRole('button', { name: 'Cars', exact: true, expanded: true }).waitFor();
+    await serviceWorkerReady(page);
+
+    const { firstPage, taps: tapTimes, registered } = await notes(page);
+    expect(tapTimes.length).toBeGreaterThanOrEqual(taps.length);
+    expect(firstPage).not.toBeNull();
+    expect(registered).not.toBeNull();
+    expect(Math.min(...tapTimes)).toBeGreaterThan(firstPage!);
+    expect(registered!).toBeGreaterThan(Math.max(...tapTimes));
+    await context.close();
+  });
+});
