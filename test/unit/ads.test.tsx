@@ -9,7 +9,7 @@ import {
   createAdService,
   showAds,
 } from '../../src/helpres/ads';
-import { GlobalSettings, readAdSettings, TEST_BANNER_UNIT_IDS } from '../../src/settings';
+import { readAdSettings, TEST_BANNER_UNIT_IDS } from '../../src/settings';
 
 // jest.mock is hoisted above the imports.
 jest.mock('expo-constants', () => ({
@@ -45,10 +45,6 @@ function allowedAdService(): AdService {
 function renderWithAds(element: React.ReactElement, service: AdService = allowedAdService()) {
   return render(<AdServiceContext.Provider value={service}>{element}</AdServiceContext.Provider>);
 }
-
-beforeEach(() => {
-  GlobalSettings.prod = true;
-});
 
 describe('getBannerByIndex', () => {
   beforeEach(() => AdsHelper.uppdateBanners());
@@ -152,9 +148,8 @@ describe('banner unit identifier', () => {
 
 describe('showAds', () => {
   test.each([true, false])('runs the action exactly once, at once (prod %s)', (prod) => {
-    GlobalSettings.prod = prod;
     const action = jest.fn();
-    showAds(action);
+    freshAds(prod).ads.showAds(action);
     expect(action).toHaveBeenCalledTimes(1);
   });
 

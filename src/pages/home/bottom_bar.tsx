@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PLATFORM_LABELS } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 import { Tappable } from '../../widgets/tappable';
+import { type WebElementProps, webElementProps } from '../../widgets/web_element_props';
 
 /** The platform pages, in bar order; the index is the page index. */
 export const PLATFORM_TABS = PLATFORM_LABELS;
@@ -37,33 +38,23 @@ interface BottomBarProps {
   readonly onSelect: (index: number) => void;
 }
 
-/** A key press as the browser reports it; phones send none to this bar. */
-interface KeyPress {
-  readonly nativeEvent: { readonly key: string };
-  readonly currentTarget: unknown;
-  preventDefault(): void;
-}
-
 /** Focuses tab `index` of the bar whose tab element is `tab`. */
 function focusSibling(tab: unknown, index: number): void {
   const element = tab as { parentElement?: { children: ArrayLike<{ focus(): void }> } | null };
   element.parentElement?.children[index]?.focus();
 }
 
-/**
- * react-native-web passes `onKeyDown` to the tab's element (React Native's
- * types do not list it): a key that moves along the bar focuses its tab.
- */
-function keyHandler(from: number, onMove: (to: number) => void): object {
-  return {
-    onKeyDown: (event: KeyPress) => {
+/** In the browser, a key that moves along the bar focuses its tab; phones send no keys to it. */
+function keyHandler(from: number, onMove: (to: number) => void): WebElementProps {
+  return webElementProps({
+    onKeyDown: (event) => {
       const to = tabForKey(event.nativeEvent.key, from, PLATFORM_TABS.length);
       if (to === null) return;
       event.preventDefault();
       onMove(to);
       focusSibling(event.currentTarget, to);
     },
-  };
+  });
 }
 
 /** Where focus was moved with the keys, and from which page's tab stop. */

@@ -8,6 +8,7 @@ import { MIN_TARGET } from '../../theme/targets';
 import { AppIcon, type IconName } from '../../widgets/icons';
 import { ShadowedText } from '../../widgets/shadowed_text';
 import { Tappable } from '../../widgets/tappable';
+import { type WebElementProps, webElementProps } from '../../widgets/web_element_props';
 import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from './current_tab';
 import { useFocusOnClose } from './focus_on_close';
 
@@ -90,8 +91,8 @@ interface ActionButtonProps {
  * button may not be "selected"; the selected state on phones, where screen
  * readers announce it.
  */
-function openPageState(selected: boolean): object {
-  if (Platform.OS === 'web') return { 'aria-current': selected ? 'page' : undefined };
+function openPageState(selected: boolean): WebElementProps | { readonly 'aria-selected': boolean } {
+  if (Platform.OS === 'web') return webElementProps({ 'aria-current': selected ? 'page' : undefined });
   return { 'aria-selected': selected };
 }
 

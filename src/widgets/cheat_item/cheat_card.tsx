@@ -9,6 +9,7 @@ import { colors } from '../../theme/colors';
 import { CopyCode } from '../copy_code/copy_code';
 import { AppIcon, type IconName } from '../icons';
 import { Tappable } from '../tappable';
+import { webElementProps } from '../web_element_props';
 import { type CellWidths, useCellWidths } from './cell_widths';
 import { styles } from './styles';
 
@@ -69,8 +70,6 @@ interface StarButtonProps {
 }
 
 export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps) {
-  // react-native-web passes aria-describedby to the page; the native types do not know it.
-  const description = describedBy === undefined ? {} : { 'aria-describedby': describedBy };
   return (
     <Tappable
       role="button"
@@ -79,14 +78,14 @@ export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps
       onPress={onPress}
       style={styles.star}
       pressedStyle={styles.pressed}
-      {...description}
+      {...webElementProps({ 'aria-describedby': describedBy })}
     >
       <AppIcon name={look.icon} size={25} color={look.color} />
     </Tappable>
   );
 }
 
-/** The star button of card `index` showing `data`. */
+/** The star of card `index`: a tap hands the card number along, since a new favourite stores it as its `listOrder`. */
 export function favoriteBtn(
   index: number,
   data: Data,
