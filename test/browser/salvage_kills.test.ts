@@ -4,12 +4,18 @@
 // private file system or on the screen; then a restart. Every readable row
 // must be back, once and under its own id, and the notice must tell what
 // happened with exact counts, never a loss that did not happen.
-import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { favoritesMissingText, setAsideRecoveredText } from '../../src/notices/texts';
 import { sharedHarness, waitForCheatPage } from './support/app';
-import { readSqliteFile, sqliteFile, starCards, withBrowser, withProfile } from './support/kept_profile';
+import {
+  favoritesFileOf,
+  readableFavorites,
+  readSqliteFile,
+  starCards,
+  withBrowser,
+  withProfile,
+} from './support/kept_profile';
 import { launchKillable } from './support/killable_browser';
 import {
   openStoragePage,
@@ -27,17 +33,7 @@ const PAGE = 4096;
 
 /** 320 favourites over several leaf pages, the settings table on page 3; then one leaf page spoilt. */
 function damagedFile(): Uint8Array {
-  const bytes = sqliteFile((db) => {
-    db.exec(
-      'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, tabIndex INTEGER, listOrder INTEGER)',
-    );
-    db.exec("CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT); INSERT INTO settings(view) VALUES ('list')");
-    const insert = db.prepare(
-      'INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)',
-    );
-    for (let i = 0; i < FAVORITES; i += 1) insert.run(1 + (i % 56), `Cheat ${i}`, `CODE${i}`.padEnd(40, '.'), 0, i);
-    db.pragma('user_version = 1');
-  });
+  const bytes = favoritesFileOf(FAVORITES);
   const leaves = readSqliteFile(bytes, (db) =>
     db.prepare("SELECT pageno FROM dbstat WHERE name = 'favorites' AND pagetype = 'leaf' ORDER BY pageno").all(),
   ) as { pageno: number }[];
@@ -45,25 +41,6 @@ function damagedFile(): Uint8Array {
   const page = leaves[Math.floor(leaves.length / 2)].pageno;
   for (let i = 0; i < PAGE; i += 1) spoilt[(page - 1) * PAGE + i] = (i * 13 + 7) & 0xff;
   return spoilt;
-}
-
-/** The rows SQLite can read of `bytes` one by one, by id: the rows a salvage can bring back. */
-function readableRows(bytes: Uint8Array): { id: number; rid: number; description: string }[] {
-  const db = new BetterSqlite3(Buffer.from(bytes), { readonly: true });
-  const rows: { id: number; rid: number; description: string }[] = [];
-  try {
-    for (let id = 1; id <= FAVORITES; id += 1) {
-      try {
-        const row = db.prepare('SELECT id, rid, description FROM favorites WHERE rowid = ?').get(id);
-        if (row !== undefined) rows.push(row as { id: number; rid: number; description: string });
-      } catch {
-        // On the spoilt page.
-      }
-    }
-  } finally {
-    db.close();
-  }
-  return rows;
 }
 
 /** Resolves once `seen` holds in the origin's storage, read from a page of the origin that does not start the app. */
@@ -136,7 +113,7 @@ const KILL_POINTS: readonly KillPoint[] = [
 
 describe('the browser killed while a damaged file of 320 favourites is set aside and salvaged', () => {
   const spoilt = damagedFile();
-  const readable = readableRows(spoilt);
+  const readable = readableFavorites(spoilt, FAVORITES);
 
   test.each(KILL_POINTS)(
     'killed $name: the restart has every readable row and tells no false loss',
@@ -174,7 +151,7 @@ describe('the browser killed while a damaged file of 320 favourites is set aside
           const storagePage = await page.context().newPage();
           await openStoragePage(storagePage, harness.url);
           const bytes = await readStoredDatabase(storagePage, (await poolFileName(storagePage))!);
-          return { notices: shown, stored: readableRows(bytes) };
+          return { notices: shown, stored: readableFavorites(bytes, FAVORITES) };
         });
 
         expect(stored).toEqual(readable);

@@ -68,3 +68,43 @@ export function readSqliteFile<T>(bytes: Uint8Array, read: (db: BetterSqlite3.Da
     db.close();
   }
 }
+
+/** A version-1 file of this app's tables: `count` favourites (ids 1 to `count`) over several leaf pages, one settings row. */
+export function favoritesFileOf(count: number): Uint8Array {
+  return sqliteFile((db) => {
+    db.exec(
+      'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, tabIndex INTEGER, listOrder INTEGER)',
+    );
+    db.exec("CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT); INSERT INTO settings(view) VALUES ('list')");
+    const insert = db.prepare(
+      'INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < count; i += 1) insert.run(1 + (i % 56), `Cheat ${i}`, `CODE${i}`.padEnd(40, '.'), 0, i);
+    db.pragma('user_version = 1');
+  });
+}
+
+export interface StoredFavorite {
+  readonly id: number;
+  readonly rid: number;
+  readonly description: string;
+}
+
+/** The favourites SQLite reads of `bytes` one by one, by id up to `count`: the rows a salvage can bring back. */
+export function readableFavorites(bytes: Uint8Array, count: number): StoredFavorite[] {
+  const db = new BetterSqlite3(Buffer.from(bytes), { readonly: true });
+  const rows: StoredFavorite[] = [];
+  try {
+    for (let id = 1; id <= count; id += 1) {
+      try {
+        const row = db.prepare('SELECT id, rid, description FROM favorites WHERE rowid = ?').get(id);
+        if (row !== undefined) rows.push(row as StoredFavorite);
+      } catch {
+        // On a damaged page.
+      }
+    }
+  } finally {
+    db.close();
+  }
+  return rows;
+}
