@@ -35,6 +35,12 @@ export interface Database {
    * operations issued on `db` itself, which could never start.
    */
   exclusive<T>(work: (inner: Database) => Promise<T>): Promise<T>;
+  /**
+   * Runs `step` (which touches no database) at its turn in the queue: once
+   * every operation issued before has settled, and before any issued after
+   * has started; resolves to what it returns.
+   */
+  atTurn<T>(step: () => T): Promise<T>;
 }
 
 /**
@@ -51,6 +57,14 @@ export interface SetAside {
   readonly detail: string;
   /** How many records the open's salvage carried into the new file; null when it could read none or has none. */
   readonly recovered: number | null;
+}
+
+/** A file moved aside, as a salvage reads it. */
+export interface SalvageSource {
+  /** A copy of it in memory, as SQLite opens it; null when SQLite cannot open even that. */
+  readonly copy: Database | null;
+  /** Its bytes, for what SQLite cannot reach; null when they cannot be read. */
+  readonly bytes: Uint8Array | null;
 }
 
 /** Runs inside the open, before the database is handed to anybody else. */
@@ -70,10 +84,13 @@ export interface OpenDatabaseOptions {
    */
   readonly checkSchema?: (db: Database) => Promise<string | undefined>;
   /**
-   * Carries what can still be read from `old`, a file just moved aside (an
-   * in-memory copy of it), into `fresh`, the new file, after its hooks have
-   * run; resolves to how many records it carried. Must not reject for rows
-   * it cannot read: it skips them.
+   * Carries what can still be read from `old`, a file moved aside, into
+   * `fresh`, the new file, after its hooks have run, in one transaction;
+   * resolves to how many records `fresh` then holds (nobody else has written
+   * to it: it is handed out only once every salvage is done). Run again from
+   * the same file when a start died before the transaction committed, so it
+   * must store nothing twice. Skips what it cannot read; rejects only when
+   * it cannot store, and then nothing of it is stored.
    */
-  readonly salvage?: (old: Database, fresh: Database) => Promise<number>;
+  readonly salvage?: (old: SalvageSource, fresh: Database) => Promise<number>;
 }

@@ -39,9 +39,11 @@ export interface SqliteDriver {
    * journal files (-wal, -shm, -journal), to a new name next to it that no
    * file has yet, and resolves to that name. Afterwards `name` does not
    * exist, so the next open creates a new file. Nothing is deleted or
-   * overwritten. A driver that cannot move files leaves this out.
+   * overwritten. `beforeOriginalGoes` runs once the file is at its new
+   * name and before it is gone from the old one. A driver that cannot move
+   * files leaves this out.
    */
-  moveAside?(name: string): Promise<string>;
+  moveAside?(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string>;
   /**
    * Opens a copy, in memory, of the file `name` that was moved aside, so
    * that reading what is left in it never changes it. A copy of a WAL-mode
@@ -49,6 +51,8 @@ export interface SqliteDriver {
    * that cannot read files leaves this out.
    */
   openCopy?(name: string): Promise<SqliteConnection>;
+  /** The bytes of the file `name` that was moved aside, for reading what SQLite cannot reach. */
+  readSetAside?(name: string): Promise<Uint8Array>;
   /**
    * Why the storage underneath cannot open the stored file `name` as it is
    * (the browser's storage cannot open a WAL-mode file), or undefined when
@@ -59,9 +63,32 @@ export interface SqliteDriver {
    * Files of the storage that it lost track of and that may have been
    * `name` (the browser's pool file whose own header was damaged, which the
    * storage no longer reads): moved out next to `name` under set-aside
-   * names, which it resolves to. Called when `name` opened as a new file.
+   * names, which it resolves to, each handed to `beforeOriginalGoes` before
+   * the storage's own copy goes. Called when `name` opened as a new file.
    */
-  takeLostFiles?(name: string): Promise<string[]>;
+  takeLostFiles?(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string[]>;
+  /**
+   * The small files of the app's own (marks) kept next to the database
+   * files; a driver that cannot keep files leaves this out.
+   */
+  readonly sideFiles?: SideFiles;
   /** Whether the device's or the browser's storage is full now. */
   storageFull?(): Promise<boolean>;
+}
+
+/** Runs with the new name of a file that is being moved, before the file is gone from its old name. */
+export type BeforeOriginalGoes = (movedTo: string) => Promise<void>;
+
+/** Small text files next to the database files, by name. */
+export interface SideFiles {
+  /** Writes `text` to `name`, replacing what was there. */
+  write(name: string, text: string): Promise<void>;
+  /** The text of `name`; undefined when there is no such file. */
+  read(name: string): Promise<string | undefined>;
+  /** Removes `name`; nothing happens when there is no such file. */
+  remove(name: string): Promise<void>;
+  /** Whether a file (of the app's own, or a database file) is at `name`. */
+  exists(name: string): Promise<boolean>;
+  /** The names of every file there that starts with `prefix`. */
+  list(prefix: string): Promise<string[]>;
 }

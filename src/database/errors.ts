@@ -24,8 +24,10 @@ export class DatabaseUnavailableError extends Error {
   }
 }
 
+/** Why the database cannot be used, as far as `error` says; a write refused for lack of space says so by its words. */
 export function unavailableReason(error: unknown): UnavailableReason | undefined {
-  return error instanceof DatabaseUnavailableError ? error.reason : undefined;
+  if (error instanceof DatabaseUnavailableError) return error.reason;
+  return isStorageFullError(error) ? 'storage-full' : undefined;
 }
 
 function errorText(error: unknown): string {

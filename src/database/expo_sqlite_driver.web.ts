@@ -4,8 +4,7 @@
 // opfs_pool.ts.
 import { deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
-import type { SqliteDriver } from './driver';
-import { isStorageFullError } from './errors';
+import type { BeforeOriginalGoes, SqliteDriver } from './driver';
 import { expoConnection } from './expo_connection';
 import { asRollbackJournalFile } from './file_header';
 import {
@@ -18,8 +17,10 @@ import {
   poolFolder,
   poolPath,
   quotaNearlyUsed,
+  roomRefused,
   storageRoot,
 } from './opfs_pool';
+import { opfsSideFiles } from './opfs_side_files';
 import { filesOf, setAsideName } from './set_aside';
 import { holdLock } from './web_lock';
 
@@ -27,7 +28,7 @@ import { holdLock } from './web_lock';
  * Moves the pool's lost database files out to plain files at the OPFS root,
  * named as set-aside files of `name`, and removes them from the pool.
  */
-async function takeLostFiles(name: string): Promise<string[]> {
+async function takeLostFiles(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string[]> {
   const root = await storageRoot();
   let pool: FileSystemDirectoryHandle;
   try {
@@ -43,6 +44,7 @@ async function takeLostFiles(name: string): Promise<string[]> {
   for (const { name: poolName, file } of lost) {
     const target = await setAsideName(name, new Date(), (candidate) => existsAtRoot(root, candidate));
     await copyOutOfPool(root, file, target);
+    await beforeOriginalGoes?.(target);
     await pool.removeEntry(poolName);
     taken.push(target);
   }
@@ -54,7 +56,7 @@ async function takeLostFiles(name: string): Promise<string[]> {
  * plain files at the OPFS root (the pool adopts and wipes any file put into
  * its own folder), then lets the worker delete the originals.
  */
-async function moveAside(name: string): Promise<string> {
+async function moveAside(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string> {
   const root = await storageRoot();
   const inPool = await poolFilesByPath(root);
   const target = await setAsideName(name, new Date(), (candidate) => existsAtRoot(root, candidate));
@@ -64,18 +66,22 @@ async function moveAside(name: string): Promise<string> {
     const file = inPool.get(poolPath(sources[i]));
     if (file !== undefined) await copyOutOfPool(root, file, targets[i]);
   }
+  await beforeOriginalGoes?.(target);
   for (const source of sources) {
     if (inPool.has(poolPath(source))) await deleteDatabaseAsync(source);
   }
   return target;
 }
 
+/** The bytes of a file moved aside to the OPFS root. */
+async function readSetAside(name: string): Promise<Uint8Array> {
+  const file = await (await (await storageRoot()).getFileHandle(name)).getFile();
+  return new Uint8Array(await file.arrayBuffer());
+}
+
 /** A file moved aside to the OPFS root, opened as a copy in memory. */
 async function openCopy(name: string) {
-  const root = await storageRoot();
-  const file = await (await root.getFileHandle(name)).getFile();
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  return expoConnection(await deserializeDatabaseAsync(asRollbackJournalFile(bytes)));
+  return expoConnection(await deserializeDatabaseAsync(asRollbackJournalFile(await readSetAside(name))));
 }
 
 /** The pool's storage cannot open a WAL-mode file: every open fails with "unable to open database file". */
@@ -88,27 +94,17 @@ async function unsupportedFile(name: string): Promise<string | undefined> {
   return (await holdsWalFile(file)) ? 'a WAL-mode file, which the browser storage cannot open' : undefined;
 }
 
-/**
- * Set once the worker ran out of room while setting up its pool: it cannot
- * set up again in this page ("Invalid VFS state" from then on), so every
- * later failure of this page is that same full storage.
- */
-let outOfRoomThisPage = false;
-
 export const expoSqliteDriver: SqliteDriver = {
   async open(name, onAvailable = () => {}) {
     await storageRoot();
     await holdLock(name, onAvailable);
-    try {
-      return expoConnection(await openDatabaseAsync(name));
-    } catch (error) {
-      if (isStorageFullError(error)) outOfRoomThisPage = true;
-      throw error;
-    }
+    return expoConnection(await openDatabaseAsync(name));
   },
   moveAside,
   takeLostFiles,
   openCopy,
+  readSetAside,
+  sideFiles: opfsSideFiles,
   unsupportedFile,
-  storageFull: async () => outOfRoomThisPage || (await quotaNearlyUsed()),
+  storageFull: async () => (await quotaNearlyUsed()) || (await roomRefused()),
 };

@@ -1,5 +1,5 @@
 // What the app uses of its database service.
-export type { Database, DatabaseHook, OpenDatabaseOptions, QueryOptions, SetAside } from './database';
+export type { Database, DatabaseHook, OpenDatabaseOptions, QueryOptions, SalvageSource, SetAside } from './database';
 export { defaultSqliteDriver } from './default_driver';
 export type { RunResult, SqliteConnection, SqliteDriver } from './driver';
 export {
@@ -9,5 +9,6 @@ export {
   type UnavailableReason,
   unavailableReason,
 } from './errors';
+export { type PageRows, readRowsFromPages } from './page_reader';
 export { createDatabaseService, type DatabaseService } from './service';
 export type { Row, SqlValue } from './types';

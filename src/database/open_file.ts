@@ -5,7 +5,7 @@ import type { OpenDatabaseOptions } from './database';
 import { classified } from './diagnosis';
 import type { SqliteDriver } from './driver';
 import type { QueuedDatabase } from './queued_database';
-import { openUsable, salvage, takeLostFiles } from './recovery';
+import { openUsable, salvagePending, takeLostFiles } from './recovery';
 import { writeUserVersionSql } from './sql_text';
 
 /*
@@ -69,11 +69,17 @@ export async function openNew(
     await db.discard();
     throw await classified(driver, name, error);
   }
-  if (finding !== undefined && setAsideAs !== undefined) {
-    const recovered = await salvage(driver, setAsideAs, db, options);
-    db.setAside = { as: setAsideAs, reason: finding.reason, detail: finding.detail, recovered };
-  } else if (created) {
-    await takeLostFiles(driver, db, options);
+  const own =
+    finding !== undefined && setAsideAs !== undefined
+      ? [{ as: setAsideAs, ...finding }]
+      : created
+        ? await takeLostFiles(driver, name)
+        : [];
+  try {
+    db.setAside = await salvagePending(driver, db, options, own);
+  } catch (error) {
+    await db.discard();
+    throw error;
   }
   return db;
 }

@@ -70,18 +70,35 @@ function headerDigest(corpus: Uint8Array): Uint32Array {
   return new Uint32Array([h1 >>> 0, h2 >>> 0]);
 }
 
-/** A pool file whose header no longer adds up but whose data is still an SQLite file: the pool leaves it alone. */
+// SQLite's open flags, as the pool keeps them in each header: it keeps a
+// file across starts only when it was opened as one of these and is not
+// to be deleted on close.
+const OPEN_DELETEONCLOSE = 0x8;
+const PERSISTENT_FILE_TYPES = 0x100 | 0x800 | 0x4000 | 0x80000;
+
+/**
+ * Whether the pool leaves this header's file out (see the expo-sqlite
+ * patch): its digest no longer adds up, or it was opened by name and its
+ * flags are ones the pool would otherwise delete it for.
+ */
+function poolLeavesOut(header: Uint8Array): boolean {
+  const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
+  const digest = headerDigest(header.subarray(0, HEADER_CORPUS_BYTES));
+  // The pool writes the digest's words in the platform's order (little-endian everywhere it runs).
+  if (!digest.every((word, i) => view.getUint32(HEADER_CORPUS_BYTES + i * 4, true) === word)) return true;
+  const flags = view.getUint32(HEADER_PATH_BYTES);
+  const named = header[0] === '/'.charCodeAt(0);
+  return named && ((flags & OPEN_DELETEONCLOSE) !== 0 || (flags & PERSISTENT_FILE_TYPES) === 0);
+}
+
+/** A pool file that the pool leaves out but whose data is still an SQLite file. */
 export async function isLostDatabase(file: File): Promise<boolean> {
   if (file.size <= DATA_OFFSET) return false;
   const magic = new TextDecoder().decode(
     await file.slice(DATA_OFFSET, DATA_OFFSET + SQLITE_MAGIC.length).arrayBuffer(),
   );
   if (magic !== SQLITE_MAGIC) return false;
-  const header = new Uint8Array(await file.slice(0, HEADER_CORPUS_BYTES + HEADER_DIGEST_BYTES).arrayBuffer());
-  const stored = new DataView(header.buffer);
-  const digest = headerDigest(header.subarray(0, HEADER_CORPUS_BYTES));
-  // The pool writes the digest's words in the platform's order (little-endian everywhere it runs).
-  return !digest.every((word, i) => stored.getUint32(HEADER_CORPUS_BYTES + i * 4, true) === word);
+  return poolLeavesOut(new Uint8Array(await file.slice(0, HEADER_CORPUS_BYTES + HEADER_DIGEST_BYTES).arrayBuffer()));
 }
 
 /** Whether a pool file's database is in WAL mode. */
@@ -113,4 +130,30 @@ export async function quotaNearlyUsed(): Promise<boolean> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.estimate !== 'function') return false;
   const { quota, usage = 0 } = await navigator.storage.estimate();
   return quota !== undefined && quota - usage < FULL_MARGIN_BYTES;
+}
+
+const PROBE_FILE = '.zendaro-room-probe';
+
+/**
+ * Whether the storage refuses to take as much as the margin now: the
+ * browser's estimate of what is used can lag behind, so a write that
+ * failed for no stated reason is checked by trying to write that much.
+ */
+export async function roomRefused(): Promise<boolean> {
+  let root: FileSystemDirectoryHandle;
+  try {
+    root = await storageRoot();
+  } catch {
+    return false;
+  }
+  try {
+    const probe = await (await root.getFileHandle(PROBE_FILE, { create: true })).createWritable();
+    await probe.write(new Uint8Array(FULL_MARGIN_BYTES));
+    await probe.close();
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'QuotaExceededError';
+  } finally {
+    await root.removeEntry(PROBE_FILE).catch(() => {});
+  }
 }

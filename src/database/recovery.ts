@@ -2,12 +2,13 @@
 // way, never changed, and what can still be read of it is carried into the
 // new file; so are files the storage lost track of.
 
-import type { OpenDatabaseOptions } from './database';
+import type { OpenDatabaseOptions, SalvageSource, SetAside } from './database';
 import { classified, examine, type Examined, type Finding, openConnection } from './diagnosis';
 import type { SqliteDriver } from './driver';
 import { DatabaseUnavailableError } from './errors';
 import type { Verdict } from './integrity_check';
 import { QueuedDatabase } from './queued_database';
+import { clearMark, marksOf, markToSalvage, type SalvageMark } from './salvage_marks';
 
 /**
  * Opens `name` and checks that it is a file this app can use. Any other
@@ -42,7 +43,7 @@ export async function openUsable(
   if (driver.moveAside === undefined) throw unusable;
   let setAsideAs: string;
   try {
-    setAsideAs = await driver.moveAside(name);
+    setAsideAs = await driver.moveAside(name, (movedTo) => markFile(driver, { as: movedTo, ...finding }));
   } catch (error) {
     console.log(`database "${name}": could not move the file aside:`, error);
     throw unusable;
@@ -63,47 +64,120 @@ export async function openUsable(
   return { db: fresh, finding, setAsideAs };
 }
 
-/** Runs the open's salvage on a copy of the file set aside; null when it could not read the copy. */
-export async function salvage(
-  driver: SqliteDriver,
-  setAsideAs: string,
-  fresh: QueuedDatabase,
-  options: OpenDatabaseOptions,
-): Promise<number | null> {
-  if (options.salvage === undefined || driver.openCopy === undefined) return null;
-  let copy: QueuedDatabase | undefined;
-  try {
-    copy = new QueuedDatabase(setAsideAs, await driver.openCopy(setAsideAs));
-    return await options.salvage(copy, fresh);
-  } catch (error) {
-    console.log(`database "${fresh.name}": could not read what is left in "${setAsideAs}":`, error);
-    return null;
-  } finally {
-    await copy?.discard();
-  }
+/** Marks a file being set aside as still to be salvaged, where the driver can keep marks. */
+async function markFile(driver: SqliteDriver, mark: SalvageMark): Promise<void> {
+  if (driver.sideFiles !== undefined) await markToSalvage(driver.sideFiles, mark);
 }
 
 /**
  * A new file where the storage may have lost the old one: whatever the
- * storage still holds of it is moved aside and salvaged like a damaged file.
+ * storage still holds of it is moved aside, marked to be salvaged like a
+ * damaged file. Resolves to the files moved aside.
  */
-export async function takeLostFiles(
-  driver: SqliteDriver,
-  db: QueuedDatabase,
-  options: OpenDatabaseOptions,
-): Promise<void> {
-  let lost: string[] = [];
+export async function takeLostFiles(driver: SqliteDriver, name: string): Promise<SalvageMark[]> {
+  const detail = 'the storage lost track of the file';
   try {
-    lost = (await driver.takeLostFiles?.(db.name)) ?? [];
+    const lost =
+      (await driver.takeLostFiles?.(name, (movedTo) => markFile(driver, { as: movedTo, reason: 'damaged', detail }))) ??
+      [];
+    if (lost.length > 0) console.log(`database "${name}": the storage had lost track of ${lost.join(', ')}`);
+    return lost.map((as) => ({ as, reason: 'damaged', detail }));
   } catch (error) {
-    console.log(`database "${db.name}": could not look for files the storage lost:`, error);
+    console.log(`database "${name}": could not look for files the storage lost:`, error);
+    return [];
   }
-  if (lost.length === 0) return;
-  console.log(`database "${db.name}": the storage had lost track of ${lost.join(', ')}`);
-  let recovered: number | null = null;
-  for (const name of lost) {
-    const count = await salvage(driver, name, db, options);
-    if (count !== null) recovered = (recovered ?? 0) + count;
-  }
-  db.setAside = { as: lost[0], reason: 'damaged', detail: 'the storage lost track of the file', recovered };
 }
+
+/** The set-aside file `as`, as a salvage reads it: a copy in memory and its bytes, each when it can be had. */
+async function salvageSource(driver: SqliteDriver, as: string): Promise<SalvageSource & { discard(): Promise<void> }> {
+  let bytes: Uint8Array | null = null;
+  let copy: QueuedDatabase | null = null;
+  try {
+    bytes = (await driver.readSetAside?.(as)) ?? null;
+  } catch (error) {
+    console.log(`database: could not read the bytes of "${as}":`, error);
+  }
+  try {
+    if (driver.openCopy !== undefined) copy = new QueuedDatabase(as, await driver.openCopy(as));
+  } catch (error) {
+    console.log(`database: SQLite cannot open a copy of "${as}":`, error);
+  }
+  return { bytes, copy, discard: async () => copy?.discard() };
+}
+
+/**
+ * Carries what `mark`'s file holds into `fresh` in one transaction, and
+ * clears the mark once it has committed; resolves to how many records
+ * `fresh` then holds. A failure to store rolls the transaction back and
+ * rejects: the mark stays, and the next start tries again.
+ */
+async function salvageMarked(
+  driver: SqliteDriver,
+  mark: SalvageMark,
+  fresh: QueuedDatabase,
+  salvage: NonNullable<OpenDatabaseOptions['salvage']>,
+): Promise<number> {
+  const source = await salvageSource(driver, mark.as);
+  try {
+    await fresh.execute('BEGIN');
+    let count: number;
+    try {
+      count = await salvage(source, fresh);
+      await fresh.execute('COMMIT');
+    } catch (error) {
+      // Fails harmlessly if SQLite already ended the transaction itself.
+      await fresh.execute('ROLLBACK').catch(ignore);
+      throw error;
+    }
+    if (driver.sideFiles !== undefined) {
+      await clearMark(driver.sideFiles, mark.as).catch((error: unknown) =>
+        console.log(`database "${fresh.name}": salvaged "${mark.as}", but could not clear its mark:`, error),
+      );
+    }
+    return count;
+  } finally {
+    await source.discard();
+  }
+}
+
+/** The files this open set aside (`own`), and every other file still marked to be salvaged into `name`. */
+async function pendingSalvages(driver: SqliteDriver, name: string, own: SalvageMark[]): Promise<SalvageMark[]> {
+  let marked: SalvageMark[] = [];
+  try {
+    marked = driver.sideFiles === undefined ? [] : await marksOf(driver.sideFiles, name);
+  } catch (error) {
+    console.log(`database "${name}": could not look for files still to be salvaged:`, error);
+  }
+  return [...own, ...marked.filter((mark) => !own.some((file) => file.as === mark.as))];
+}
+
+/**
+ * Salvages into `fresh` every file still marked to be salvaged: those this
+ * open set aside (`own`), and those a start that died before its salvage
+ * committed left behind, wherever they were put. Resolves to the report for
+ * the app, or null when there was nothing to salvage. Rejects when what was
+ * read cannot be stored (no room, say): the open fails, nothing is shown as
+ * lost, and the marks stay for the next open to try again.
+ */
+export async function salvagePending(
+  driver: SqliteDriver,
+  fresh: QueuedDatabase,
+  options: OpenDatabaseOptions,
+  own: SalvageMark[],
+): Promise<SetAside | null> {
+  const marks = await pendingSalvages(driver, fresh.name, own);
+  if (marks.length === 0) return null;
+  const told = own[0] ?? marks[0];
+  let recovered: number | null = null;
+  for (const mark of options.salvage === undefined ? [] : marks) {
+    try {
+      recovered = await salvageMarked(driver, mark, fresh, options.salvage!);
+    } catch (error) {
+      console.log(`database "${fresh.name}": could not store what was read of "${mark.as}":`, error);
+      throw await classified(driver, fresh.name, error);
+    }
+  }
+  return { as: told.as, reason: told.reason, detail: told.detail, recovered };
+}
+
+function ignore(): void {}

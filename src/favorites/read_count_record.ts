@@ -4,7 +4,7 @@
 import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory } from 'expo-sqlite';
 
-import { parseReadCount, type ReadCountRecord } from './read_count';
+import type { ReadCountRecord } from './read_count';
 
 function recordFile(databaseName: string): File {
   return new File(
@@ -17,11 +17,7 @@ export function storedReadCountRecord(databaseName: string): ReadCountRecord {
     async read() {
       const file = recordFile(databaseName);
       if (!file.exists) return undefined;
-      try {
-        return parseReadCount(await file.text());
-      } catch {
-        return undefined;
-      }
+      return file.text();
     },
     async write(count) {
       recordFile(databaseName).write(String(count));

@@ -4,7 +4,7 @@
 // it to disk a while later, so a browser that is killed can lose a count
 // while the database change it stood for was kept, and the next start would
 // see a loss where there was none.
-import { parseReadCount, type ReadCountRecord } from './read_count';
+import type { ReadCountRecord } from './read_count';
 
 async function storageRoot(): Promise<FileSystemDirectoryHandle | undefined> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return undefined;
@@ -19,11 +19,15 @@ export function storedReadCountRecord(databaseName: string): ReadCountRecord {
     async read() {
       const root = await storageRoot();
       if (root === undefined) return undefined;
+      let handle: FileSystemFileHandle;
       try {
-        return parseReadCount(await (await (await root.getFileHandle(fileName)).getFile()).text());
-      } catch {
-        return undefined;
+        handle = await root.getFileHandle(fileName);
+      } catch (error) {
+        // None yet; anything else (a folder of that name) is a record that cannot be read.
+        if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+        throw error;
       }
+      return (await handle.getFile()).text();
     },
     write(count) {
       const write = writes.then(async () => {

@@ -10,9 +10,10 @@ import {
 } from '../database';
 import { favoriteItemFromRow, type FavoriteList, favoriteList } from '../models/favorite_item';
 import { type Settings, settingsFromRow } from '../models/settings';
-import { recoveryNoticeText } from '../notices/texts';
+import { countRecordTroubleText, recoveryNoticeText } from '../notices/texts';
 import { DATABASE_NAME, FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from './database';
 import { lossCheckFor } from './loss_checks';
+import type { RecordTrouble } from './read_count';
 import type { Notify } from './snapshot';
 import { recordsFromRows } from './stored_rows';
 
@@ -59,9 +60,11 @@ export class FavoritesReading {
     try {
       const db = await openFavoritesDatabase(this.databases);
       opened();
-      const counted = lossCheckFor(db).startRead();
+      // Counted at the read's own turn in the queue: writes before it are seen by it, writes after it are not.
+      const counted = db.atTurn(() => lossCheckFor(db).startRead());
       const favoriteRows = await db.query(FAVORITES_TABLE);
-      this.tellRecovery(db, favoriteRows.length, await counted.finish(favoriteRows.length));
+      const missing = await (await counted).finish(favoriteRows.length);
+      this.tellRecovery(db, favoriteRows.length, missing, lossCheckFor(db).takeTrouble());
       const settingsRows = await db.query(SETTINGS_TABLE);
       return {
         availability: 'ready',
@@ -78,11 +81,17 @@ export class FavoritesReading {
     }
   }
 
-  /** Tells once per open what its file came up with: set aside (and what was recovered), or favourites lost. */
-  private tellRecovery(db: Database, read: number, missing: number): void {
+  /**
+   * Tells once per open what its file came up with (set aside, and what
+   * was recovered, or favourites lost), and once that the count kept beside
+   * the file could not be read or written: in one notice, as the screen
+   * shows one at a time.
+   */
+  private tellRecovery(db: Database, read: number, missing: number, trouble: RecordTrouble | undefined): void {
     const setAside = this.toldSetAside.has(db) ? null : db.setAside;
     this.toldSetAside.add(db);
-    const text = recoveryNoticeText(setAside, read, missing);
-    if (text !== undefined) this.notify(text);
+    const texts = [recoveryNoticeText(setAside, read, missing), trouble && countRecordTroubleText(trouble)];
+    const text = texts.filter((part) => part !== undefined).join(' ');
+    if (text !== '') this.notify(text);
   }
 }

@@ -1,8 +1,9 @@
-// What counts as a favourites file of this app: its two tables with their
-// columns of the declared types, and no table of any other kind. A file
-// with no tables yet is ours too (the open's hooks create them).
+// What counts as a favourites file of this app: its tables with their
+// columns of the declared types. Tables, indexes and rows of others beside
+// ours are left as they are; a file with no tables yet is ours too (the
+// open's hooks create them), but one with only tables of others is not.
 import type { Database, Row } from '../database';
-import { TABLE_COLUMNS as OUR_TABLES } from './tables';
+import { FAVORITES_TABLE, TABLE_COLUMNS as OUR_TABLES } from './tables';
 
 /** A column as the file declares it; its type may be any text. */
 interface Column {
@@ -41,7 +42,7 @@ export async function checkFavoritesSchema(db: Database): Promise<string | undef
     const names = (await inner.query('sqlite_master', { where: "type = 'table'" })).map((row) => String(row.name));
     const columns = new Map<string, Column[]>();
     for (const name of names) {
-      if (name.startsWith('sqlite_') || !(name in OUR_TABLES)) continue;
+      if (!(name in OUR_TABLES)) continue;
       columns.set(
         name,
         (await inner.query(`pragma_table_info`, { where: 'arg = ?', whereArgs: [name] })).map(columnOf),
@@ -49,8 +50,10 @@ export async function checkFavoritesSchema(db: Database): Promise<string | undef
     }
     return { names: names.filter((name) => !name.startsWith('sqlite_')), columns };
   });
-  const strangers = tables.names.filter((name) => !(name in OUR_TABLES));
-  if (strangers.length > 0) return `tables of another kind: ${strangers.join(', ')}`;
+  const others = tables.names.filter((name) => !(name in OUR_TABLES));
+  if (others.length > 0 && !tables.columns.has(FAVORITES_TABLE)) {
+    return `tables of another kind only: ${others.join(', ')}`;
+  }
   for (const [name, columns] of tables.columns) {
     if (!sameColumns(columns, OUR_TABLES[name])) {
       return `table ${name} has other columns: ${columns.map((c) => `${c.name} ${c.type}`).join(', ')}`;

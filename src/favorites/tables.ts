@@ -40,6 +40,6 @@ export const CREATE_FAVORITES_IF_MISSING = createIfMissingSql(FAVORITES_TABLE, F
 export const CREATE_SETTINGS_IF_MISSING = createIfMissingSql(SETTINGS_TABLE, SETTINGS_COLUMNS);
 
 /** The columns a stored favourite is given, in the order of INSERT_FAVORITE's values; SQLite picks the id. */
-const FAVORITE_VALUE_COLUMNS = FAVORITES_COLUMNS.filter((c) => !c.primaryKey).map((c) => c.name);
+export const FAVORITE_VALUE_COLUMNS = FAVORITES_COLUMNS.filter((c) => !c.primaryKey).map((c) => c.name);
 
 export const INSERT_FAVORITE = `INSERT INTO ${FAVORITES_TABLE}(${FAVORITE_VALUE_COLUMNS.join(', ')}) VALUES(${FAVORITE_VALUE_COLUMNS.map(() => '?').join(', ')})`;

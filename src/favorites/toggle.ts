@@ -58,7 +58,9 @@ export class FavoriteToggle {
         adding = write.adding;
         this.store.update({ ahead: this.looks.show(key, write.adding, true) });
         this.store.onFavSwitch(null);
-        await write.done;
+        const stored = await write.done;
+        // Counted before the star stops being busy: a star shown stored is in the count.
+        if (write.adding && stored !== 0) await lossCheckFor(db).afterAdd(1);
       });
     } catch (error) {
       // The look goes back to what the table holds: the refresh above reads it

@@ -56,6 +56,15 @@ export function favoritesMissingText(missing: number): string {
 }
 
 /**
+ * Told once, when the app's count of the saved favorites, which it keeps
+ * beside the favourites file to notice a loss, cannot be read or written.
+ */
+export function countRecordTroubleText(trouble: 'unreadable' | 'unwritable'): string {
+  const what = trouble === 'unreadable' ? 'could not be read' : 'could not be saved';
+  return `The count of your favorites that this app keeps on this device ${what}, so it cannot tell whether the storage loses any of them. Your favorites themselves are not affected.`;
+}
+
+/**
  * The one notice for a refresh's read: the file set aside (with how many
  * favourites were recovered), or favourites missing; undefined for none.
  * `setAside` is the open's report, to be told once; `read` the number of

@@ -8,13 +8,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import BetterSqlite3 from 'better-sqlite3';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { type FailedAction, toggleFailedText } from '../../src/notices/texts';
+import { CheatsLists } from '../../src/static_data/cheats';
 import { seededRandom } from '../support/seeded_random';
 import { sharedHarness, waitForCheatPage } from './support/app';
-import { launchPersistent } from './support/chromium';
 import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './support/favorites';
+import { sqliteFile, starCards as starPcCards, withBrowser, withProfile } from './support/kept_profile';
 import {
   openStoragePage,
   overrideQuota,
@@ -23,6 +24,7 @@ import {
   readRootFile,
   readStoredDatabase,
   rootFileNames,
+  setPoolFlags,
   writePoolFile,
 } from './support/stored_file';
 
@@ -39,33 +41,11 @@ function collectPolicyViolations(page: Page): string[] {
   return violations;
 }
 
-/** Stars the cards `cards` of PC › Cars and resolves with the favourites page's codes. */
-async function starCards(page: Page, cards: readonly number[]): Promise<string[]> {
-  await showPcCars(page, harness.url);
-  for (const card of cards) {
-    await stars(page).nth(card).click();
-    await waitForStoredStars(page);
-  }
-  return favoritesPageCodes(page);
-}
-
-/** One run of the browser on the kept profile. */
-async function withBrowser<T>(profile: string, run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
-  const context = await launchPersistent(profile);
-  try {
-    return await run(context.pages()[0] ?? (await context.newPage()), context);
-  } finally {
-    await context.close();
-  }
-}
+const starCards = (page: Page, cards: readonly number[]) => starPcCards(page, harness.url, cards);
 
 /** A favourites file of another program: TEXT columns, and two rows of its own. */
 function foreignDatabase(): Uint8Array {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-foreign-'));
-  const file = path.join(dir, 'foreign.db');
-  try {
-    const db = new BetterSqlite3(file);
-    db.pragma('page_size = 4096');
+  return sqliteFile((db) => {
     db.exec(
       'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid TEXT, title TEXT, description TEXT, tabIndex TEXT, listOrder TEXT)',
     );
@@ -75,11 +55,7 @@ function foreignDatabase(): Uint8Array {
     db.exec(
       "INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES ('9002', 'Other', 'other code two', '1', '1')",
     );
-    db.close();
-    return new Uint8Array(fs.readFileSync(file));
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
@@ -142,6 +118,14 @@ const FAULTS: readonly Fault[] = [
     recovered: (before) => [...before],
     keptAside: true,
   },
+  ...[0x10e, 0x200].map((flags): Fault => ({
+    // A check sum that adds up: only the flags say the pool should drop the file.
+    name: `the storage pool's header flags set to 0x${flags.toString(16)}`,
+    apply: (page, pool) => setPoolFlags(page, pool, flags),
+    told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
+    recovered: (before) => [...before],
+    keptAside: true,
+  })),
   {
     name: 'a page that nothing uses',
     apply: addUnusedPage,
@@ -215,37 +199,74 @@ describe('a stored file changed between runs of the browser', () => {
   );
 });
 
-test('a 20 KB quota on the first start is told as full storage, and favourites work once the quota is back', async () => {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-quota-'));
-  try {
-    await withBrowser(profile, async (page) => {
-      await openStoragePage(page, harness.url);
-      await overrideQuota(page, harness.url, 20 * 1024);
-      await showPcCars(page, harness.url);
-      const title = await stars(page)
-        .first()
-        .evaluate((n) => n.parentElement!.parentElement!.textContent ?? '');
-      await stars(page).first().click();
-      await page
-        .getByRole('alert')
-        .filter({ hasText: /storage .* is full/ })
-        .waitFor();
-      await page.getByRole('button', { name: 'Favorites', exact: true }).click();
-      await page
-        .getByText(/storage .* is full/)
-        .first()
-        .waitFor();
-      expect(title.length).toBeGreaterThan(0);
-    });
-
-    // The quota is the browser's default again after a restart.
-    const stored = await withBrowser(profile, (page) => starCards(page, [1]));
-    expect(stored).toHaveLength(1);
-    await withBrowser(profile, async (page) => {
-      await showPcCars(page, harness.url);
-      expect(await favoritesPageCodes(page)).toEqual(stored);
-    });
-  } finally {
-    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+describe('full storage is told as such, and the same page works again once there is room', () => {
+  const CARS = CheatsLists.pcList([]).get('Cars')!;
+  const ROOMY = 512 * 1024 * 1024;
+  interface Case {
+    readonly name: string;
+    /** Brings the page to PC › Cars with the storage full. */
+    readonly fill: (page: Page) => Promise<void>;
+    /** PC › Cars cards starred in an earlier run. */
+    readonly earlier: readonly number[];
+    /** What the refused tap was told to have failed at: its look-up (no file could be opened) or its insert. */
+    readonly action: FailedAction;
   }
-}, 180000);
+  const CASES: readonly Case[] = [
+    {
+      name: 'at the first start',
+      fill: async (page) => {
+        await openStoragePage(page, harness.url);
+        await overrideQuota(page, harness.url, 20 * 1024);
+        await showPcCars(page, harness.url);
+      },
+      earlier: [],
+      action: 'change',
+    },
+    {
+      // A file in use and read, its storage full by the time of the first write.
+      name: 'in the middle of a session',
+      fill: async (page) => {
+        await openStoragePage(page, harness.url);
+        const { usage } = await page.evaluate(() => navigator.storage.estimate());
+        await overrideQuota(page, harness.url, usage!);
+        await showPcCars(page, harness.url);
+        expect(await stars(page).nth(0).getAttribute('aria-label')).toBe('Remove from favorites');
+      },
+      earlier: [0],
+      action: 'add',
+    },
+  ];
+
+  test.each(CASES)(
+    '$name',
+    async ({ fill, earlier, action }) => {
+      await withProfile('full', async (profile) => {
+        if (earlier.length > 0) await withBrowser(profile, (page) => starCards(page, earlier));
+        const stored = await withBrowser(profile, async (page) => {
+          await fill(page);
+          const card = 3;
+          await stars(page).nth(card).click();
+          await page
+            .getByRole('alert')
+            .filter({ hasText: toggleFailedText(CARS[card].title, action, 'storage-full') })
+            .waitFor();
+          await waitForStoredStars(page);
+          expect(await stars(page).nth(card).getAttribute('aria-label')).toBe('Add to favorites');
+
+          // Room again, in the same page: the next tap stores the star.
+          await overrideQuota(page, harness.url, ROOMY);
+          await stars(page).nth(card).click();
+          await waitForStoredStars(page);
+          const codes = await favoritesPageCodes(page);
+          expect(codes).toContain(CARS[card].description);
+          return codes;
+        });
+        await withBrowser(profile, async (page) => {
+          await showPcCars(page, harness.url);
+          expect((await favoritesPageCodes(page)).sort()).toEqual([...stored].sort());
+        });
+      });
+    },
+    180000,
+  );
+});

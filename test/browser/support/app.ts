@@ -141,3 +141,22 @@ export async function slowCpu(page: Page, rate = 4): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+/**
+ * Starts keeping every notice the page shows, in order, from its next load
+ * on; the returned function reads them. A notice that replaces another, or
+ * comes back after the banner was gone, counts again.
+ */
+export async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    let last: string | null = null;
+    (window as unknown as { shownNotices: string[] }).shownNotices = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="alert"]')?.textContent ?? null;
+      if (text !== last && text !== null && text !== '') seen.push(text);
+      last = text;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shownNotices: string[] }).shownNotices]);
+}

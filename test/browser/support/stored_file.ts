@@ -52,6 +52,51 @@ const IN_PAGE = `
     const root = await navigator.storage.getDirectory();
     return [...new Uint8Array(await (await (await root.getFileHandle(name)).getFile()).arrayBuffer())];
   }
+  async function writeRootFile({ name, text }) {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+  }
+  async function makeRootFolder(name) {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(name, { create: true });
+  }
+  async function removeRootEntry(name) {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(name, { recursive: true }).catch(() => {});
+  }
+  async function readRootText(name) {
+    const root = await navigator.storage.getDirectory();
+    try {
+      return await (await (await root.getFileHandle(name)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }
+  // The pool's own check sum over a header's path and flags, as it writes it.
+  function poolDigest(corpus) {
+    if (!corpus[0]) return new Uint32Array([0xfecc5f80, 0xaccec037]);
+    let h1 = 0xdeadbeef;
+    let h2 = 0x41c6ce57;
+    for (const value of corpus) {
+      h1 = Math.imul(h1 ^ value, 2654435761);
+      h2 = Math.imul(h2 ^ value, 1597334677);
+    }
+    h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+    h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+    return new Uint32Array([h1 >>> 0, h2 >>> 0]);
+  }
+  async function setPoolFlags({ name, flags }) {
+    const pool = await poolFolder();
+    const handle = await pool.getFileHandle(name);
+    const corpus = new Uint8Array(await (await handle.getFile()).slice(0, 516).arrayBuffer());
+    new DataView(corpus.buffer).setUint32(512, flags);
+    const writable = await handle.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: 0, data: corpus });
+    await writable.write({ type: 'write', position: 516, data: new Uint8Array(poolDigest(corpus).buffer) });
+    await writable.close();
+  }
   async function rootFileNames() {
     const root = await navigator.storage.getDirectory();
     const names = [];
@@ -102,4 +147,32 @@ export async function readRootFile(page: Page, name: string): Promise<Uint8Array
 export async function overrideQuota(page: Page, url: string, quotaSize: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Storage.overrideQuotaForOrigin', { origin: new URL(url).origin, quotaSize });
+}
+
+/** Writes `text` to the plain file `name` at the OPFS root. */
+export async function writeRootFile(page: Page, name: string, text: string): Promise<void> {
+  await inPage(page, 'writeRootFile', { name, text });
+}
+
+/** Puts a folder named `name` at the OPFS root. */
+export async function makeRootFolder(page: Page, name: string): Promise<void> {
+  await inPage(page, 'makeRootFolder', name);
+}
+
+/** Removes the file or folder `name` at the OPFS root, if there is one. */
+export async function removeRootEntry(page: Page, name: string): Promise<void> {
+  await inPage(page, 'removeRootEntry', name);
+}
+
+/** The text of the plain file `name` at the OPFS root; null when there is no such file. */
+export function readRootText(page: Page, name: string): Promise<string | null> {
+  return inPage(page, 'readRootText', name);
+}
+
+/**
+ * Sets the open flags that the pool file `name` keeps in its header, with
+ * the header's check sum made to match, as the pool itself would write it.
+ */
+export async function setPoolFlags(page: Page, name: string, flags: number): Promise<void> {
+  await inPage(page, 'setPoolFlags', { name, flags });
 }

@@ -1,16 +1,16 @@
 // The record of how many favourites were last read, and when a smaller read
 // counts as a loss.
-import { FavoritesLossCheck, type ReadCountRecord } from '../../../src/favorites/read_count';
+import { FavoritesLossCheck, parseReadCount, type ReadCountRecord } from '../../../src/favorites/read_count';
 import { recoveryNoticeText } from '../../../src/notices/texts';
 
-function memoryRecord(initial?: number): ReadCountRecord & { value: number | undefined } {
+function memoryRecord(initial?: number | string): ReadCountRecord & { value: string | undefined } {
   return {
-    value: initial,
+    value: initial === undefined ? undefined : String(initial),
     async read() {
       return this.value;
     },
     async write(count) {
-      this.value = count;
+      this.value = String(count);
     },
   };
 }
@@ -29,7 +29,7 @@ describe('a read with fewer favourites than the last one', () => {
     const found: number[] = [];
     for (const count of reads) found.push(await check.startRead().finish(count));
     expect(found).toEqual(missing);
-    expect(record.value).toBe(reads[reads.length - 1]);
+    expect(record.value).toBe(String(reads[reads.length - 1]));
   });
 
   test('is no loss when a removal of ours came first', async () => {
@@ -37,7 +37,7 @@ describe('a read with fewer favourites than the last one', () => {
     const check = new FavoritesLossCheck(record);
     expect(await check.startRead().finish(3)).toBe(0);
     await check.beforeRemove(1);
-    expect(record.value).toBe(2);
+    expect(record.value).toBe('2');
     expect(await check.startRead().finish(2)).toBe(0);
     // The next read without a removal of ours is compared again.
     expect(await check.startRead().finish(1)).toBe(1);
@@ -51,7 +51,7 @@ describe('a read with fewer favourites than the last one', () => {
     const after = check.startRead();
     expect(await before.finish(3)).toBe(0);
     expect(await after.finish(2)).toBe(0);
-    expect(record.value).toBe(2);
+    expect(record.value).toBe('2');
   });
 
   test.each([
@@ -64,14 +64,91 @@ describe('a read with fewer favourites than the last one', () => {
     expect(await nextStart.startRead().finish(stored)).toBe(0);
   });
 
-  test('a record that cannot be read or written does not stop the reads', async () => {
+  test('a record that cannot be read or written does not stop the reads, and is told once', async () => {
     const check = new FavoritesLossCheck({
       read: () => Promise.reject(new Error('no storage')),
       write: () => Promise.reject(new Error('no storage')),
     });
     jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(await check.startRead().finish(2)).toBe(0);
+    expect(check.takeTrouble()).toBe('unreadable');
     expect(await check.startRead().finish(0)).toBe(2);
+    expect(check.takeTrouble()).toBeUndefined();
+  });
+
+  test('a record refused for lack of space is not told as trouble of its own: the full storage is', async () => {
+    const check = new FavoritesLossCheck({
+      read: async () => '2',
+      write: () => Promise.reject(new Error('QuotaExceededError: quota exceeded')),
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await check.startRead().finish(2)).toBe(0);
+    expect(check.takeTrouble()).toBeUndefined();
+  });
+
+  test('a record that reads but cannot be written is told as such', async () => {
+    const check = new FavoritesLossCheck({
+      read: async () => '2',
+      write: () => Promise.reject(new Error('read-only')),
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(check.takeTrouble()).toBeUndefined();
+    expect(await check.startRead().finish(2)).toBe(0);
+    expect(check.takeTrouble()).toBe('unwritable');
+  });
+});
+
+describe('the record as stored', () => {
+  test.each([
+    ['3', 3],
+    ['0', 0],
+    ['007', 7],
+    ['999999', 999999],
+    // No app stores that many; anything not plain digits is no record either.
+    ['9999999', undefined],
+    ['99999999', undefined],
+    ['1e21', undefined],
+    ['0x10', undefined],
+    ['-1', undefined],
+    ['3.0', undefined],
+    [' 3', undefined],
+    ['3\n', undefined],
+    ['\n', undefined],
+    ['', undefined],
+    ['three', undefined],
+    [undefined, undefined],
+  ])('%p reads as %p', (text, count) => {
+    expect(parseReadCount(text)).toBe(count);
+  });
+
+  test('a record that is no count raises no alarm and is written afresh', async () => {
+    const record = memoryRecord('99999999');
+    const check = new FavoritesLossCheck(record);
+    expect(await check.startRead().finish(3)).toBe(0);
+    expect(record.value).toBe('3');
+    expect(check.takeTrouble()).toBeUndefined();
+  });
+});
+
+describe('an addition of ours', () => {
+  test('raises the record as soon as it is stored, so a later loss of that row is noticed', async () => {
+    const record = memoryRecord(2);
+    const check = new FavoritesLossCheck(record);
+    await check.afterAdd(1);
+    expect(record.value).toBe('3');
+    // The next start reads the file without the row.
+    expect(await new FavoritesLossCheck(record).startRead().finish(2)).toBe(1);
+  });
+
+  test('stored after a read began is not counted twice by that read', async () => {
+    const record = memoryRecord(2);
+    const check = new FavoritesLossCheck(record);
+    const before = check.startRead();
+    await check.afterAdd(1);
+    // The read ran before the insert: it saw 2 rows, and the record keeps the third.
+    expect(await before.finish(2)).toBe(0);
+    expect(record.value).toBe('3');
+    expect(await check.startRead().finish(3)).toBe(0);
   });
 });
 

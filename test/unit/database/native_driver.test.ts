@@ -134,31 +134,24 @@ describe('the count of favourites last read, on a phone', () => {
     expect(await record().read()).toBeUndefined();
     await record().write(12);
     expect(fs.readFileSync(countFile(), 'utf8')).toBe('12');
-    expect(await record().read()).toBe(12);
+    expect(await record().read()).toBe('12');
     await record().write(0);
-    expect(await record().read()).toBe(0);
+    expect(await record().read()).toBe('0');
   });
 
-  test.each([
-    ['a count with a line end', '7\n', 7],
-    ['an empty file', '', undefined],
-    ['only a line end', '\n', undefined],
-    ['a negative count', '-3', undefined],
-    ['a fraction', '2.5', undefined],
-    ['text', 'seven', undefined],
-  ])('a file holding %s reads as %s', async (_label, content, expected) => {
-    fs.writeFileSync(countFile(), content);
-    expect(await record().read()).toBe(expected);
+  test('hands over what the file holds as it is, for the one strict reading of a count', async () => {
+    fs.writeFileSync(countFile(), '7\n');
+    expect(await record().read()).toBe('7\n');
   });
 
-  test('that cannot be read is unknown', async () => {
+  test('that cannot be read fails its read, for the loss check to tell', async () => {
     fs.mkdirSync(countFile());
-    expect(await record().read()).toBeUndefined();
+    await expect(record().read()).rejects.toThrow();
   });
 
   test('is kept per database file', async () => {
     await storedReadCountRecord('other.db').write(5);
     expect(await record().read()).toBeUndefined();
-    expect(await storedReadCountRecord('other.db').read()).toBe(5);
+    expect(await storedReadCountRecord('other.db').read()).toBe('5');
   });
 });

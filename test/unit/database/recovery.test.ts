@@ -16,6 +16,7 @@ import {
   createBetterSqliteDriver,
   makeTempDir,
   removeTempDir,
+  withConnections,
 } from '../../support/better_sqlite_driver';
 import { CREATE_FAVORITES_IF_MISSING, CREATE_SETTINGS_IF_MISSING, DB_NAME } from '../../support/favorites_schema';
 import { openDatabase, resetDatabases, setSqliteDriver } from '../../support/test_databases';
@@ -163,10 +164,11 @@ describe('a damaged file is set aside and every readable favourite carried into 
 
     const db = await openFavorites();
 
-    expect(db.setAside).toMatchObject({ reason: 'damaged', recovered: where === 'schema' ? 0 : 3 });
-    expect(await db.query('favorites')).toHaveLength(where === 'schema' ? 0 : 3);
+    // SQLite cannot walk a table without the schema page: the rows are read off their own page.
+    expect(db.setAside).toMatchObject({ reason: 'damaged', recovered: 3 });
+    expect(await db.query('favorites')).toHaveLength(3);
     await resetDatabases();
-    expect(storedFavorites()).toEqual(where === 'schema' ? [] : expectedFavorites([0, 1, 2]));
+    expect(storedFavorites()).toEqual(expectedFavorites([0, 1, 2]));
     // The original stays as it was, under its new name.
     expect(setAsideFiles()).toEqual([db.setAside?.as]);
     expect(fs.readFileSync(path.join(dir, db.setAside!.as)).equals(damaged)).toBe(true);
@@ -189,6 +191,130 @@ describe('a damaged file is set aside and every readable favourite carried into 
     expect(rids[0]).toBe(100);
     expect(rids[rids.length - 1]).toBe(399);
   });
+});
+
+/** The favourites rows SQLite can read one by one from the file as it is now, by id. */
+function readableById(count: number): { id: number; rid: number }[] {
+  const db = new BetterSqlite3(file(), { readonly: true });
+  try {
+    const rows: { id: number; rid: number }[] = [];
+    for (let id = 1; id <= count; id += 1) {
+      try {
+        const row = db.prepare('SELECT id, rid FROM favorites WHERE rowid = ?').get(id) as { id: number; rid: number };
+        if (row !== undefined) rows.push(row);
+      } catch {
+        // On the damaged page.
+      }
+    }
+    return rows;
+  } finally {
+    db.close();
+  }
+}
+
+class Killed extends Error {}
+
+/** The driver of a start that dies at one step; what it leaves behind is what the next start finds. */
+type DyingStart = (driver: BetterSqliteDriver) => SqliteDriver;
+
+/** Each: what the start got to, how it dies, whether the next start has a set-aside to tell, and how many copies are kept aside. */
+const DYING_STARTS: readonly [string, DyingStart, boolean, number][] = [
+  [
+    'marked, the file not yet moved',
+    (inner) => ({
+      ...inner,
+      moveAside: async (name, beforeOriginalGoes) =>
+        inner.moveAside!(name, async (to) => {
+          await beforeOriginalGoes?.(to);
+          throw new Killed();
+        }),
+    }),
+    true,
+    1,
+  ],
+  [
+    // As the browser moves a file: copied out and marked, then the original deleted.
+    'copied and marked, the original not yet deleted',
+    (inner) => ({
+      ...inner,
+      moveAside: async (name, beforeOriginalGoes) => {
+        const target = `${name}.unreadable-copied`;
+        fs.copyFileSync(path.join(dir, name), path.join(dir, target));
+        await beforeOriginalGoes?.(target);
+        throw new Killed();
+      },
+    }),
+    true,
+    2,
+  ],
+  [
+    'moved, the new file not yet made',
+    (inner) => {
+      let opens = 0;
+      return { ...inner, open: async (name) => (++opens > 1 ? Promise.reject(new Killed()) : inner.open(name)) };
+    },
+    true,
+    1,
+  ],
+  [
+    'half of the rows stored',
+    (inner) => {
+      let inserts = 0;
+      return {
+        ...inner,
+        ...withConnections(inner, (c) => ({
+          run: async (sql, args) => {
+            if (/^INSERT OR IGNORE INTO favorites/.test(sql) && ++inserts === 120) throw new Killed();
+            return c.run(sql, args);
+          },
+        })),
+      };
+    },
+    true,
+    1,
+  ],
+  [
+    'committed, the mark not yet cleared',
+    (inner) => ({
+      ...inner,
+      sideFiles: { ...inner.sideFiles!, remove: () => Promise.reject(new Killed()) },
+    }),
+    true,
+    1,
+  ],
+  // The salvage and its mark are done: the next start has nothing left to do or tell.
+  ['every step done', (inner) => inner, false, 1],
+];
+
+describe('a start that dies while it sets a damaged file aside and salvages it', () => {
+  test.each(DYING_STARTS)(
+    '%s: the next start has every readable row, once, under its id',
+    async (_step, dying, told) => {
+      writeFavoritesFile(300, { description: 'code'.padEnd(200, '.') });
+      damagePage(pagesOf('favorites').filter((p) => p.pagetype === 'leaf')[4].pageno);
+      const readable = readableById(300);
+      expect(readable.length).toBeGreaterThan(250);
+
+      // Whatever the dying start got to, or failed with, is left as it was.
+      setSqliteDriver(dying(driver));
+      await openFavorites().catch(() => undefined);
+      await resetDatabases();
+
+      setSqliteDriver(driver);
+      const db = await openFavorites();
+      expect(db.setAside).toEqual(
+        told ? expect.objectContaining({ reason: 'damaged', recovered: readable.length }) : null,
+      );
+      expect((await db.query('favorites')).map((row) => ({ id: row.id, rid: row.rid }))).toEqual(readable);
+      await resetDatabases();
+
+      setSqliteDriver(driver);
+      expect((await openFavorites()).setAside).toBeNull();
+      expect(fs.readdirSync(dir).filter((name) => name.endsWith('.to-salvage'))).toEqual([]);
+      // Only a copy made before the original went can stand beside the one set aside afterwards.
+      expect(setAsideFiles().filter((name) => !name.endsWith('.to-salvage')).length).toBeLessThanOrEqual(2);
+    },
+  );
 });
 
 describe('a failed statement that names no cause', () => {
@@ -266,12 +392,6 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
       1,
       3,
     ],
-    [
-      'a table of another kind beside ours',
-      `${OUR_SCHEMA} CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT);`,
-      1,
-      3,
-    ],
     ['a newer schema version', OUR_SCHEMA, 7, 3],
   ])('%s', async (_name, schema, version, recovered) => {
     writeFavoritesFile(3, { schema, version });
@@ -287,6 +407,42 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
       [102, 2],
     ]);
     expect(setAsideFiles()).toEqual([db.setAside?.as]);
+  });
+
+  test('a file that holds only tables of others: set aside untouched, and a file of ours started', async () => {
+    const other = new BetterSqlite3(file());
+    other.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes(text) VALUES ('keep me')");
+    other.pragma('user_version = 1');
+    other.close();
+    const before = fs.readFileSync(file());
+    setSqliteDriver(driver);
+
+    const db = await openFavorites();
+
+    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 0 });
+    expect(fs.readFileSync(path.join(dir, db.setAside!.as)).equals(before)).toBe(true);
+  });
+
+  test("what is carried keeps each favourite's id and the settings rows", async () => {
+    writeFavoritesFile(5, { version: 7 });
+    const old = new BetterSqlite3(file());
+    old.exec("DELETE FROM favorites WHERE rid IN (101, 103); UPDATE settings SET view = 'grid'");
+    old.exec("INSERT INTO settings(id, view) VALUES (9, 'compact')");
+    old.close();
+    setSqliteDriver(driver);
+
+    const db = await openFavorites();
+
+    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 3 });
+    expect((await db.query('favorites')).map((row) => [row.id, row.rid])).toEqual([
+      [1, 100],
+      [3, 102],
+      [5, 104],
+    ]);
+    expect(await db.query('settings')).toEqual([
+      { id: 1, view: 'grid' },
+      { id: 9, view: 'compact' },
+    ]);
   });
 
   test('a favorites table with nothing a favourite needs: set aside, nothing carried over', async () => {
@@ -331,6 +487,45 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
     expect(opened).toEqual([DB_NAME]);
     expect(db.setAside).toMatchObject({ reason: 'foreign', detail: 'WAL mode', recovered: 3 });
     expect(isWalHeader(new Uint8Array(fs.readFileSync(path.join(dir, db.setAside!.as))))).toBe(true);
+  });
+});
+
+describe('a file of ours that holds tables of others is opened as it is', () => {
+  test.each([
+    [
+      'a table of another kind',
+      "CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes(text) VALUES ('n');",
+    ],
+    ['an index of another program on our table', 'CREATE INDEX by_title ON favorites(title);'],
+    [
+      'a table with its index, and a view, of others',
+      "CREATE TABLE log (at TEXT); CREATE INDEX log_at ON log(at); CREATE VIEW named AS SELECT title FROM favorites; INSERT INTO log VALUES ('x');",
+    ],
+  ])('%s', async (_name, theirs) => {
+    writeFavoritesFile(3);
+    const other = new BetterSqlite3(file());
+    other.exec(theirs);
+    const schemaBefore = other.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all();
+    other.close();
+    setSqliteDriver(driver);
+
+    const db = await openFavorites();
+    expect(db.setAside).toBeNull();
+    expect(setAsideFiles()).toEqual([]);
+    expect(await db.query('favorites')).toHaveLength(3);
+    await db.rawInsert('INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)', [
+      7,
+      't',
+      'd',
+      0,
+      0,
+    ]);
+    await resetDatabases();
+
+    const after = new BetterSqlite3(file(), { readonly: true });
+    expect(after.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all()).toEqual(schemaBefore);
+    expect(after.prepare('SELECT count(*) AS n FROM favorites').get()).toEqual({ n: 4 });
+    after.close();
   });
 });
 

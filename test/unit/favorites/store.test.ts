@@ -13,6 +13,11 @@ import {
   removeTempDir,
   withConnections,
 } from '../../support/better_sqlite_driver';
+import { nativeStorage } from '../../support/native_storage';
+
+// The count of favourites kept beside the file, as a phone keeps it (here, in the test's directory).
+jest.mock('expo-file-system', () => require('../../support/native_storage').expoFileSystemMock);
+jest.mock('expo-sqlite', () => require('../../support/native_storage').expoSqliteMock);
 
 const health = new Data(7, 0, 'Health', 'UP UP DOWN', favoriteList([]));
 
@@ -20,6 +25,7 @@ let dir = '';
 let log: jest.SpyInstance;
 beforeEach(() => {
   dir = makeTempDir();
+  nativeStorage.directory = dir;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

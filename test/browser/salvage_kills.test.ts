@@ -1,0 +1,168 @@
+// A damaged favourites file of 320 favourites, and the browser killed
+// (SIGKILL, as a crash or a pulled plug would) at points through its set-aside
+// and salvage, each taken from what can be seen happening in the origin
+// private file system or on the screen; then a restart. Every readable row
+// must be back, once and under its own id, and the notice must tell what
+// happened with exact counts, never a loss that did not happen.
+import type { Page } from 'playwright-core';
+
+import { favoritesMissingText, setAsideRecoveredText } from '../../src/notices/texts';
+import { sharedHarness, waitForCheatPage } from './support/app';
+import {
+  favoritesFileOf,
+  readableFavorites,
+  readSqliteFile,
+  starCards,
+  withBrowser,
+  withProfile,
+} from './support/kept_profile';
+import { launchKillable } from './support/killable_browser';
+import {
+  openStoragePage,
+  POOL_HEADER_BYTES,
+  poolFileName,
+  readStoredDatabase,
+  writePoolFile,
+  writeRootFile,
+} from './support/stored_file';
+
+const harness = sharedHarness();
+
+const FAVORITES = 320;
+const PAGE = 4096;
+
+/** 320 favourites over several leaf pages, the settings table on page 3; then one leaf page spoilt. */
+function damagedFile(): Uint8Array {
+  const bytes = favoritesFileOf(FAVORITES);
+  const leaves = readSqliteFile(bytes, (db) =>
+    db.prepare("SELECT pageno FROM dbstat WHERE name = 'favorites' AND pagetype = 'leaf' ORDER BY pageno").all(),
+  ) as { pageno: number }[];
+  const spoilt = bytes.slice();
+  const page = leaves[Math.floor(leaves.length / 2)].pageno;
+  for (let i = 0; i < PAGE; i += 1) spoilt[(page - 1) * PAGE + i] = (i * 13 + 7) & 0xff;
+  return spoilt;
+}
+
+/** Resolves once `seen` holds in the origin's storage, read from a page of the origin that does not start the app. */
+function watchStorage(page: Page, seen: string): Promise<unknown> {
+  return page.evaluate(`(async () => {
+    const root = await navigator.storage.getDirectory();
+    async function names() {
+      const found = [];
+      for await (const handle of root.values()) if (handle.kind === 'file') found.push(handle.name);
+      return found;
+    }
+    async function poolPaths() {
+      const paths = [];
+      let pool;
+      try { pool = await root.getDirectoryHandle('expo-sqlite'); } catch { return paths; }
+      for await (const handle of pool.values()) {
+        try {
+          const file = await handle.getFile();
+          const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+          const end = header.indexOf(0);
+          paths.push({ path: new TextDecoder().decode(header.subarray(0, end === -1 ? 512 : end)), size: file.size });
+        } catch {
+          // Changed while read: looked at again on the next round.
+        }
+      }
+      return paths;
+    }
+    const deadline = Date.now() + 60000;
+    for (;;) {
+      const files = await names();
+      const aside = files.filter((n) => n.startsWith('melquor_cheats.db.unreadable-'));
+      const pool = await poolPaths();
+      const state = {
+        copying: aside.length > 0,
+        marked: aside.some((n) => n.endsWith('.to-salvage')),
+        salvaging: pool.some((f) => f.path === '/melquor_cheats.db-journal' && f.size > 4096) || (aside.length > 0 && !aside.some((n) => n.endsWith('.to-salvage'))),
+        salvaged: aside.length > 0 && !aside.some((n) => n.endsWith('.to-salvage')),
+      };
+      if (state[${JSON.stringify(seen)}]) return state;
+      if (Date.now() > deadline) throw new Error('never seen: ' + ${JSON.stringify(seen)});
+    }
+  })()`);
+}
+
+interface KillPoint {
+  readonly name: string;
+  /** Resolves at the moment to kill; `app` is the app's page, `storage` a page of the origin beside it. */
+  readonly reached: (app: Page, storage: Page) => Promise<unknown>;
+}
+
+const KILL_POINTS: readonly KillPoint[] = [
+  { name: 'as the page starts', reached: () => Promise.resolve() },
+  { name: 'once the copy of the file has begun', reached: (_app, storage) => watchStorage(storage, 'copying') },
+  { name: 'once the copy is marked to be salvaged', reached: (_app, storage) => watchStorage(storage, 'marked') },
+  {
+    name: 'while the rows are being stored in the new file',
+    reached: (_app, storage) => watchStorage(storage, 'salvaging'),
+  },
+  { name: 'once the salvage has committed', reached: (_app, storage) => watchStorage(storage, 'salvaged') },
+  { name: 'once the notice shows', reached: (app) => app.getByRole('alert').waitFor({ timeout: 60000 }) },
+  {
+    name: 'once the favourites page lists them',
+    reached: async (app) => {
+      await waitForCheatPage(app);
+      await app.getByRole('button', { name: 'Favorites', exact: true }).click();
+      await app.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
+    },
+  },
+];
+
+describe('the browser killed while a damaged file of 320 favourites is set aside and salvaged', () => {
+  const spoilt = damagedFile();
+  const readable = readableFavorites(spoilt, FAVORITES);
+
+  test.each(KILL_POINTS)(
+    'killed $name: the restart has every readable row and tells no false loss',
+    async ({ reached }) => {
+      expect(readable.length).toBeGreaterThan(FAVORITES - 80);
+      expect(readable.length).toBeLessThan(FAVORITES);
+      await withProfile('salvage-kill', async (profile) => {
+        await withBrowser(profile, (page) => starCards(page, harness.url, []));
+        await withBrowser(profile, async (page) => {
+          await openStoragePage(page, harness.url);
+          const pool = await poolFileName(page);
+          expect(pool).not.toBeNull();
+          await writePoolFile(page, pool!, POOL_HEADER_BYTES, spoilt, { truncate: true });
+          // As the app left it when it last read all 320.
+          await writeRootFile(page, 'melquor_cheats.db.read-count', String(FAVORITES));
+        });
+
+        const dying = await launchKillable(profile);
+        try {
+          const storage = await dying.context.newPage();
+          await openStoragePage(storage, harness.url);
+          const app = await dying.context.newPage();
+          await app.goto(harness.url, { waitUntil: 'commit' });
+          await reached(app, storage);
+        } finally {
+          await dying.kill();
+        }
+
+        const { notices, stored } = await withBrowser(profile, async (page) => {
+          await page.goto(harness.url);
+          await waitForCheatPage(page);
+          await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+          await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
+          const shown = await page.getByRole('alert').allTextContents();
+          const storagePage = await page.context().newPage();
+          await openStoragePage(storagePage, harness.url);
+          const bytes = await readStoredDatabase(storagePage, (await poolFileName(storagePage))!);
+          return { notices: shown, stored: readableFavorites(bytes, FAVORITES) };
+        });
+
+        expect(stored).toEqual(readable);
+        const allowed = [
+          setAsideRecoveredText('damaged', readable.length, FAVORITES),
+          // Killed once its notice was gone or before any read: the rows of the spoilt page are told as lost.
+          favoritesMissingText(FAVORITES - readable.length),
+        ];
+        for (const notice of notices) expect(allowed).toContain(notice);
+      });
+    },
+    240000,
+  );
+});
