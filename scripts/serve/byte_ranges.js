@@ -1,8 +1,8 @@
 // What a Range header asks of a representation of known size (bytes only).
 
-/** One range-spec: a range of bytes, "unsatisfiable", or null when it is not a range-spec. */
-function rangeSpec(spec, size) {
-  const match = /^(\d*)-(\d*)$/.exec(spec);
+/** One entry of a Range header's list: a range of bytes, "unsatisfiable", or null when it is not a byte range. */
+function oneRange(entry, size) {
+  const match = /^(\d*)-(\d*)$/.exec(entry);
   if (match === null || (match[1] === '' && match[2] === '')) return null;
   if (match[1] === '') {
     // The last n bytes; all of them when the representation is shorter.
@@ -28,14 +28,14 @@ function requestedRange(header, size) {
   if (typeof header !== 'string') return null;
   const match = /^bytes=(.*)$/i.exec(header.trim());
   if (match === null) return null;
-  const specs = match[1]
+  const entries = match[1]
     .split(',')
-    .map((spec) => spec.trim())
-    .filter((spec) => spec !== '');
-  if (specs.length === 0) return null;
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (entries.length === 0) return null;
   const ranges = [];
-  for (const spec of specs) {
-    const range = rangeSpec(spec, size);
+  for (const entry of entries) {
+    const range = oneRange(entry, size);
     if (range === null) return null;
     if (range !== 'unsatisfiable') ranges.push(range);
   }
