@@ -9,6 +9,5 @@ export {
   type UnavailableReason,
   unavailableReason,
 } from './errors';
-export { type PageRows, readRowsFromPages } from './page_reader';
 export { createDatabaseService, type DatabaseService } from './service';
 export type { Row, SqlValue } from './types';

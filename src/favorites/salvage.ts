@@ -1,13 +1,8 @@
 // Carrying the favourites that can still be read out of a file that was
 // moved aside (damaged, or not quite ours) into the new file.
-import {
-  type Database,
-  type PageRows,
-  readRowsFromPages,
-  type Row,
-  type SalvageSource,
-  type SqlValue,
-} from '../database';
+import { type Database, type Row, type SalvageSource, type SqlValue } from '../database';
+import type { PageRows } from '../database/page_reader';
+import { loadPageReader } from './load_page_reader';
 import { FAVORITE_VALUE_COLUMNS, FAVORITES_TABLE, INSERT_FAVORITE, SETTINGS_TABLE } from './tables';
 
 // A row keeps its id, unless the new file holds another row under it.
@@ -150,19 +145,26 @@ async function sqliteRows(copy: Database | null, table: string): Promise<{ rows:
  * the whole table (its root, the schema page or the header damaged), the
  * rows whole on the file's pages that SQLite did not reach, in id order.
  */
-function withRowsFromPages(sqlite: { rows: Row[]; whole: boolean }, onPages: () => readonly Row[]): Row[] {
+async function withRowsFromPages(
+  sqlite: { rows: Row[]; whole: boolean },
+  onPages: () => Promise<readonly Row[]>,
+): Promise<Row[]> {
   if (sqlite.whole) return sqlite.rows;
   const reached = new Set(sqlite.rows.map((row) => asInteger(row.id)));
-  const more = onPages().filter((row) => !reached.has(asInteger(row.id)));
+  const more = (await onPages()).filter((row) => !reached.has(asInteger(row.id)));
   if (more.length === 0) return sqlite.rows;
   console.log(`favorites salvage: ${more.length} rows read off the file's pages`);
   return [...sqlite.rows, ...more].sort((a, b) => (asInteger(a.id) ?? 0) - (asInteger(b.id) ?? 0));
 }
 
 /** Reads the file's pages once, and only when asked. */
-function pageRowsOf(bytes: Uint8Array | null): () => PageRows {
-  let read: PageRows | undefined;
-  return () => (read ??= bytes === null ? { favorites: [], settings: [] } : readRowsFromPages(bytes));
+function pageRowsOf(bytes: Uint8Array | null): () => Promise<PageRows> {
+  let read: Promise<PageRows> | undefined;
+  return () =>
+    (read ??=
+      bytes === null
+        ? Promise.resolve({ favorites: [], settings: [] })
+        : loadPageReader().then((readRowsFromPages) => readRowsFromPages(bytes)));
 }
 
 /**
@@ -174,15 +176,15 @@ function pageRowsOf(bytes: Uint8Array | null): () => PageRows {
  */
 export async function salvageFavorites(old: SalvageSource, fresh: Database): Promise<number> {
   const onPages = pageRowsOf(old.bytes);
-  const favorites = withRowsFromPages(await sqliteRows(old.copy, FAVORITES_TABLE), () =>
-    onPages().favorites.map((row) => ({ ...row })),
+  const favorites = await withRowsFromPages(await sqliteRows(old.copy, FAVORITES_TABLE), async () =>
+    (await onPages()).favorites.map((row) => ({ ...row })),
   );
   for (const row of favorites) {
     const values = favoriteValues(row);
     if (values !== undefined) await carryFavorite(fresh, row, values);
   }
-  const settings = withRowsFromPages(await sqliteRows(old.copy, SETTINGS_TABLE), () =>
-    onPages().settings.map((row) => ({ ...row })),
+  const settings = await withRowsFromPages(await sqliteRows(old.copy, SETTINGS_TABLE), async () =>
+    (await onPages()).settings.map((row) => ({ ...row })),
   );
   for (const row of settings) await carrySetting(fresh, row);
   return (await fresh.query(FAVORITES_TABLE)).length;
