@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
+import { CREATE_FAVORITES, CREATE_SETTINGS } from '../support/favorites_schema';
 import { sharedHarness, showTab, watchNotices } from './support/app';
 import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './support/favorites';
 import { readSqliteFile, sqliteFile, starCards, withBrowser, withProfile } from './support/kept_profile';
@@ -112,10 +113,8 @@ describe('the count record beside the favourites file', () => {
 /** A version-1 favourites file of this app's tables holding PC › Cars cards `cards`, built by `more` beyond that. */
 function favoritesFile(cards: readonly number[], more: (db: import('better-sqlite3').Database) => void): Uint8Array {
   return sqliteFile((db) => {
-    db.exec(
-      'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, tabIndex INTEGER, listOrder INTEGER)',
-    );
-    db.exec('CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT)');
+    db.exec(CREATE_FAVORITES);
+    db.exec(CREATE_SETTINGS);
     const insert = db.prepare(
       'INSERT INTO favorites(id, rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?, ?)',
     );

@@ -7,6 +7,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { CREATE_FAVORITES, CREATE_SETTINGS, INSERT_FAVORITE } from '../../support/favorites_schema';
 import { launchPersistent } from './chromium';
 import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './favorites';
 
@@ -72,13 +73,9 @@ export function readSqliteFile<T>(bytes: Uint8Array, read: (db: BetterSqlite3.Da
 /** A version-1 file of this app's tables: `count` favourites (ids 1 to `count`) over several leaf pages, one settings row. */
 export function favoritesFileOf(count: number): Uint8Array {
   return sqliteFile((db) => {
-    db.exec(
-      'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, tabIndex INTEGER, listOrder INTEGER)',
-    );
-    db.exec("CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT); INSERT INTO settings(view) VALUES ('list')");
-    const insert = db.prepare(
-      'INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)',
-    );
+    db.exec(CREATE_FAVORITES);
+    db.exec(`${CREATE_SETTINGS}; INSERT INTO settings(view) VALUES ('list')`);
+    const insert = db.prepare(INSERT_FAVORITE);
     for (let i = 0; i < count; i += 1) insert.run(1 + (i % 56), `Cheat ${i}`, `CODE${i}`.padEnd(40, '.'), 0, i);
     db.pragma('user_version = 1');
   });

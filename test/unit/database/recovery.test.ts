@@ -18,7 +18,14 @@ import {
   removeTempDir,
   withConnections,
 } from '../../support/better_sqlite_driver';
-import { CREATE_FAVORITES_IF_MISSING, CREATE_SETTINGS_IF_MISSING, DB_NAME } from '../../support/favorites_schema';
+import {
+  CREATE_FAVORITES,
+  CREATE_FAVORITES_IF_MISSING,
+  CREATE_SETTINGS,
+  CREATE_SETTINGS_IF_MISSING,
+  DB_NAME,
+  INSERT_FAVORITE,
+} from '../../support/favorites_schema';
 import { openDatabase, resetDatabases, setSqliteDriver } from '../../support/test_databases';
 
 let dir: string;
@@ -39,9 +46,7 @@ afterEach(async () => {
 const file = () => path.join(dir, DB_NAME);
 const PAGE = 4096;
 
-const OUR_SCHEMA = `
-  CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, tabIndex INTEGER, listOrder INTEGER);
-  CREATE TABLE settings (id INTEGER PRIMARY KEY, view TEXT);`;
+const OUR_SCHEMA = `${CREATE_FAVORITES}; ${CREATE_SETTINGS};`;
 
 /** A file as the app leaves it, holding `count` favourites and one settings row. */
 function writeFavoritesFile(count: number, { schema = OUR_SCHEMA, version = 1, description = 'code' } = {}): void {
@@ -49,13 +54,7 @@ function writeFavoritesFile(count: number, { schema = OUR_SCHEMA, version = 1, d
   try {
     db.exec(schema);
     for (let i = 0; i < count; i += 1) {
-      db.prepare('INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)').run(
-        100 + i,
-        `cheat ${i}`,
-        `${description} ${i}`,
-        i % 3,
-        i,
-      );
+      db.prepare(INSERT_FAVORITE).run(100 + i, `cheat ${i}`, `${description} ${i}`, i % 3, i);
     }
     db.exec("INSERT INTO settings(view) VALUES('list')");
     db.pragma(`user_version = ${version}`);
@@ -513,13 +512,7 @@ describe('a file of ours that holds tables of others is opened as it is', () => 
     expect(db.setAside).toBeNull();
     expect(setAsideFiles()).toEqual([]);
     expect(await db.query('favorites')).toHaveLength(3);
-    await db.rawInsert('INSERT INTO favorites(rid, title, description, tabIndex, listOrder) VALUES(?, ?, ?, ?, ?)', [
-      7,
-      't',
-      'd',
-      0,
-      0,
-    ]);
+    await db.rawInsert(INSERT_FAVORITE, [7, 't', 'd', 0, 0]);
     await resetDatabases();
 
     const after = new BetterSqlite3(file(), { readonly: true });
