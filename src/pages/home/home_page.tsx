@@ -8,7 +8,7 @@ import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
 import { CopyNoticeView } from '../../widgets/copy_code/copy_notice_view';
 import { PageStorage } from '../../widgets/page_storage';
 import { useSafeAreaPadding } from '../../widgets/safe_area';
-import { StepThroughHost } from '../../widgets/step_through/step_through_host';
+import { StepThroughHost } from '../../widgets/step_view';
 import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
 import { FAVORITES_TAB, INFO_TAB, readCurrentTab, SEARCH_TAB, writeCurrentTab } from './current_tab';
