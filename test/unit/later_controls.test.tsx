@@ -24,8 +24,8 @@ function mockFailingFirst<T>(name: keyof typeof mockFailuresLeft, module: () => 
   return { load, prefetch: () => Promise.resolve(null) };
 }
 
-jest.mock('../../src/widgets/step_through/load_step_view', () => ({
-  stepViewCode: mockFailingFirst('steps', () => require('../../src/widgets/step_view')),
+jest.mock('../../src/widgets/step_view/load_step_view', () => ({
+  stepViewCode: mockFailingFirst('steps', () => require('../../src/widgets/step_view/step_view')),
 }));
 jest.mock('../../src/pages/home/later_pages', () => ({
   ...jest.requireActual<object>('../../src/pages/home/later_pages'),

@@ -5,7 +5,7 @@
 // there should the network go later on.
 import { type LaterCode, loadLater } from '../../later/load_later';
 import { copyingCode } from '../../widgets/copy_code/copy_later';
-import { stepViewCode } from '../../widgets/step_through/load_step_view';
+import { stepViewCode } from '../../widgets/step_view/load_step_view';
 
 export const searchPageCode = loadLater(() => import('../search/search_page'));
 export const infoPageCode = loadLater(() => import('../info'));

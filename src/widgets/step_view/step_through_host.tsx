@@ -12,7 +12,7 @@ type OpenSteps = (request: StepRequest) => void;
 
 const OpenStepsContext = createContext<OpenSteps | null>(null);
 
-type StepViewModule = typeof import('../step_view');
+type StepViewModule = typeof import('./step_view');
 
 const STEP_VIEW: TapFeature = { what: 'the step view', feature: 'The step view' };
 
