@@ -5,7 +5,9 @@ export {
   type FailedAction,
   favoritesMissingText,
   favoritesUnavailableText,
+  linkedCheatText,
   setAsideRecoveredText,
   setAsideText,
   toggleFailedText,
+  unknownLinkText,
 } from './texts';

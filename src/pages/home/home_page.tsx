@@ -2,22 +2,25 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 're
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
-import { favoritesUnavailableText, NoticeBanner } from '../../notices';
+import { cheatPath, searchPath } from '../../links/links';
+import { favoritesUnavailableText, NoticeBanner, useNotices } from '../../notices';
 import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
 import { CopyNoticeView } from '../../widgets/copy_code/copy_notice_view';
-import { PageStorage } from '../../widgets/page_storage';
+import { PageStorage, type PageStorageBucket } from '../../widgets/page_storage';
 import { useSafeAreaPadding } from '../../widgets/safe_area';
 import { StepThroughHost } from '../../widgets/step_view';
+import { SEARCH_QUERY_KEY } from '../search/page_keys';
 import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
 import { FAVORITES_TAB, INFO_TAB, readCurrentTab, SEARCH_TAB, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
-import { MyHomePageState } from './home_state';
+import { type HomeView, MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
 import { InfoPage, loadLaterCode, SearchPage } from './later_pages';
 import { usePageHistory } from './page_history';
+import { pathOfTab } from './page_links';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
 
@@ -28,12 +31,13 @@ const WAITING_LIST: CheatMap = new Map([['', []]]);
 
 function MyHomePageView() {
   const favorites = useFavoritesStore();
-  const [state] = useState(() => new MyHomePageState(favorites));
+  const notices = useNotices();
+  const [state] = useState(() => new MyHomePageState(favorites, notices.show));
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
   useLaterCodeOnceShown(view.ready);
   const safeArea = useSafeAreaPadding();
-  const history = usePageHistory(view.shownTab, state.selectTab);
+  const history = usePageHistory(view.shownTab, state, shownAddress(view, state.bucket));
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
   useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
 
@@ -71,6 +75,18 @@ function MyHomePageView() {
   );
 }
 
+/**
+ * The address of the page shown: a marked card's own, so that a reload
+ * marks it again, and search's with its words; none while waiting.
+ */
+function shownAddress(view: HomeView, bucket: PageStorageBucket): string | null {
+  if (!view.ready) return null;
+  if (view.marked !== null) return cheatPath(view.marked);
+  if (view.shownTab !== SEARCH_TAB) return pathOfTab(view.shownTab);
+  const query = bucket.readState(SEARCH_QUERY_KEY);
+  return searchPath(typeof query === 'string' ? query : '');
+}
+
 /** Once the first page is on screen and the browser is idle, the code of the pages not yet shown loads. */
 function useLaterCodeOnceShown(ready: boolean): void {
   useEffect(() => {
@@ -105,8 +121,16 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
   const catalogues = useMemo(() => homeCatalogues(favoriteItems), [favoriteItems]);
   const view = viewSetting(settings);
 
+  const marked = useSyncExternalStore(state.subscribe, () => state.getView().marked);
   const listPage = (key: string, dataList: CheatMap, isFavorite: boolean) => (
-    <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} viewSetting={view} />
+    <CheatsListItem
+      key={key}
+      pageKey={key}
+      dataList={dataList}
+      isFavorite={isFavorite}
+      viewSetting={view}
+      markedCard={marked?.platform === tab ? marked : null}
+    />
   );
   switch (tab) {
     case 0:

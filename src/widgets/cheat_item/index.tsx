@@ -10,6 +10,7 @@ import { CheatCard } from './cheat_card';
 import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 import { expandedItems, flipExpanded, useExpandedItems } from './expanded_items';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
+import { MarkedCard } from './marked_card';
 import { RowsPage } from './rows_page';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
 import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
@@ -46,6 +47,21 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const scroll = useStoredScroll(pageKey);
   const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
   const whole = useWholeSections([...dataList.keys()].filter(isOpen), BUILT_BY_INDEX);
+  const { markedCard } = config;
+  const markedIndex =
+    markedCard === undefined || markedCard === null
+      ? undefined
+      : (firstIndex.get(markedCard.category) ?? Number.NaN) + markedCard.place - 1;
+  const cardAt = (card: CardRow) => {
+    const drawn = cardOf(card, state, widths, pageKey);
+    return card.index === markedIndex ? (
+      <MarkedCard key={card.key} page={scroll.ref}>
+        {drawn}
+      </MarkedCard>
+    ) : (
+      drawn
+    );
+  };
 
   if (dataList.size === 0) return <EmptyPage />;
 
@@ -56,9 +72,9 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     const renderRow = (row: ListRow): React.ReactElement => {
       if (row.kind === 'banner') return AdsHelper.getBannerByIndex(0, { forceShow: true });
       if (row.kind === 'header') return <SectionHeader name={row.name} expanded={expandedItems.get(row.name)} />;
-      return cardOf(row, state, widths, pageKey);
+      return cardAt(row);
     };
-    return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} />;
+    return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} drawAll={markedIndex !== undefined} />;
   }
 
   const sections: React.ReactElement[] = [];
@@ -66,7 +82,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     const sectionCards = cards.filter((card) => card.category === name);
     sections.push(
       <CategorySection key={name} name={name} expanded={expandedItems.get(name)}>
-        {sectionCards.map((card) => cardOf(card, state, widths, pageKey))}
+        {sectionCards.map(cardAt)}
       </CategorySection>,
     );
   }
