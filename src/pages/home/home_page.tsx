@@ -3,6 +3,15 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
 import { cheatPath, searchPath } from '../../links/links';
+import {
+  EMPTY_TAB,
+  FAVORITES_TAB,
+  INFO_TAB,
+  PC_TAB,
+  PLAYSTATION_TAB,
+  SEARCH_TAB,
+  XBOX_TAB,
+} from '../../models/page_index';
 import { favoritesUnavailableText, NoticeBanner, useNotices } from '../../notices';
 import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
@@ -13,7 +22,7 @@ import { StepThroughHost } from '../../widgets/step_view';
 import { SEARCH_QUERY_KEY } from '../search/page_keys';
 import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
-import { FAVORITES_TAB, INFO_TAB, readCurrentTab, SEARCH_TAB, writeCurrentTab } from './current_tab';
+import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { type HomeView, MyHomePageState } from './home_state';
@@ -133,11 +142,11 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
     />
   );
   switch (tab) {
-    case 0:
+    case PC_TAB:
       return listPage(state.pageOneKey, catalogues.pcCheats, false);
-    case 1:
+    case XBOX_TAB:
       return listPage(state.pageTwoKey, catalogues.xboxCheats, false);
-    case 2:
+    case PLAYSTATION_TAB:
       return listPage(state.pageThreeKey, catalogues.psCheats, false);
     case FAVORITES_TAB:
       return availability === 'unavailable' ? (
@@ -157,8 +166,9 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
           <SearchPage />
         </Suspense>
       );
+    case EMPTY_TAB:
     default:
-      // Slot 3 is empty: nothing selects it.
+      // Nothing selects the empty slot.
       return null;
   }
 }

@@ -2,6 +2,7 @@ import { ExternalStore } from '../../external_store';
 import type { FavoritesStore } from '../../favorites';
 import { AdsHelper, showAds } from '../../helpres/ads';
 import type { CheatPlace, Link } from '../../links/links';
+import { PC_TAB } from '../../models/page_index';
 import { linkedCheatText, type NoticeOptions, unknownLinkText } from '../../notices';
 import { platformLabel } from '../../static_data/platforms';
 import { expandedItems, flipExpanded } from '../../widgets/cheat_item/expanded_items';
@@ -118,7 +119,7 @@ export class MyHomePageState {
         this.notify(linkedCheatText(link.title, platformLabel(link.platform) ?? ''), { role: 'status' });
         return;
       case 'unknown':
-        writeCurrentTab(0);
+        writeCurrentTab(PC_TAB);
         this.notify(unknownLinkText(link.stale), { role: 'status' });
     }
   }

@@ -1,22 +1,21 @@
 import { type LinkPage, pagePath, PLATFORM_PAGES } from '../../links/links';
-import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from './current_tab';
+import { FAVORITES_TAB, INFO_TAB, PC_TAB, SEARCH_TAB } from '../../models/page_index';
 
-const TITLE_BAR_PAGES: Readonly<Record<'favorites' | 'info' | 'search', number>> = {
-  favorites: FAVORITES_TAB,
-  info: INFO_TAB,
-  search: SEARCH_TAB,
-};
+/** The pages named in addresses, by page index: the platform pages' first, in tab order. */
+const PAGE_OF_TAB = new Map<number, LinkPage>([
+  ...PLATFORM_PAGES.map((page, tab) => [tab, page] as const),
+  [FAVORITES_TAB, 'favorites'],
+  [INFO_TAB, 'info'],
+  [SEARCH_TAB, 'search'],
+]);
 
 /** The page index of a page an address names. */
 export function tabOfLinkPage(page: LinkPage): number {
-  const platform = PLATFORM_PAGES.findIndex((name) => name === page);
-  return platform >= 0 ? platform : TITLE_BAR_PAGES[page as keyof typeof TITLE_BAR_PAGES];
+  for (const [tab, name] of PAGE_OF_TAB) if (name === page) return tab;
+  return PC_TAB;
 }
 
 /** The address of page index `tab`; the PC page's for the empty slot. */
 export function pathOfTab(tab: number): string {
-  const page =
-    PLATFORM_PAGES[tab] ??
-    (Object.keys(TITLE_BAR_PAGES) as (keyof typeof TITLE_BAR_PAGES)[]).find((name) => TITLE_BAR_PAGES[name] === tab);
-  return pagePath(page ?? 'pc');
+  return pagePath(PAGE_OF_TAB.get(tab) ?? 'pc');
 }
