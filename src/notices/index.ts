@@ -5,9 +5,7 @@ export {
   type FailedAction,
   favoritesMissingText,
   favoritesUnavailableText,
-  linkedCheatText,
   setAsideRecoveredText,
   setAsideText,
   toggleFailedText,
-  unknownLinkText,
 } from './texts';

@@ -80,18 +80,6 @@ export function recoveryNoticeText(setAside: SetAside | null, read: number, miss
   return missing > 0 ? favoritesMissingText(missing) : undefined;
 }
 
-/** An address of no page, or of a cheat no longer in the list, opens the PC page with this. */
-export function unknownLinkText(stale: boolean): string {
-  return stale
-    ? 'The cheat at that address is no longer in the list. Here is the PC page.'
-    : 'There is no page at that address. Here is the PC page.';
-}
-
-/** A cheat's address opened its card. */
-export function linkedCheatText(title: string, platform: string): string {
-  return `"${title}" is marked on the ${platform} page.`;
-}
-
 export type FailedAction = 'add' | 'remove' | 'change';
 
 const NOT_DONE: Record<FailedAction, (title: string) => string> = {

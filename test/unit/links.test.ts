@@ -3,21 +3,42 @@ import {
   cheatPath,
   type Link,
   type LinkCatalogue,
-  linkTarget,
   pagePath,
-  parseLink,
+  pathOfTab,
   searchPath,
+  tabOfLinkPage,
 } from '../../src/links/links';
+import { linkTarget, parseLink } from '../../src/links/parse_link';
+import {
+  EMPTY_TAB,
+  FAVORITES_TAB,
+  INFO_TAB,
+  NO_TAB,
+  PC_TAB,
+  PLAYSTATION_TAB,
+  SEARCH_TAB,
+  XBOX_TAB,
+} from '../../src/models/page_index';
 import { CheatsLists } from '../../src/static_data/cheats';
 
 const parse = (target: string): Link => parseLink(target, appLinkCatalogue);
-const unknown: Link = { kind: 'unknown', stale: false };
-const stale: Link = { kind: 'unknown', stale: true };
+const unknown: Link = {
+  kind: 'unknown',
+  stale: false,
+  notice: 'There is no page at that address. Here is the PC page.',
+};
+const stale: Link = {
+  kind: 'unknown',
+  stale: true,
+  notice: 'The cheat at that address is no longer in the list. Here is the PC page.',
+};
+const PLATFORM_NAMES = ['PC', 'Xbox', 'PS'];
 
 function cheatAt(platform: number, category: string, place: number): Link {
   const title = appLinkCatalogue(platform).get(category)?.[place - 1]?.title;
   if (title === undefined) throw new Error(`no card ${place} in ${category}`);
-  return { kind: 'cheat', platform, category, place, title };
+  const notice = `"${title}" is marked on the ${PLATFORM_NAMES[platform]} page.`;
+  return { kind: 'cheat', platform, category, place, title, notice };
 }
 
 describe('parseLink', () => {
@@ -96,6 +117,7 @@ describe('parseLink', () => {
       category: 'Cars',
       place: 1,
       title: 'One car',
+      notice: '"One car" is marked on the PC page.',
     });
     expect(parseLink('/pc/cars/2', small)).toEqual(stale);
   });
@@ -141,5 +163,24 @@ describe('linkTarget', () => {
     ['/info', '/info'],
   ])('%s leads to %s', (url, target) => {
     expect(linkTarget(url)).toBe(target);
+  });
+});
+
+describe('pages by page index', () => {
+  test.each([
+    ['pc', PC_TAB],
+    ['xbox', XBOX_TAB],
+    ['ps', PLAYSTATION_TAB],
+    ['favorites', FAVORITES_TAB],
+    ['info', INFO_TAB],
+    ['search', SEARCH_TAB],
+  ] as const)('%s is page %d, and that page’s address is its own', (page, tab) => {
+    expect(tabOfLinkPage(page)).toBe(tab);
+    expect(pathOfTab(tab)).toBe(`/${page}`);
+  });
+
+  test('a page index of no page has the PC page’s address', () => {
+    expect(pathOfTab(EMPTY_TAB)).toBe('/pc');
+    expect(pathOfTab(NO_TAB)).toBe('/pc');
   });
 });

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 're
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
-import { cheatPath, searchPath } from '../../links/links';
+import { cheatPath, pathOfTab, searchPath } from '../../links/links';
 import {
   EMPTY_TAB,
   FAVORITES_TAB,
@@ -29,7 +29,6 @@ import { type HomeView, MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
 import { InfoPage, loadLaterCode, SearchPage } from './later_pages';
 import { usePageHistory } from './page_history';
-import { pathOfTab } from './page_links';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
 

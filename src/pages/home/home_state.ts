@@ -1,16 +1,14 @@
 import { ExternalStore } from '../../external_store';
 import type { FavoritesStore } from '../../favorites';
 import { AdsHelper, showAds } from '../../helpres/ads';
-import type { CheatPlace, Link } from '../../links/links';
+import { type CheatPlace, type Link, tabOfLinkPage } from '../../links/links';
 import { PC_TAB } from '../../models/page_index';
-import { linkedCheatText, type NoticeOptions, unknownLinkText } from '../../notices';
-import { platformLabel } from '../../static_data/platforms';
+import type { NoticeOptions } from '../../notices';
 import { expandedItems, flipExpanded } from '../../widgets/cheat_item/expanded_items';
 import { PageStorageBucket } from '../../widgets/page_storage';
 import { SEARCH_QUERY_KEY } from '../search/page_keys';
 import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { allowAllOrientations } from './orientation';
-import { tabOfLinkPage } from './page_links';
 import { followAppLinks, readStartLink } from './start_link';
 
 type Notify = (text: string, options?: NoticeOptions) => void;
@@ -65,11 +63,19 @@ export class MyHomePageState {
     AdsHelper.uppdateBanners();
     const stopFollowing = this.favorites.subscribe(this.followReads);
     // The address the app was opened at decides the first page, so it is read before the first refresh.
-    this.applyLink(readStartLink());
-    this.updateDataState();
+    let stopped = false;
+    const startLink = readStartLink();
+    const start = (link: Link) => {
+      if (stopped) return;
+      this.applyLink(link);
+      this.updateDataState();
+    };
+    if (startLink instanceof Promise) void startLink.then(start);
+    else start(startLink);
     allowAllOrientations();
     const stopLinks = followAppLinks(this.openLink);
     return () => {
+      stopped = true;
       stopLinks();
       stopFollowing();
     };
@@ -116,11 +122,11 @@ export class MyHomePageState {
         if (expandedItems.get(link.category) !== true) flipExpanded(link.category);
         this.marked = { platform: link.platform, category: link.category, place: link.place };
         writeCurrentTab(link.platform);
-        this.notify(linkedCheatText(link.title, platformLabel(link.platform) ?? ''), { role: 'status' });
+        this.notify(link.notice, { role: 'status' });
         return;
       case 'unknown':
         writeCurrentTab(PC_TAB);
-        this.notify(unknownLinkText(link.stale), { role: 'status' });
+        this.notify(link.notice, { role: 'status' });
     }
   }
 

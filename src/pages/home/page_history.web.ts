@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { appLinkCatalogue } from '../../links/app_catalogue';
-import { parseLink } from '../../links/links';
+import { pathOfTab } from '../../links/links';
 import type { PageChooser, PageHistory } from './page_history_type';
-import { pathOfTab } from './page_links';
 import { isTitleBarPage } from './page_stack';
+import { readAddress } from './start_link';
 
 export type { PageHistory } from './page_history_type';
 
@@ -67,7 +66,7 @@ export function usePageHistory(shownTab: number, { openLink }: PageChooser, addr
         unwindingTo.current = null;
         return;
       }
-      if (entry !== null) openLink(parseLink(window.location.pathname + window.location.search, appLinkCatalogue));
+      if (entry !== null) void readAddress().then(openLink);
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

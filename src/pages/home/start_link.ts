@@ -1,15 +1,22 @@
 import * as Linking from 'expo-linking';
 
-import { appLinkCatalogue } from '../../links/app_catalogue';
-import { type Link, linkTarget, parseLink } from '../../links/links';
+import type { Link } from '../../links/links';
+import { linkTarget, parseAppLink } from '../../links/parse_link';
+
+const START: Link = { kind: 'start' };
+
+/** Phones have no address bar: links come in through `followAppLinks`. */
+export function readAddress(): Promise<Link> {
+  return Promise.resolve(START);
+}
 
 /** A phone starts on its first page; a link that opened the app arrives through `followAppLinks`. */
-export function readStartLink(): Link {
-  return { kind: 'start' };
+export function readStartLink(): Link | Promise<Link> {
+  return START;
 }
 
 function openUrl(url: string | null, open: (link: Link) => void): void {
-  if (url !== null) open(parseLink(linkTarget(url), appLinkCatalogue));
+  if (url !== null) open(parseAppLink(linkTarget(url)));
 }
 
 /** Opens the link the app was started by, then each link in the app's scheme it is handed while it runs. */
