@@ -77,10 +77,10 @@ function notes(page: Page): Promise<Notes> {
 function countWorkerMessages(): void {
   const counts = { sent: 0, atFirstPage: null as number | null };
   (window as unknown as { __workerMessages: typeof counts }).__workerMessages = counts;
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (...args: Parameters<typeof post>) {
+  const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
     counts.sent += 1;
-    return post.apply(this, args);
+    post.apply(this, args);
   };
   const watch = () => {
     const header = document.querySelector('[role="button"][aria-label="Cars"]');
