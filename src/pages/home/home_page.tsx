@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
@@ -27,7 +27,7 @@ import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { type HomeView, MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
-import { InfoPage, loadLaterCode, SearchPage } from './later_pages';
+import { LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
@@ -43,7 +43,6 @@ function MyHomePageView() {
   const [state] = useState(() => new MyHomePageState(favorites, notices.show));
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
-  useLaterCodeOnceShown(view.ready);
   const safeArea = useSafeAreaPadding();
   const history = usePageHistory(view.shownTab, state, shownAddress(view, state.bucket));
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
@@ -95,22 +94,6 @@ function shownAddress(view: HomeView, bucket: PageStorageBucket): string | null 
   return searchPath(typeof query === 'string' ? query : '');
 }
 
-/** Once the first page is on screen and the browser is idle, the code of the pages not yet shown loads. */
-function useLaterCodeOnceShown(ready: boolean): void {
-  useEffect(() => {
-    if (!ready) return;
-    let idle: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(loadLaterCode) : undefined;
-      if (idle === undefined) loadLaterCode();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, [ready]);
-}
-
 // In the browser a page once shown is kept, hidden, so that switching back
 // costs no new page; phones draw the shown page alone, as native views are
 // cheap to make and hidden ones would still hold memory.
@@ -154,17 +137,9 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
         listPage(state.favPageKey, catalogues.favoritesCatalogue, true)
       );
     case INFO_TAB:
-      return (
-        <Suspense fallback={null}>
-          <InfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />
-        </Suspense>
-      );
+      return <LaterInfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
     case SEARCH_TAB:
-      return (
-        <Suspense fallback={null}>
-          <SearchPage />
-        </Suspense>
-      );
+      return <LaterSearchPage />;
     case EMPTY_TAB:
     default:
       // Nothing selects the empty slot.
