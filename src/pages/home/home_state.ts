@@ -4,7 +4,7 @@ import { AdsHelper, showAds } from '../../helpres/ads';
 import { type CheatPlace, type Link, tabOfLinkPage } from '../../links/links';
 import { PC_TAB } from '../../models/page_index';
 import type { NoticeOptions } from '../../notices';
-import { expandedItems, flipExpanded } from '../../widgets/cheat_item/expanded_items';
+import { flipExpanded, readExpandedItems } from '../../widgets/cheat_item/expanded_items';
 import { PageStorageBucket } from '../../widgets/page_storage';
 import { SEARCH_QUERY_KEY } from '../search/page_keys';
 import { readCurrentTab, writeCurrentTab } from './current_tab';
@@ -119,7 +119,7 @@ export class MyHomePageState {
         return;
       case 'cheat':
         // Opened before the page draws, so the section is drawn whole with the card in it.
-        if (expandedItems.get(link.category) !== true) flipExpanded(link.category);
+        if (readExpandedItems().get(link.category) !== true) flipExpanded(link.category);
         this.marked = { platform: link.platform, category: link.category, place: link.place };
         writeCurrentTab(link.platform);
         this.notify(link.notice, { role: 'status' });
