@@ -131,6 +131,8 @@ describe('a new build deployed under an open page', () => {
     expect(await oldChunkStatus(oldBundle)).toBe(200);
     await page.getByRole('button', { name: 'Information', exact: true }).click();
     await page.getByText('Re-entering a code will disable it.', { exact: true }).waitFor();
+    // The address names the page shown, which a reload opens again: back to a list first.
+    await showTab(page, 'PC');
 
     await reloadFromOffer(page);
     expect(await bundleOf(page)).toBe(newBundle);
