@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { loadForTap, type TapFeature } from '../../later/load_for_tap';
-import type { Data } from '../../models/cheat_data';
 import { useNotices } from '../../notices/notice_context';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
@@ -9,9 +8,7 @@ import { useCopyNotices } from '../copy_code/copy_notice';
 import { AppIcon } from '../icons';
 import { Tappable } from '../tappable';
 import { sharingCode } from './share_later';
-
-/** The cheat a share hands on: its title and its code as the card shows them, and its page index and record id. */
-export type SharedCheat = Pick<Data, 'title' | 'description' | 'tabIndex' | 'rid'>;
+import type { SharedCheat } from './shared_text';
 
 const SHARING: TapFeature = { what: 'sharing', feature: 'Sharing a cheat' };
 

@@ -3,8 +3,7 @@ import { Share } from 'react-native';
 import { appSchemeLink } from '../../links/app_scheme';
 import type { NoticeStore } from '../../notices/notices';
 import { COPY_NOTICE_MS } from '../copy_code/copy_notice';
-import type { SharedCheat } from './share_button';
-import { cheatMessage, messageText, SHARE_FAILED_TEXT } from './shared_text';
+import { cheatMessage, messageText, SHARE_FAILED_TEXT, type SharedCheat } from './shared_text';
 
 /**
  * Opens the system's share sheet with the cheat and its link in the app's

@@ -1,8 +1,7 @@
 import type { NoticeStore } from '../../notices/notices';
 import { COPY_FAILED_TEXT, COPY_NOTICE_MS } from '../copy_code/copy_notice';
 import { writeClipboard } from '../copy_code/write_clipboard';
-import type { SharedCheat } from './share_button';
-import { cheatMessage, messageText, SHARED_TEXT } from './shared_text';
+import { cheatMessage, messageText, SHARED_TEXT, type SharedCheat } from './shared_text';
 
 /**
  * The browser's share sheet where it has one (Web Share), else the cheat

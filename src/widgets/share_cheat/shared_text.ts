@@ -1,6 +1,9 @@
 import { cheatPlaceOf } from '../../links/app_catalogue';
 import { cheatPath, pathOfTab } from '../../links/links';
-import type { SharedCheat } from './share_button';
+import type { Data } from '../../models/cheat_data';
+
+/** The cheat a share hands on: its title and its code as the card shows them, and its page index and record id. */
+export type SharedCheat = Pick<Data, 'title' | 'description' | 'tabIndex' | 'rid'>;
 
 /** What is handed on: the title, the code as shown, and the cheat's own link. */
 export interface CheatMessage {
