@@ -30,7 +30,6 @@ const { CHROMIUM_QUIET_FLAGS, findChromium } = require('../scripts/find_chromium
 const { resolveInside, startServer } = require('../scripts/serve');
 const { baselineHtml, cheatCount, loadCatalogues } = require('./catalogue');
 const { PLAIN_SCRIPT, plainScriptHtml, plainScriptJs } = require('./floor');
-const { pageReaderRows, pageReaderTimes } = require('./page_reader');
 const { searchAt100x, searchKeystrokeTimes, searchRows } = require('./search');
 const { summary } = require('./stats');
 const { stepViewRows, stepViewTimes } = require('./step_view');
@@ -710,7 +709,6 @@ function table(results) {
     ...refreshRows(results),
     ...searchRows(results.search, row),
     ...stepViewRows({ row, ms }, results.stepView, results.taps),
-    ...pageReaderRows(results.pageReader, row, ms),
   ];
   const heap = results.heap;
   if (heap !== undefined) {
@@ -758,8 +756,6 @@ function smokeSummary(results) {
     `taps (p50, app / plain script): switch ${ms(app.switch.p50)} / ${ms(floor.switch.p50)}, ` +
       `header ${ms(app.header.p50)} / ${ms(floor.header.p50)}, open ${ms(app.open.p50)} / ${ms(floor.open.p50)}, star ${ms(app.starShown.p50)} / ${ms(floor.starShown.p50)}`,
     `JS before the first page: ${js.files} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip`,
-    `page reader, 10000 favourites (p50, header sound / lost / SQLite's read): ` +
-      `${ms(results.pageReader.sound.p50)} / ${ms(results.pageReader.headerLost.p50)} / ${ms(results.pageReader.sqlite.p50)}`,
   ].join('\n');
 }
 
@@ -978,7 +974,6 @@ async function main() {
     results.taps = {};
     results.refresh = {};
     results.search = { keystroke: {}, at100x: searchAt100x() };
-    results.pageReader = pageReaderTimes({ smoke: SMOKE });
     for (const rate of PLAN.rates) {
       step(`starts, taps and refreshes at ${rate}× CPU`);
       results.start.app[rate] = await startTimes(browser, app.url, rate, PLAN.loads);

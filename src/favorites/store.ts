@@ -2,7 +2,8 @@ import type { Database, DatabaseService } from '../database';
 import { ExternalStore } from '../external_store';
 import type { Data } from '../models/cheat_data';
 import { type AheadLook, AheadLooks } from './ahead_looks';
-import { openFavoritesDatabase } from './database';
+import { MIRROR_NAME, openFavoritesDatabase } from './database';
+import { FavoritesMirror } from './mirror';
 import { FavoritesReading } from './reading';
 import { type FavoritesSnapshot, INITIAL_SNAPSHOT, type Notify } from './snapshot';
 import { FavoriteToggle } from './toggle';
@@ -20,6 +21,7 @@ export class FavoritesStore {
   private readonly looks = new AheadLooks();
   private readonly reading: FavoritesReading;
   private readonly toggler: FavoriteToggle;
+  private readonly mirror: FavoritesMirror;
 
   readonly subscribe = this.state.subscribe;
   readonly getSnapshot = this.state.getSnapshot;
@@ -28,19 +30,26 @@ export class FavoritesStore {
     private readonly databases: DatabaseService,
     notify: Notify,
   ) {
-    this.reading = new FavoritesReading(databases, notify);
-    this.toggler = new FavoriteToggle(databases, notify, this.looks, {
-      getSnapshot: this.getSnapshot,
-      update: (change) => this.update(change),
-      onFavSwitch: this.onFavSwitch,
-    });
+    this.mirror = new FavoritesMirror(databases.sideFiles, MIRROR_NAME);
+    this.reading = new FavoritesReading(databases, notify, this.mirror);
+    this.toggler = new FavoriteToggle(
+      databases,
+      notify,
+      this.looks,
+      {
+        getSnapshot: this.getSnapshot,
+        update: (change) => this.update(change),
+        onFavSwitch: this.onFavSwitch,
+      },
+      this.mirror,
+    );
     // On the web: another tab held the favourites and has let go of them.
     databases.onAvailable(this.onFavSwitch);
   }
 
   /** The favourites database, opened once and shared by reads and writes. */
   open(): Promise<Database> {
-    return openFavoritesDatabase(this.databases);
+    return openFavoritesDatabase(this.databases, this.mirror);
   }
 
   /**

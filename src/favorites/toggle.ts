@@ -8,7 +8,7 @@ import type { FavoriteItem } from '../models/favorite_item';
 import { type FailedAction, toggleFailedText } from '../notices/texts';
 import type { AheadLooks } from './ahead_looks';
 import { DATABASE_NAME, openFavoritesDatabase } from './database';
-import { lossCheckFor } from './loss_checks';
+import type { FavoritesMirror } from './mirror';
 import { type FavoritesSnapshot, isStarred, type Notify, starKey } from './snapshot';
 import { issueWrite, storedRowOf } from './write_choice';
 
@@ -26,6 +26,7 @@ export class FavoriteToggle {
     private readonly notify: Notify,
     private readonly looks: AheadLooks,
     private readonly store: ToggledStore,
+    private readonly mirror: FavoritesMirror,
   ) {}
 
   /**
@@ -52,15 +53,14 @@ export class FavoriteToggle {
   private async write(index: number, data: Data, key: string, row: FavoriteItem | undefined): Promise<void> {
     let adding: boolean | undefined;
     try {
-      const db = await openFavoritesDatabase(this.databases);
+      const db = await openFavoritesDatabase(this.databases, this.mirror);
       await db.exclusive(async (inner) => {
-        const write = await issueWrite(inner, index, data, row, lossCheckFor(db));
+        const write = await issueWrite(inner, index, data, row, this.mirror);
         adding = write.adding;
         this.store.update({ ahead: this.looks.show(key, write.adding, true) });
         this.store.onFavSwitch(null);
-        const stored = await write.done;
-        // Counted before the star stops being busy: a star shown stored is in the count.
-        if (write.adding && stored !== 0) await lossCheckFor(db).afterAdd(1);
+        // The star stays busy until the mirror holds the change as well.
+        await write.done;
       });
     } catch (error) {
       // The look goes back to what the table holds: the refresh above reads it
