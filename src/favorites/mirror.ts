@@ -64,6 +64,8 @@ export function contentOf(favorites: readonly Row[], settings: readonly Row[]): 
 export class FavoritesMirror {
   /** The content as this process knows the database's rows; read from the file once. */
   private known: Promise<MirrorContent | undefined> | undefined;
+  /** The file's text as this process last read or wrote it. */
+  private stored: string | undefined;
   private report: MirrorReport = NOTHING_TO_TELL;
   private toldUnwritable = false;
 
@@ -116,7 +118,10 @@ export class FavoritesMirror {
     // The database is sound and read: whatever the file holds now, this is the truth it mirrors.
     const agreed = contentOf(favorites, settings);
     this.known = Promise.resolve(agreed);
-    await this.write(agreed).catch((error: unknown) => this.cannotWrite(error));
+    // A start whose mirror agrees already writes nothing.
+    if (this.stored !== encodeMirror(agreed)) {
+      await this.write(agreed).catch((error: unknown) => this.cannotWrite(error));
+    }
   }
 
   /**
@@ -162,7 +167,10 @@ export class FavoritesMirror {
   }
 
   private async write(content: MirrorContent): Promise<void> {
-    await this.files!.write(this.fileName, encodeMirror(content));
+    const text = encodeMirror(content);
+    this.stored = undefined;
+    await this.files!.write(this.fileName, text);
+    this.stored = text;
   }
 
   private async readFile(): Promise<MirrorContent | undefined> {
@@ -174,6 +182,7 @@ export class FavoritesMirror {
       return undefined;
     }
     if (text === undefined) return undefined;
+    this.stored = text;
     const decoded = decodeMirror(text);
     if ('content' in decoded) return decoded.content;
     console.log(`favorites: the mirror is damaged (${decoded.damage}); it is written afresh`);
