@@ -16,10 +16,38 @@ import type { FavoritesMirror } from './mirror';
 import type { MirrorContent, MirrorFavorite } from './mirror_format';
 import { recordsFromRows } from './stored_rows';
 
+/** What a tap on a star asks to store: the card's number on its page, its cheat, and on the favourites page its row. */
+export interface StarChange {
+  readonly index: number;
+  readonly data: Data;
+  readonly row: FavoriteItem | undefined;
+}
+
 export interface IssuedWrite {
   readonly adding: boolean;
   /** Settles once the change is stored in the database and the mirror, or undone. */
   readonly done: Promise<void>;
+}
+
+/**
+ * Stores the change a tap on a star asks for, as one step of the database
+ * queue: the look-up, the write it decides on, and the mirror's. `issued`
+ * is told whether the change adds, once its write is queued: anything
+ * issued on `db` from then on comes after it. Resolves once the change is
+ * stored in the file and the mirror; rejects when it could not be, and then
+ * neither holds it.
+ */
+export function storeStarChange(
+  db: Database,
+  change: StarChange,
+  mirror: FavoritesMirror,
+  issued: (adding: boolean) => void,
+): Promise<void> {
+  return db.exclusive(async (inner) => {
+    const write = await issueWrite(inner, change, mirror);
+    issued(write.adding);
+    await write.done;
+  });
 }
 
 /**
@@ -33,9 +61,7 @@ export interface IssuedWrite {
  */
 export async function issueWrite(
   db: Database,
-  index: number,
-  data: Data,
-  row: FavoriteItem | undefined,
+  { index, data, row }: StarChange,
   mirror: FavoritesMirror,
 ): Promise<IssuedWrite> {
   if (row !== undefined && row.id !== undefined && (row.rid === undefined || row.tabIndex === undefined)) {

@@ -163,7 +163,9 @@ describe("a star's two writes, as the file on disk and the mirror see each other
     const seen: { adding: number | null; ids: number[]; disk: number[] }[] = [];
     const { db, mirror } = await open(watchedFiles(seen));
     seen.length = 0;
-    await db.exclusive(async (inner) => (await issueWrite(inner, 4, cheat, undefined, mirror)).done);
+    await db.exclusive(
+      async (inner) => (await issueWrite(inner, { index: 4, data: cheat, row: undefined }, mirror)).done,
+    );
     expect(seen).toEqual([
       { adding: 2, ids: [1, 2], disk: [1] },
       { adding: null, ids: [1, 2], disk: [1, 2] },
@@ -174,9 +176,13 @@ describe("a star's two writes, as the file on disk and the mirror see each other
     storedFile([1]);
     const seen: { adding: number | null; ids: number[]; disk: number[] }[] = [];
     const { db, mirror } = await open(watchedFiles(seen));
-    await db.exclusive(async (inner) => (await issueWrite(inner, 4, cheat, undefined, mirror)).done);
+    await db.exclusive(
+      async (inner) => (await issueWrite(inner, { index: 4, data: cheat, row: undefined }, mirror)).done,
+    );
     seen.length = 0;
-    await db.exclusive(async (inner) => (await issueWrite(inner, 4, cheat, undefined, mirror)).done);
+    await db.exclusive(
+      async (inner) => (await issueWrite(inner, { index: 4, data: cheat, row: undefined }, mirror)).done,
+    );
     expect(seen).toEqual([{ adding: null, ids: [1], disk: [1, 2] }]);
     expect(storedIds()).toEqual([1]);
   });
@@ -201,7 +207,9 @@ describe('a change the mirror refuses for lack of room fails as a whole', () => 
     const before = await mirrorText();
     armed = true;
     const failure = await db
-      .exclusive(async (exclusive) => (await issueWrite(exclusive, 4, cheat, undefined, mirror)).done)
+      .exclusive(
+        async (exclusive) => (await issueWrite(exclusive, { index: 4, data: cheat, row: undefined }, mirror)).done,
+      )
       .catch((error: unknown) => error);
     expect(String(failure)).toMatch(/ENOSPC/);
     expect(storedIds()).toEqual(ids);
@@ -218,7 +226,9 @@ describe('a change the mirror refuses for lack of room fails as a whole', () => 
     const removed = new Data(101, 0, 'cheat 1', 'code 1', favoriteList([]));
     refuse = true;
     const failure = await db
-      .exclusive(async (exclusive) => (await issueWrite(exclusive, 1, removed, undefined, mirror)).done)
+      .exclusive(
+        async (exclusive) => (await issueWrite(exclusive, { index: 1, data: removed, row: undefined }, mirror)).done,
+      )
       .catch((error: unknown) => error);
     expect(String(failure)).toMatch(/ENOSPC/);
     expect(storedIds()).toEqual([1]);
