@@ -1,24 +1,16 @@
 // A first visit whose network goes soon after the first page, before its
 // service worker could keep the build: every control whose code comes later
 // opens or says why, and the app is never left hidden from screen readers.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { collectErrors, showTab, slowCpu, waitForCheatPage } from './support/app';
 import { launchBrowser } from './support/chromium';
 import { exportDir } from './support/paths';
-import { type ServedExport, serveExport } from './support/served_export';
+import { isLaterChunk, type ServedExport, serveExport } from './support/served_export';
 
 const VIEWPORT = { width: 500, height: 900 };
 const PC_CODE = 'KORVANEDUSTKIN';
 const XBOX_CODE = 'A, B, Y, White, A, R, Up, X';
-/** The scripts of the bundler but the page's own and the SQLite worker: the chunks that come later. */
-const LATER_CHUNK = /^\/_expo\/static\/js\/web\/(?!worker-).+\.js$/;
-const MAIN_BUNDLE = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(
-  fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8'),
-)![1];
 const NEEDS_CONNECTION = 'needs a connection the first time. Please connect to the internet and try again.';
 
 let browser: Browser;
@@ -129,29 +121,30 @@ describe('a first visit offline soon after its first page', () => {
       if (delayMs > 0) await page.waitForTimeout(delayMs);
       await goOffline(context);
 
-      const offline = {
-        steps: await tapStepCode(page),
-        copy: await tapCopyCode(page),
-        search: await tapSearch(page),
-        info: await tapInformation(page),
-      };
-      expect(await appHidden(page)).toBe(false);
+      for (const tap of [tapStepCode, tapCopyCode, tapSearch, tapInformation]) {
+        expect(['opened', 'told why']).toContain(await tap(page));
+        expect(await appHidden(page)).toBe(false);
+      }
 
       await goOnline(context);
       expect(await tapStepCode(page)).toBe('opened');
       expect(await tapCopyCode(page)).toBe('opened');
       expect(await appHidden(page)).toBe(false);
-      for (const [name, tap] of [
-        ['search', tapSearch],
-        ['info', tapInformation],
-      ] as const) {
-        if (offline[name] === 'told why') await page.getByRole('button', { name: 'Try again', exact: true }).click();
-        expect(await tap(page)).toBe('opened');
+      for (const tap of [tapSearch, tapInformation]) {
+        if ((await tap(page)) === 'told why') {
+          await page.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true }).click();
+          expect(await tap(page)).toBe('opened');
+        }
       }
-      // A script that did not arrive is no error of the page's.
+      // However early the network went, the service worker comes once it is back.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // A script that did not arrive, or a service worker that could not be fetched, is no error of the page's.
       expect(
         errors.filter(
-          (error) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED/.test(error),
+          (error) =>
+            !/Failed to load resource|ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|error occurred when fetching the script/.test(
+              error,
+            ),
         ),
       ).toEqual([]);
       await context.close();
@@ -166,7 +159,7 @@ describe('a visit whose later chunks do not arrive', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: served.url });
     const page = await context.newPage();
     await slowCpu(page);
-    const laterChunk = (url: URL) => LATER_CHUNK.test(url.pathname) && url.pathname !== MAIN_BUNDLE;
+    const laterChunk = isLaterChunk(exportDir);
     // As a network that drops these requests: the chunk and the check of it both fail.
     await page.route(laterChunk, (route) => route.abort('internetdisconnected'));
     await page.goto(served.url);
@@ -182,8 +175,7 @@ describe('a visit whose later chunks do not arrive', () => {
     await page.unroute(laterChunk);
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
     expect(await tapInformation(page)).toBe('opened');
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    // A page whose code did not come tries again by itself when it is opened again.
     expect(await tapSearch(page)).toBe('opened');
     expect(await tapStepCode(page)).toBe('opened');
     expect(await tapCopyCode(page)).toBe('opened');

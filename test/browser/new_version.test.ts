@@ -11,12 +11,11 @@ import { showTab, waitForCheatPage } from './support/app';
 import { launchBrowser } from './support/chromium';
 import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './support/favorites';
 import { exportDir, ROOT } from './support/paths';
-import { renamedExport, type ServedExport, serveExport } from './support/served_export';
+import { isLaterChunk, renamedExport, type ServedExport, serveExport } from './support/served_export';
 
 const VIEWPORT = { width: 500, height: 900 };
 const NEW_VERSION = 'A new version of Cheats Zendaro is ready. Reload to use it.';
 const NEWER_EXPORT = path.join(ROOT, '.tmp', 'web-export-newer');
-const LATER_CHUNK = /^\/_expo\/static\/js\/web\/(?!worker-).+\.js$/;
 const XBOX_CODE = 'A, B, Y, White, A, R, Up, X';
 
 let browser: Browser;
@@ -81,7 +80,7 @@ describe('a new build deployed under an open page', () => {
   test('before any service worker, later code not yet fetched offers the reload, which shows the new build with the favourites', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
     const page = await context.newPage();
-    const dropChunks = (url: URL) => LATER_CHUNK.test(url.pathname) && url.pathname !== oldBundle;
+    const dropChunks = isLaterChunk(exportDir);
     // The later chunks held back until the deploy, as on a visit that had not yet fetched them.
     await page.route(dropChunks, (route) => route.abort('internetdisconnected'));
     const favorites = await starFirstCar(page);

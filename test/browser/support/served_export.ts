@@ -78,3 +78,15 @@ function textFiles(dir: string): string[] {
     return entry.isFile() && /\.(html|js|json)$/.test(entry.name) ? [full] : [];
   });
 }
+
+/** The scripts an export's page starts with; the bundler's other scripts are the chunks that come later. */
+export function pageScripts(root: string): string[] {
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** Whether `url` is one of the chunks that come later (not a script of the page, nor the SQLite worker). */
+export function isLaterChunk(root: string): (url: URL) => boolean {
+  const started = new Set(pageScripts(root));
+  return (url) => /^\/_expo\/static\/js\/web\/(?!worker-).+\.js$/.test(url.pathname) && !started.has(url.pathname);
+}
