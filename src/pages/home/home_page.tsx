@@ -20,6 +20,7 @@ import { InfoPage, loadLaterCode, SearchPage } from './later_pages';
 import { usePageHistory } from './page_history';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
+import { useEscapeBack } from './use_escape_back';
 
 export const WAITING_KEY = 'waitingKey';
 
@@ -36,6 +37,7 @@ function MyHomePageView() {
   const history = usePageHistory(view.shownTab, state.selectTab);
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
   useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
+  useEscapeBack({ shownTab: view.shownTab, selectTab: state.selectTab, history });
 
   return (
     <StepThroughHost preload={view.ready}>
@@ -46,7 +48,7 @@ function MyHomePageView() {
           onFavorites={() => state.selectTab(FAVORITES_TAB)}
           onInformation={() => state.selectTab(INFO_TAB)}
         />
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
           <PageStorage bucket={state.bucket}>
             {view.ready && KEEP_PAGES ? (
               <KeptPages

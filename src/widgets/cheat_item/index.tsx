@@ -1,8 +1,9 @@
-import React, { memo, useEffect, useMemo, useRef } from 'react';
-import { Platform, ScrollView, Text, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { useFavorites } from '../../favorites';
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
+import { EmptyFavorites } from '../empty_favorites';
 import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
 import { useCellWidths } from './cell_widths';
@@ -11,14 +12,15 @@ import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_it
 import { expandedItems, flipExpanded, useExpandedItems } from './expanded_items';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
 import { RowsPage } from './rows_page';
-import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
+import { FAVORITES_CATEGORY, styles } from './styles';
 import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
 
+export { EMPTY_FAVORITES_MESSAGE } from '../empty_favorites';
 export { StoreCheatCard } from './cheat_card';
 export { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 export { expandedItems } from './expanded_items';
 export { type CardRow, cardRows, type CheatMap, type ListRow, listRows } from './list_rows';
-export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
+export { FAVORITES_CATEGORY } from './styles';
 
 /**
  * A page of cheats: the top banner, then one section per category, or the
@@ -47,7 +49,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
   const whole = useWholeSections([...dataList.keys()].filter(isOpen), BUILT_BY_INDEX);
 
-  if (dataList.size === 0) return <EmptyPage />;
+  if (dataList.size === 0) return <EmptyFavorites />;
 
   if (BUILT_BY_INDEX) {
     const shownRows = rows.filter(
@@ -96,30 +98,6 @@ function cardOf(
       onFavoritesPage={state.isFavorite}
       idPrefix={pageKey}
     />
-  );
-}
-
-/**
- * "No favorite cheats added." When it takes the place of the last card, the
- * focus that was on that card's star would fall to the page body: it goes to
- * the message instead, so keyboard and screen reader users keep their place.
- */
-function EmptyPage() {
-  const message = useRef<Text>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    const node = message.current as unknown as HTMLElement | null;
-    if (!lost || node === null || typeof node.focus !== 'function') return;
-    node.setAttribute('tabindex', '-1');
-    node.focus();
-  }, []);
-  return (
-    <View style={styles.emptyPage}>
-      <Text ref={message} style={styles.emptyText}>
-        {EMPTY_FAVORITES_MESSAGE}
-      </Text>
-    </View>
   );
 }
 

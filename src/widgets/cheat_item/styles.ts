@@ -4,7 +4,6 @@ import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 
 export const FAVORITES_CATEGORY = 'My Favorite Cheats';
-export const EMPTY_FAVORITES_MESSAGE = 'No favorite cheats added.';
 
 /** Title cell: screen width less the star and the card's margins. */
 export const TITLE_CELL_INSET = 75;
@@ -77,6 +76,4 @@ export const styles = StyleSheet.create({
   collapsed: { height: 0, overflow: 'hidden', display: 'none' },
   page: { flex: 1 },
   pageContent: { paddingBottom: 8 },
-  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.text, textAlign: 'center' },
 });
