@@ -1,22 +1,31 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
+import {
+  EMPTY_TAB,
+  FAVORITES_TAB,
+  INFO_TAB,
+  PC_TAB,
+  PLAYSTATION_TAB,
+  SEARCH_TAB,
+  XBOX_TAB,
+} from '../../models/page_index';
 import { favoritesUnavailableText, NoticeBanner } from '../../notices';
 import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
 import { CopyNoticeView } from '../../widgets/copy_code/copy_notice_view';
 import { PageStorage } from '../../widgets/page_storage';
 import { useSafeAreaPadding } from '../../widgets/safe_area';
-import { StepThroughHost } from '../../widgets/step_through/step_through_host';
+import { StepThroughHost } from '../../widgets/step_view';
 import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
-import { FAVORITES_TAB, INFO_TAB, readCurrentTab, SEARCH_TAB, writeCurrentTab } from './current_tab';
+import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
-import { InfoPage, loadLaterCode, SearchPage } from './later_pages';
+import { LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
@@ -32,7 +41,6 @@ function MyHomePageView() {
   const [state] = useState(() => new MyHomePageState(favorites));
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
-  useLaterCodeOnceShown(view.ready);
   const safeArea = useSafeAreaPadding();
   const history = usePageHistory(view.shownTab, state.selectTab);
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
@@ -73,22 +81,6 @@ function MyHomePageView() {
   );
 }
 
-/** Once the first page is on screen and the browser is idle, the code of the pages not yet shown loads. */
-function useLaterCodeOnceShown(ready: boolean): void {
-  useEffect(() => {
-    if (!ready) return;
-    let idle: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(loadLaterCode) : undefined;
-      if (idle === undefined) loadLaterCode();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, [ready]);
-}
-
 // In the browser a page once shown is kept, hidden, so that switching back
 // costs no new page; phones draw the shown page alone, as native views are
 // cheap to make and hidden ones would still hold memory.
@@ -111,11 +103,11 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
     <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} viewSetting={view} />
   );
   switch (tab) {
-    case 0:
+    case PC_TAB:
       return listPage(state.pageOneKey, catalogues.pcCheats, false);
-    case 1:
+    case XBOX_TAB:
       return listPage(state.pageTwoKey, catalogues.xboxCheats, false);
-    case 2:
+    case PLAYSTATION_TAB:
       return listPage(state.pageThreeKey, catalogues.psCheats, false);
     case FAVORITES_TAB:
       return availability === 'unavailable' ? (
@@ -124,19 +116,12 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
         listPage(state.favPageKey, catalogues.favoritesCatalogue, true)
       );
     case INFO_TAB:
-      return (
-        <Suspense fallback={null}>
-          <InfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />
-        </Suspense>
-      );
+      return <LaterInfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
     case SEARCH_TAB:
-      return (
-        <Suspense fallback={null}>
-          <SearchPage />
-        </Suspense>
-      );
+      return <LaterSearchPage />;
+    case EMPTY_TAB:
     default:
-      // Slot 3 is empty: nothing selects it.
+      // Nothing selects the empty slot.
       return null;
   }
 }

@@ -7,7 +7,7 @@ import type { Data } from '../../models/cheat_data';
 import { platformLabel } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 import { AppIcon, type IconName } from '../icons';
-import { CheatCode } from '../step_through';
+import { CheatCode } from '../step_view';
 import { Tappable } from '../tappable';
 import { webElementProps } from '../web_element_props';
 import { type CellWidths, useCellWidths } from './cell_widths';
