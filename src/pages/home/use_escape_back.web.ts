@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { FAVORITES_TAB, INFO_TAB } from '../../models/page_index';
 import { isPlainKey } from '../../widgets/plain_key';
-import { FAVORITES_TAB, INFO_TAB } from './current_tab';
 import { isTitleBarPage } from './page_stack';
 import type { EscapeBack } from './use_escape_back';
 
