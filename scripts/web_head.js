@@ -90,7 +90,7 @@ function startPaint() {
   const { FULL_BANNER, BANNER_MARGIN } = requireTypeScript(path.join(ROOT, 'src', 'helpres', 'ads', 'banner_size.ts'));
   const icons = iconPaths();
   const mark = requireTypeScript(path.join(ROOT, 'src', 'pages', 'home', 'tab_mark.ts')).TAB_MARK;
-  const font = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+  const font = requireTypeScript(path.join(ROOT, 'src', 'theme', 'fonts.ts')).INTERFACE_FONT_STACK;
   const icon = (d) =>
     `<span class="sp-a"><svg width="30" height="30" viewBox="0 0 24 24" fill="${colors.text}" aria-hidden="true"><path d="${d}"/></svg></span>`;
   const css = [
