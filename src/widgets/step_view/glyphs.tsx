@@ -5,21 +5,22 @@ import { CLOSE_MARKS, DONE_MARKS, type GlyphBand, glyphBand, glyphMarks, type Ma
 
 const ROUND = { strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
-function drawn(mark: Mark, key: number) {
+/** One mark of a glyph, as its SVG shape. */
+function MarkShape({ mark }: { readonly mark: Mark }) {
   switch (mark.kind) {
     case 'circle':
-      return <Circle key={key} {...mark} />;
+      return <Circle {...mark} />;
     case 'rect':
-      return <Rect key={key} {...mark} {...ROUND} />;
+      return <Rect {...mark} {...ROUND} />;
     case 'path':
-      return <Path key={key} {...mark} {...ROUND} />;
+      return <Path {...mark} {...ROUND} />;
     case 'polygon':
-      return <Polygon key={key} {...mark} {...ROUND} />;
+      return <Polygon {...mark} {...ROUND} />;
     case 'line':
-      return <Line key={key} {...mark} {...ROUND} />;
+      return <Line {...mark} {...ROUND} />;
     case 'text':
       return (
-        <Text key={key} x={50} y={mark.y} fontSize={mark.size} fontWeight="bold" fill={mark.fill} textAnchor="middle">
+        <Text x={50} y={mark.y} fontSize={mark.size} fontWeight="bold" fill={mark.fill} textAnchor="middle">
           {mark.text}
         </Text>
       );
@@ -44,7 +45,9 @@ function Marks({ marks, size, band = WHOLE }: MarksProps) {
       aria-hidden
       focusable={false}
     >
-      {marks.map(drawn)}
+      {marks.map((mark, index) => (
+        <MarkShape key={index} mark={mark} />
+      ))}
     </Svg>
   );
 }
