@@ -76,7 +76,7 @@ function MyHomePageView() {
           <CopyNoticeView />
           <NoticeBanner />
         </View>
-        <View style={[styles.bottom, safeArea.bottom]}>
+        <View style={[styles.bottom, safeArea.bottom]} role="navigation" aria-label="Platforms">
           <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
         </View>
       </View>
