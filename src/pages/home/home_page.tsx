@@ -27,7 +27,7 @@ import { FavoritesUnavailable } from './favorites_unavailable';
 import { type HomeCatalogues, homeCatalogues, viewSetting } from './home_pages';
 import { type HomeView, MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
-import { LaterInfoPage, LaterSearchPage } from './later_page';
+import { LaterFavoritesTools, LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
@@ -140,13 +140,21 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
   }
   const list = listPageOf(tab, state, catalogues);
   if (list !== undefined) {
-    return (
+    const page = (
       <CheatsListItem
         key={list.pageKey}
         {...list}
         viewSetting={view}
         markedCard={marked?.platform === tab ? marked : null}
       />
+    );
+    return tab !== FAVORITES_TAB ? (
+      page
+    ) : (
+      <View key={list.pageKey} style={styles.body}>
+        <LaterFavoritesTools />
+        {page}
+      </View>
     );
   }
   switch (tab) {
