@@ -27,8 +27,9 @@ import { FavoritesUnavailable } from './favorites_unavailable';
 import { type HomeCatalogues, homeCatalogues, viewSetting } from './home_pages';
 import { type HomeView, MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
-import { LaterInfoPage, LaterSearchPage } from './later_page';
+import { LaterFavoritesTools, LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
+import { RepairStatus } from './repair_status';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
 import { useEscapeBack } from './use_escape_back';
@@ -60,6 +61,7 @@ function MyHomePageView() {
           onInformation={() => state.selectTab(INFO_TAB)}
         />
         <View style={styles.body} role="main">
+          <RepairStatus />
           <PageStorage bucket={state.bucket}>
             {view.ready && KEEP_PAGES ? (
               <KeptPages
@@ -142,13 +144,21 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
   }
   const list = listPageOf(tab, state, catalogues);
   if (list !== undefined) {
-    return (
+    const page = (
       <CheatsListItem
         key={list.pageKey}
         {...list}
         viewSetting={view}
         markedCard={marked?.platform === tab ? marked : null}
       />
+    );
+    return tab !== FAVORITES_TAB ? (
+      page
+    ) : (
+      <View key={list.pageKey} style={styles.body}>
+        <LaterFavoritesTools />
+        {page}
+      </View>
     );
   }
   switch (tab) {
