@@ -1,4 +1,4 @@
-import { type Ref, useId } from 'react';
+import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type View } from 'react-native';
 
 import { colors } from '../../theme/colors';
@@ -6,34 +6,29 @@ import { MIN_TARGET } from '../../theme/targets';
 import { Tappable } from '../tappable';
 import { copyCode } from './copy_later';
 import { useCopyNotices } from './copy_notice';
-import { descriptionProps } from './description_props';
 
 interface CodeButtonProps {
   /** The code exactly as shown. */
   readonly code: string;
-  /** What a tap does, which is also the button's name. */
+  /** The button's name: the code it shows, then what a tap does. */
   readonly label: string;
   readonly onPress: () => void;
   readonly textStyle?: StyleProp<TextStyle>;
   readonly ref?: Ref<View>;
 }
 
-/** A cheat's code as a button: screen readers hear its name, then the code. */
+/** A cheat's code as a button, named by the code it shows so that what is seen is what is said. */
 export function CodeButton({ code, label, onPress, textStyle, ref }: CodeButtonProps) {
-  const textId = useId();
   return (
     <Tappable
       ref={ref}
       role="button"
       aria-label={label}
-      {...descriptionProps(code, textId)}
       onPress={onPress}
       style={styles.button}
       pressedStyle={styles.pressed}
     >
-      <Text id={textId} style={textStyle}>
-        {code}
-      </Text>
+      <Text style={textStyle}>{code}</Text>
     </Tappable>
   );
 }
@@ -41,13 +36,14 @@ export function CodeButton({ code, label, onPress, textStyle, ref }: CodeButtonP
 interface CopyCodeProps {
   /** The code exactly as shown; the same text is copied. */
   readonly code: string;
+  readonly label: string;
   readonly textStyle?: StyleProp<TextStyle>;
 }
 
 /** A cheat's code that copies itself when tapped. */
-export function CopyCode({ code, textStyle }: CopyCodeProps) {
+export function CopyCode({ code, label, textStyle }: CopyCodeProps) {
   const notices = useCopyNotices();
-  return <CodeButton code={code} label="Copy code" onPress={() => copyCode(code, notices)} textStyle={textStyle} />;
+  return <CodeButton code={code} label={label} onPress={() => copyCode(code, notices)} textStyle={textStyle} />;
 }
 
 const styles = StyleSheet.create({

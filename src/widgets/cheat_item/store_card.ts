@@ -1,0 +1,18 @@
+import { useStarState } from '../../favorites';
+import type { Data } from '../../models/cheat_data';
+import type { CardState } from './card_parts';
+
+export interface StoreCardProps {
+  readonly data: Data;
+  readonly index: number;
+  readonly idPrefix: string;
+  readonly bannerSlot?: number;
+  readonly onFavoritesPage?: boolean;
+}
+
+/** A single card's state with its star read from the store, for pages that draw cards one by one. */
+export function useStoreCard(props: StoreCardProps): CardState & { readonly data: Data } {
+  const { data, index, idPrefix, bannerSlot, onFavoritesPage = false } = props;
+  const { starred, busy } = useStarState(data, onFavoritesPage);
+  return { data, index, idPrefix, bannerSlot, onFavoritesPage, starred, busy };
+}
