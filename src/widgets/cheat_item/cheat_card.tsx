@@ -7,8 +7,8 @@ import type { Data } from '../../models/cheat_data';
 import { CheatCode } from '../step_through';
 import { CardActions } from './card_actions';
 import { type CardParts, cardParts, codeFontSize } from './card_parts';
-import { type CheatCardProps, sameCard } from './cheat_card_props';
 import { type CellWidths, useCellWidths } from './cell_widths';
+import { type CheatCardProps, sameCard } from './cheat_card_props';
 import { useStoreCard } from './store_card';
 import { codeTextSize, styles } from './styles';
 
