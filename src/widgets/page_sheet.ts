@@ -1,7 +1,8 @@
 // The browser's cheat pages are plain elements styled by class: the rules
 // below are written into one stylesheet when the web build is made
-// (scripts/build_web.js), so no style is worked out while the app runs.
-// Sizes and colours come from the same tokens phones use.
+// (scripts/page_sheet.js), so no style is worked out while the app runs, and
+// the app itself carries only the class names (page_classes.ts). Sizes and
+// colours come from the same tokens phones use.
 import { BANNER_MARGIN, FULL_BANNER } from '../helpres/ads/banner_size';
 import { colors } from '../theme/colors';
 import { MIN_TARGET } from '../theme/targets';
@@ -14,37 +15,7 @@ import {
   TITLE_LINE,
   TITLE_SPACE,
 } from './cheat_item/code_size';
-
-/** The class of every kind of element the browser's pages draw. */
-export const pageClass = {
-  page: 'zp-page',
-  kept: 'zp-kept',
-  section: 'zp-section',
-  sectionBox: 'zp-section-box',
-  header: 'zp-header',
-  headerLeft: 'zp-header-left',
-  headerPicture: 'zp-header-picture',
-  headerTitle: 'zp-header-title',
-  icon: 'zp-icon',
-  card: 'zp-card',
-  titleRow: 'zp-title-row',
-  titleCell: 'zp-title-cell',
-  titleText: 'zp-title-text',
-  platformLabel: 'zp-platform-label',
-  star: 'zp-star',
-  codeCell: 'zp-code-cell',
-  code: 'zp-code',
-  codeText: 'zp-code-text',
-  shrunkCode: 'zp-code-shrunk',
-  bannerFrame: 'zp-banner-frame',
-  banner: 'zp-banner',
-  emptySlot: 'zp-empty-slot',
-} as const;
-
-export type PageClass = (typeof pageClass)[keyof typeof pageClass];
-
-/** The custom property a shrinking code is given its number of letters by. */
-export const CODE_CHARS_PROPERTY = '--zp-code-chars';
+import { CODE_CHARS_PROPERTY, type PageClass, pageClass } from './page_classes';
 
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const px = (value: number): string => `${value}px`;
@@ -55,11 +26,13 @@ const CARD_PADDING = 8;
 /** Each rule: its selector, then its declarations. */
 export const pageRules: readonly (readonly [string, string])[] = [
   [
-    `${c(pageClass.page)} *`,
-    // What react-native-web gives its own elements, so the two kinds sit alike in one page.
+    // What react-native-web gives its own elements, so the two kinds sit alike in one page; cards also
+    // stand alone, among search results.
+    [pageClass.page, pageClass.card, pageClass.bannerFrame].map((name) => `${c(name)}, ${c(name)} *`).join(', '),
     'box-sizing: border-box; margin: 0; padding: 0; min-width: 0',
   ],
-  [c(pageClass.page), `display: flex; flex-direction: column; font: 14px ${FONT}; padding-bottom: 8px`],
+  [`${c(pageClass.page)}, ${c(pageClass.card)}`, `font: 14px ${FONT}`],
+  [c(pageClass.page), 'display: flex; flex-direction: column'],
   [c(pageClass.kept), 'display: flex; flex: 1; flex-direction: column; min-height: 0'],
   [`${c(pageClass.kept)}[hidden], ${c(pageClass.sectionBox)}[hidden]`, 'display: none'],
   [c(pageClass.section), 'display: flex; flex-direction: column; flex: none'],
@@ -141,7 +114,6 @@ export const pageRules: readonly (readonly [string, string])[] = [
       `background-color: ${colors.adPlaceholder}; border: 1px solid ${colors.adPlaceholderBorder}; ` +
       'border-radius: 2px',
   ],
-  [c(pageClass.emptySlot), 'display: none'],
 ];
 
 /** The stylesheet of the rules above, as the web build writes it. */

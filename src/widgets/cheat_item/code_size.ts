@@ -11,7 +11,7 @@ export const CODE_LETTER_SPACING = 0.08;
  * a little more than the widest of the fonts the app meets draws on average,
  * so that a code sized by it always fits.
  */
-export const CODE_EM_PER_CHAR = 0.9;
+export const CODE_EM_PER_CHAR = 0.86;
 /** A code's line; a shrunk code keeps it, so its card keeps its height. */
 export const CODE_LINE = 30;
 

@@ -5,12 +5,15 @@ import { useFavorites } from '../../favorites';
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
 import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
-import { useCellWidths } from './cell_widths';
+import { type CellWidths, useCellWidths } from './cell_widths';
 import { CheatCard } from './cheat_card';
 import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 import { expandedItems, flipExpanded, useExpandedItems } from './expanded_items';
+import { useClosedCards } from './idle_cards';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
+import { PageBody } from './page_body';
 import { RowsPage } from './rows_page';
+import { SectionBox, SectionFrame } from './section_box';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
 import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
 
@@ -45,11 +48,14 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const widths = useCellWidths();
   const scroll = useStoredScroll(pageKey);
   const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
-  const whole = useWholeSections([...dataList.keys()].filter(isOpen), BUILT_BY_INDEX);
+  const byIndex = BUILT_BY_INDEX && cards.length > LARGE_PAGE_CARDS;
+  const whole = useWholeSections([...dataList.keys()].filter(isOpen), byIndex);
+  const sectionCards = useMemo(() => cardsBySection(cards), [cards]);
+  const closedCards = useClosedCards(!MOUNT_HIDDEN_CARDS);
 
   if (dataList.size === 0) return <EmptyPage />;
 
-  if (BUILT_BY_INDEX) {
+  if (byIndex) {
     const shownRows = rows.filter(
       (row) => row.kind !== 'card' || (isOpen(row.category) && isDrawnNow(row, whole, firstIndex)),
     );
@@ -61,30 +67,42 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} />;
   }
 
-  const sections: React.ReactElement[] = [];
-  for (const [name] of dataList) {
-    const sectionCards = cards.filter((card) => card.category === name);
-    sections.push(
-      <CategorySection key={name} name={name} expanded={expandedItems.get(name)}>
-        {sectionCards.map((card) => cardOf(card, state, widths, pageKey))}
-      </CategorySection>,
-    );
-  }
-
   return (
     <ScrollView {...scroll} style={styles.page} contentContainerStyle={styles.pageContent}>
-      {AdsHelper.getBannerByIndex(0, { forceShow: true })}
-      {sections}
+      <PageBody>
+        {AdsHelper.getBannerByIndex(0, { forceShow: true })}
+        {[...dataList.keys()].map((name) => (
+          <CategorySection
+            key={name}
+            name={name}
+            expanded={expandedItems.get(name)}
+            open={isOpen(name)}
+            cards={sectionCards.get(name) ?? NO_CARDS}
+            withClosedCards={closedCards}
+            state={state}
+            widths={widths}
+            pageKey={pageKey}
+          />
+        ))}
+      </PageBody>
     </ScrollView>
   );
 }
 
-function cardOf(
-  card: CardRow,
-  state: CheatsListItemState,
-  widths: ReturnType<typeof useCellWidths>,
-  pageKey: string,
-): React.ReactElement {
+const NO_CARDS: readonly CardRow[] = [];
+
+/** The cards of each section, by its name, in display order. */
+function cardsBySection(cards: readonly CardRow[]): ReadonlyMap<string, readonly CardRow[]> {
+  const sections = new Map<string, CardRow[]>();
+  for (const card of cards) {
+    const section = sections.get(card.category);
+    if (section === undefined) sections.set(card.category, [card]);
+    else section.push(card);
+  }
+  return sections;
+}
+
+function cardOf(card: CardRow, state: CheatsListItemState, widths: CellWidths, pageKey: string): React.ReactElement {
   return (
     <CheatCard
       key={card.key}
@@ -132,11 +150,15 @@ const SectionHeader = memo(function SectionHeader(props: {
   return categoryTitle(name, () => flipExpanded(name), expanded);
 });
 
-// In the browser every card put into the page costs the most: there a page
-// is a list built by index, which leaves out closed sections' cards and every
-// row far from the screen. Phones keep all cards mounted, closed ones hidden.
+// In the browser a page of a large catalogue is a list built by index, which
+// leaves out closed sections' cards and every row far from the screen; the
+// built-in catalogues' pages hold every card, those of closed sections
+// hidden, so that a header tap only shows or hides one box. Phones keep all
+// cards mounted, closed ones hidden.
 const BUILT_BY_INDEX = Platform.OS === 'web';
 const MOUNT_HIDDEN_CARDS = !BUILT_BY_INDEX;
+/** More cards than any built-in catalogue holds. */
+const LARGE_PAGE_CARDS = 300;
 
 /** Whether a section's cards show: the favourites' always, others once opened. */
 function isOpen(category: string): boolean {
@@ -146,23 +168,28 @@ function isOpen(category: string): boolean {
 interface CategorySectionProps {
   readonly name: string;
   readonly expanded: boolean | undefined;
-  readonly children: React.ReactNode;
+  readonly open: boolean;
+  readonly cards: readonly CardRow[];
+  /** Whether a closed section holds its cards (hidden) all the same. */
+  readonly withClosedCards: boolean;
+  readonly state: CheatsListItemState;
+  readonly widths: CellWidths;
+  readonly pageKey: string;
 }
 
 /**
  * A header and the box of its cards. A closed section takes no room and is
  * hidden from screen readers and keyboard focus; its cards still take their
- * numbers and banner slots, but in the browser they are not put into the
- * page until the section opens.
+ * numbers and banner slots. Drawn again only when what it shows changes.
  */
-function CategorySection({ name, expanded, children }: CategorySectionProps) {
-  const open = isOpen(name);
+const CategorySection = memo(function CategorySection(props: CategorySectionProps) {
+  const { name, expanded, open, cards, withClosedCards, state, widths, pageKey } = props;
   return (
-    <View>
+    <SectionFrame>
       <SectionHeader name={name} expanded={expanded} />
-      <View style={open ? undefined : styles.collapsed} aria-hidden={!open}>
-        {open || MOUNT_HIDDEN_CARDS ? children : null}
-      </View>
-    </View>
+      <SectionBox open={open}>
+        {open || withClosedCards ? cards.map((card) => cardOf(card, state, widths, pageKey)) : null}
+      </SectionBox>
+    </SectionFrame>
   );
-}
+});
