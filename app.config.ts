@@ -59,6 +59,8 @@ const TRACKING_DESCRIPTION =
 const config: ExpoConfig = {
   name: 'Cheats Zendaro',
   slug: 'cheats-zendaro',
+  // Links to a page or a cheat open the app as cheatszendaro://xbox/cars/3.
+  scheme: 'cheatszendaro',
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',

@@ -35,9 +35,11 @@ function sourceOf(...parts) {
   return fs.readFileSync(path.join(ROOT, 'src', ...parts), 'utf8');
 }
 
-/** The bottom bar's labels: the platforms' short names. */
+/** The bottom bar's labels, in bar order: the platforms' short names. */
 function platformTabs() {
-  return requireTypeScript(path.join(ROOT, 'src', 'static_data', 'platforms.ts')).PLATFORM_LABELS;
+  const { PLATFORM_TABS } = requireTypeScript(path.join(ROOT, 'src', 'models', 'page_index.ts'));
+  const { PLATFORM_LABELS } = requireTypeScript(path.join(ROOT, 'src', 'static_data', 'platforms.ts'));
+  return PLATFORM_TABS.map((tab) => PLATFORM_LABELS[tab]);
 }
 
 /** A window width of the title bar's module (which needs React Native, so is not loaded here). */

@@ -1,6 +1,7 @@
 // Brotli and gzip copies of the export's text, scripts, wasm and fonts,
 // kept next to their files. A copy is only ever an encoding of its file:
 // its name is the server's own and is never served as a file of its own.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -42,28 +43,33 @@ function isCopyName(filePath) {
 }
 
 /**
- * Makes the brotli and gzip copies of `file` unless copies of this version
- * of it are there already, so no old copy is ever served. A copy carries
- * its file's time of change as its own, which marks the version it holds.
+ * Brotli and gzip copies kept in step with their files' bytes: a copy is
+ * remade whenever its file holds other bytes than those it was made from.
+ * A file's size and time of change cannot tell: a file rewritten at once
+ * can keep both, the time stamps being coarser than the rewrites.
  */
-function ensureCompressed(file, stat) {
-  for (const [coding, { compress }] of Object.entries(CODINGS)) {
-    const copy = copyPath(file, coding);
-    const copyStat = fs.statSync(copy, { throwIfNoEntry: false });
-    if (copyStat !== undefined && Math.trunc(copyStat.mtimeMs) === Math.trunc(stat.mtimeMs)) continue;
-    // Written beside as a dotfile (never served) and then renamed, so a reader never sees half a copy.
-    const partial = path.join(path.dirname(copy), `.${path.basename(copy)}.${process.pid}.partial`);
-    fs.writeFileSync(partial, compress(fs.readFileSync(file)));
-    fs.utimesSync(partial, stat.atimeMs / 1000, stat.mtimeMs / 1000);
-    fs.renameSync(partial, copy);
-  }
+function compressedCopies() {
+  const madeFrom = new Map();
+  return function ensureCompressed(file) {
+    const data = fs.readFileSync(file);
+    const version = crypto.createHash('sha256').update(data).digest('base64');
+    for (const [coding, { compress }] of Object.entries(CODINGS)) {
+      const copy = copyPath(file, coding);
+      if (madeFrom.get(copy) === version && fs.existsSync(copy)) continue;
+      // Written beside as a dotfile (never served) and then renamed, so a reader never sees half a copy.
+      const partial = path.join(path.dirname(copy), `.${path.basename(copy)}.${process.pid}.partial`);
+      fs.writeFileSync(partial, compress(data));
+      fs.renameSync(partial, copy);
+      madeFrom.set(copy, version);
+    }
+  };
 }
 
 /** Copies for every compressible file of the export, made once when the server starts. */
-function precompress(root) {
+function precompress(root, ensureCompressed) {
   for (const file of exportFiles(root)) {
-    if (isCompressible(file)) ensureCompressed(file, fs.statSync(file));
+    if (isCompressible(file)) ensureCompressed(file);
   }
 }
 
-module.exports = { copyPath, ensureCompressed, isCompressible, isCopyName, precompress };
+module.exports = { compressedCopies, copyPath, isCompressible, isCopyName, precompress };

@@ -9,7 +9,7 @@
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
 
-const { isCopyName, precompress } = require('./compressed_copies');
+const { compressedCopies, isCopyName, precompress } = require('./compressed_copies');
 const { fileInside } = require('./export_files');
 const { pagePolicies } = require('./page_policy');
 const { requestPath, isPageRoute } = require('./request_target');
@@ -37,7 +37,7 @@ function exportFile(root, filePath) {
 }
 
 /** What answers a path that names no file: "no content" for the icon browsers ask for on their own, the page for a route. */
-function answerMissing(req, res, root, requested, policyOf) {
+function answerMissing(req, res, root, requested, files) {
   // A 404 would be reported in the page's console; 204 says there is no icon without an error.
   if (requested === '/favicon.ico') {
     answer(res, 204);
@@ -45,12 +45,12 @@ function answerMissing(req, res, root, requested, policyOf) {
   }
   const page = isPageRoute(requested) ? exportFile(root, '/index.html') : null;
   if (page === null) answer(res, 404);
-  else sendFile(req, res, page, '/index.html', policyOf);
+  else sendFile(req, res, page, '/index.html', files);
 }
 
 function createHandler(root) {
-  precompress(root);
-  const policyOf = pagePolicies();
+  const files = { policyOf: pagePolicies(), ensureCompressed: compressedCopies() };
+  precompress(root, files.ensureCompressed);
   return (req, res) => {
     try {
       for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
@@ -65,8 +65,8 @@ function createHandler(root) {
       }
       const filePath = target.path === '/' ? '/index.html' : target.path;
       const file = exportFile(root, filePath);
-      if (file === null) answerMissing(req, res, root, target.path, policyOf);
-      else sendFile(req, res, file, filePath, policyOf);
+      if (file === null) answerMissing(req, res, root, target.path, files);
+      else sendFile(req, res, file, filePath, files);
     } catch (error) {
       console.error('serve: could not answer a request:', error);
       answer(res, 500);

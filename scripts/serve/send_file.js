@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const { requestedRange } = require('./byte_ranges');
 const { chooseEncoding } = require('./content_coding');
 const { contentType } = require('./content_types');
-const { copyPath, ensureCompressed, isCompressible } = require('./compressed_copies');
+const { copyPath, isCompressible } = require('./compressed_copies');
 const { cacheControl } = require('./response_headers');
 const { entityTag, isNotModified, lastModified, rangeApplies } = require('./validators');
 
@@ -20,8 +20,8 @@ function chosenCoding(req, filePath) {
 }
 
 /** The open file whose bytes go out, with its details read from the same open file. */
-function openRepresentation(file, coding) {
-  if (coding !== null) ensureCompressed(file.abs, file.stat);
+function openRepresentation(file, coding, ensureCompressed) {
+  if (coding !== null) ensureCompressed(file.abs);
   const fd = fs.openSync(coding === null ? file.abs : copyPath(file.abs, coding), 'r');
   try {
     return { fd, stat: fs.fstatSync(fd) };
@@ -52,11 +52,12 @@ function streamBody(fd, filePath, { start, end }, res) {
 
 /**
  * Answers `req` with `file` (found at `filePath` of the export). `policyOf`
- * gives a page's Content-Security-Policy.
+ * gives a page's Content-Security-Policy; `ensureCompressed` brings a file's
+ * compressed copies up to date.
  */
-function sendFile(req, res, file, filePath, policyOf) {
+function sendFile(req, res, file, filePath, { policyOf, ensureCompressed }) {
   const coding = chosenCoding(req, filePath);
-  const { fd, stat } = openRepresentation(file, coding);
+  const { fd, stat } = openRepresentation(file, coding, ensureCompressed);
   let streaming = false;
   try {
     const etag = entityTag(stat, coding);

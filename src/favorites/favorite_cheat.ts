@@ -1,5 +1,6 @@
 import { Data } from '../models/cheat_data';
 import type { FavoriteItem, FavoriteList } from '../models/favorite_item';
+import { NO_TAB } from '../models/page_index';
 
 /** A favourites-page record for one stored row, holding that read's favourites. */
 export function favoriteCheat(item: FavoriteItem, favoriteItems: FavoriteList): Data {
@@ -7,7 +8,7 @@ export function favoriteCheat(item: FavoriteItem, favoriteItems: FavoriteList): 
   // lack some, and is still listed with what it has.
   return new Data(
     item.rid ?? -1,
-    item.tabIndex ?? -1,
+    item.tabIndex ?? NO_TAB,
     item.title ?? '',
     item.description ?? '',
     favoriteItems,

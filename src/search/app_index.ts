@@ -1,3 +1,4 @@
+import { PC_TAB, PLAYSTATION_TAB, XBOX_TAB } from '../models/page_index';
 import { CheatsLists } from '../static_data/cheats';
 import { PLATFORM_LABELS } from '../static_data/platforms';
 import { buildCheatIndex, type CheatIndex, type PlatformSource } from './cheat_index';
@@ -6,9 +7,14 @@ import { buildCheatIndex, type CheatIndex, type PlatformSource } from './cheat_i
 export function appCatalogueSources(): PlatformSource[] {
   // Search results read their stars from the favourites store, so the records need no favourites of their own.
   return [
-    { label: PLATFORM_LABELS[0], tabIndex: 0, kind: 'typed', catalogue: CheatsLists.pcList([]) },
-    { label: PLATFORM_LABELS[1], tabIndex: 1, kind: 'buttons', catalogue: CheatsLists.xboxList([]) },
-    { label: PLATFORM_LABELS[2], tabIndex: 2, kind: 'buttons', catalogue: CheatsLists.playStationList([]) },
+    { label: PLATFORM_LABELS[PC_TAB], tabIndex: PC_TAB, kind: 'typed', catalogue: CheatsLists.pcList([]) },
+    { label: PLATFORM_LABELS[XBOX_TAB], tabIndex: XBOX_TAB, kind: 'buttons', catalogue: CheatsLists.xboxList([]) },
+    {
+      label: PLATFORM_LABELS[PLAYSTATION_TAB],
+      tabIndex: PLAYSTATION_TAB,
+      kind: 'buttons',
+      catalogue: CheatsLists.playStationList([]),
+    },
   ];
 }
 

@@ -1,5 +1,6 @@
 import { Data } from '../models/cheat_data';
 import { FavoriteItem } from '../models/favorite_item';
+import { PC_TAB, PLAYSTATION_TAB, XBOX_TAB } from '../models/page_index';
 
 /** A platform catalogue: category name to its cheats, both in display order. */
 export type Catalogue = Map<string, Data[]>;
@@ -26,11 +27,6 @@ type CheatEntry = readonly [rid: number, title: string, code: string];
 
 /** The compiled-in cheats of one platform, per category. */
 type PlatformTable = Readonly<Record<CategoryName, readonly CheatEntry[]>>;
-
-// Page index of each platform: also the tabIndex of its cheats and of favourites starred on its page.
-const pcTab = 0;
-const xboxTab = 1;
-const playStationTab = 2;
 
 // Record ids never change once shipped: stored favourites refer to them.
 // PC uses 1–56, Xbox 57–112, PlayStation 113–172; gaps are unused numbers.
@@ -232,15 +228,15 @@ const playStationTable: PlatformTable = {
 /** The three platform catalogues, built afresh on every call. */
 export class CheatsLists {
   static pcList(favoriteItems: readonly FavoriteItem[]): Catalogue {
-    return buildCatalogue(pcTable, pcTab, favoriteItems);
+    return buildCatalogue(pcTable, PC_TAB, favoriteItems);
   }
 
   static xboxList(favoriteItems: readonly FavoriteItem[]): Catalogue {
-    return buildCatalogue(xboxTable, xboxTab, favoriteItems);
+    return buildCatalogue(xboxTable, XBOX_TAB, favoriteItems);
   }
 
   static playStationList(favoriteItems: readonly FavoriteItem[]): Catalogue {
-    return buildCatalogue(playStationTable, playStationTab, favoriteItems);
+    return buildCatalogue(playStationTable, PLAYSTATION_TAB, favoriteItems);
   }
 }
 

@@ -29,6 +29,7 @@ const OWN_IDS = {
   ZENDARO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   ZENDARO_ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
 };
+const APP_SCHEME = 'cheatszendaro';
 const ALL_ORIENTATIONS = [
   'UIInterfaceOrientationPortrait',
   'UIInterfaceOrientationPortraitUpsideDown',
@@ -127,6 +128,17 @@ describe('native projects from prebuild', () => {
     expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toEqual(ALL_ORIENTATIONS);
     expect(infoPlist.UIUserInterfaceStyle).toBe('Automatic');
     expect(infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+  });
+
+  test('links in the app scheme open the app on both systems', () => {
+    const { manifest, infoPlist } = projects;
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const schemes = (activity['intent-filter'] ?? []).flatMap((filter) =>
+      (filter.data ?? []).map((data) => data.$['android:scheme']),
+    );
+    expect(schemes).toContain(APP_SCHEME);
+    const urlTypes = infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+    expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes)).toContain(APP_SCHEME);
   });
 
   test('a release build takes the publisher’s own ad app ids from its environment', async () => {

@@ -10,6 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { createDatabaseService, type DatabaseService } from '../../src/database';
 import type { SqliteDriver } from '../../src/database/driver';
 import { MelquorApp } from '../../src/main';
+import { PC_TAB } from '../../src/models/page_index';
 import { writeCurrentTab } from '../../src/pages/home/current_tab';
 import { createBetterSqliteDriver, makeTempDir, removeTempDir, writeFile } from './better_sqlite_driver';
 import { CREATE_FAVORITES, DB_NAME } from './favorites_schema';
@@ -47,7 +48,7 @@ export function dbFile(): string {
 export function setUpAppTests(): void {
   beforeEach(() => {
     dir = makeTempDir();
-    writeCurrentTab(0);
+    writeCurrentTab(PC_TAB);
     closeEverySection();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
@@ -88,7 +89,7 @@ export async function restartApp({
   screen.unmount();
   await databases?.close(DB_NAME);
   whileStopped?.();
-  writeCurrentTab(0);
+  writeCurrentTab(PC_TAB);
   await startApp(driver);
 }
 

@@ -2,6 +2,7 @@
 // the phone's drawing of it.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createDatabaseService } from '../../src/database';
 import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
@@ -173,7 +174,9 @@ describe('a banner in its place', () => {
     render(<PreparedBanner unitId="unit" />);
     const frame = screen.getByLabelText('Advertisement');
     fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 80 } } });
-    const box = StyleSheet.flatten(screen.getByLabelText('Advertisement').children[0]!.props.style);
+    const box = StyleSheet.flatten(
+      (screen.getByLabelText('Advertisement').children[0] as ReactTestInstance).props.style,
+    );
     expect(box.width + 2 * 10).toBeCloseTo(310, 6);
     expect(box.height / box.width).toBeCloseTo(FULL_BANNER.height / FULL_BANNER.width, 6);
   });

@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { createDatabaseService } from '../../src/database';
 import { MelquorApp } from '../../src/main';
+import { PC_TAB } from '../../src/models/page_index';
 import { BottomBar } from '../../src/pages/home/bottom_bar';
 import { MyHomePage } from '../../src/pages/home/home_page';
 import { TitleBar } from '../../src/pages/home/title_bar';
@@ -39,7 +40,7 @@ describe('bottom bar', () => {
 
   test('an item reports its own page index', () => {
     const onSelect = jest.fn();
-    render(<BottomBar currentTab={0} onSelect={onSelect} />);
+    render(<BottomBar currentTab={PC_TAB} onSelect={onSelect} />);
     fireEvent.press(screen.getByRole('tab', { name: 'PS' }));
     expect(onSelect).toHaveBeenCalledWith(2);
   });
@@ -70,7 +71,7 @@ describe('title bar', () => {
   ] as const)('in %s mode the title takes the theme title style', (_mode, theme, weight, shadowRadius) => {
     render(
       <ThemeContext.Provider value={theme}>
-        <TitleBar currentTab={0} onSearch={() => {}} onFavorites={() => {}} onInformation={() => {}} />
+        <TitleBar currentTab={PC_TAB} onSearch={() => {}} onFavorites={() => {}} onInformation={() => {}} />
       </ThemeContext.Provider>,
     );
     const title = StyleSheet.flatten(screen.getByRole('heading').props.style);

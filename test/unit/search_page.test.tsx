@@ -3,8 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { createDatabaseService } from '../../src/database';
 import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
+import { SEARCH_TAB } from '../../src/models/page_index';
 import { NoticeStore } from '../../src/notices';
-import { SEARCH_TAB } from '../../src/pages/home/current_tab';
 import { TitleBar } from '../../src/pages/home/title_bar';
 import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
 import { CopyNoticeContext } from '../../src/widgets/copy_code';

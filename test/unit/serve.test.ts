@@ -151,17 +151,38 @@ describe('the export server', () => {
     },
   );
 
-  test('a file changed on disk is not answered from an old compressed copy', async () => {
-    // A copy left from an earlier build, older than the file it stands for.
-    fs.writeFileSync(path.join(root, 'notes.txt.gz'), zlib.gzipSync('stale copy'));
-    fs.utimesSync(path.join(root, 'notes.txt.gz'), new Date(2000, 1, 1), new Date(2000, 1, 1));
-    const file = path.join(root, 'notes.txt');
-    fs.writeFileSync(file, 'first version '.repeat(50));
-    expect(decoded(await request(url, '/notes.txt', { 'Accept-Encoding': 'gzip' }))).toBe('first version '.repeat(50));
-    fs.writeFileSync(file, 'second, longer version '.repeat(50));
-    expect(decoded(await request(url, '/notes.txt', { 'Accept-Encoding': 'gzip' }))).toBe(
-      'second, longer version '.repeat(50),
-    );
+  describe('a file changed on disk is not answered from an old compressed copy', () => {
+    const file = () => path.join(root, 'notes.txt');
+    const versions = [
+      'first version '.repeat(50),
+      'other version '.repeat(50),
+      'a longer third version '.repeat(50),
+      'back to short '.repeat(50),
+    ];
+    /**
+     * Rewrites the file at once and gives it the same time of change every
+     * time, as a file system's coarse clock does for rewrites close together
+     * (and a copy that keeps times does for any): only its bytes tell the versions apart.
+     */
+    const rewrite = (version: string) => {
+      fs.writeFileSync(file(), version);
+      fs.utimesSync(file(), new Date(2020, 5, 1), new Date(2020, 5, 1));
+    };
+
+    beforeAll(() => {
+      // A copy left from an earlier build, older than the file it stands for.
+      fs.writeFileSync(path.join(root, 'notes.txt.gz'), zlib.gzipSync('stale copy'));
+      fs.utimesSync(path.join(root, 'notes.txt.gz'), new Date(2000, 1, 1), new Date(2000, 1, 1));
+    });
+
+    test.each(['gzip', 'br'])('asked for as %s', async (coding) => {
+      for (const version of versions) {
+        rewrite(version);
+        const reply = await request(url, '/notes.txt', { 'Accept-Encoding': coding });
+        expect(reply.headers['content-encoding']).toBe(coding);
+        expect(decoded(reply)).toBe(version);
+      }
+    });
   });
 
   test('a page changed on disk gets the policy of its new inline style', async () => {

@@ -14,7 +14,7 @@ setUpAppTests();
 
 // Set up ahead, as a phone has it in its bundle; a test's time is then spent on the taps alone.
 beforeAll(() => {
-  require('../../src/widgets/step_view');
+  require('../../src/widgets/step_view/step_view');
 });
 
 const firstCars = (list: typeof CheatsLists.xboxList) => list([]).get('Cars')![0];

@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import { NoticeStore } from '../../src/notices';
 import { CopyNoticeContext } from '../../src/widgets/copy_code';
-import { StepView } from '../../src/widgets/step_view';
+import { StepView } from '../../src/widgets/step_view/step_view';
 
 jest.mock('../../src/widgets/step_view/use_step_keys', () =>
   jest.requireActual('../../src/widgets/step_view/use_step_keys.web'),

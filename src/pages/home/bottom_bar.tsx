@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isPlatformTab, PLATFORM_TABS } from '../../models/page_index';
 import { PLATFORM_LABELS } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 import { Tappable } from '../../widgets/tappable';
 import { type WebElementProps, webElementProps } from '../../widgets/web_element_props';
 
-/** The platform pages, in bar order; the index is the page index. */
-export const PLATFORM_TABS = PLATFORM_LABELS;
-
-/** Whether item `index` is highlighted: only while its own page is shown. */
-export function isTabHighlighted(currentTab: number, index: number): boolean {
-  return currentTab === index;
+/** Whether the item of page `tab` is highlighted: only while its own page is shown. */
+export function isTabHighlighted(currentTab: number, tab: number): boolean {
+  return currentTab === tab;
 }
 
 /**
@@ -71,23 +69,24 @@ interface MovedStop {
  */
 export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
   const [moved, setMoved] = useState<MovedStop | null>(null);
-  const pageStop = currentTab >= 0 && currentTab < PLATFORM_TABS.length ? currentTab : 0;
+  const pageStop = isPlatformTab(currentTab) ? PLATFORM_TABS.indexOf(currentTab) : 0;
   const focusStop = moved !== null && moved.page === currentTab ? moved.to : pageStop;
   const onMove = (to: number) => setMoved({ page: currentTab, to });
 
   return (
     <View style={styles.bar} role="tablist">
-      {PLATFORM_TABS.map((label, index) => {
-        const highlighted = isTabHighlighted(currentTab, index);
+      {PLATFORM_TABS.map((tab, position) => {
+        const label = PLATFORM_LABELS[tab];
+        const highlighted = isTabHighlighted(currentTab, tab);
         return (
           <Tappable
             key={label}
             role="tab"
             aria-label={label}
             aria-selected={highlighted}
-            tabIndex={index === focusStop ? 0 : -1}
-            {...keyHandler(index, onMove)}
-            onPress={() => onSelect(index)}
+            tabIndex={position === focusStop ? 0 : -1}
+            {...keyHandler(position, onMove)}
+            onPress={() => onSelect(tab)}
             style={styles.item}
           >
             <Text style={highlighted ? styles.highlighted : styles.normal}>{label}</Text>

@@ -2,16 +2,25 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 're
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
+import {
+  EMPTY_TAB,
+  FAVORITES_TAB,
+  INFO_TAB,
+  PC_TAB,
+  PLAYSTATION_TAB,
+  SEARCH_TAB,
+  XBOX_TAB,
+} from '../../models/page_index';
 import { favoritesUnavailableText, NoticeBanner } from '../../notices';
 import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
 import { CopyNoticeView } from '../../widgets/copy_code/copy_notice_view';
 import { PageStorage } from '../../widgets/page_storage';
 import { useSafeAreaPadding } from '../../widgets/safe_area';
-import { StepThroughHost } from '../../widgets/step_through/step_through_host';
+import { StepThroughHost } from '../../widgets/step_view';
 import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
-import { FAVORITES_TAB, INFO_TAB, readCurrentTab, SEARCH_TAB, writeCurrentTab } from './current_tab';
+import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
@@ -109,11 +118,11 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
     <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} viewSetting={view} />
   );
   switch (tab) {
-    case 0:
+    case PC_TAB:
       return listPage(state.pageOneKey, catalogues.pcCheats, false);
-    case 1:
+    case XBOX_TAB:
       return listPage(state.pageTwoKey, catalogues.xboxCheats, false);
-    case 2:
+    case PLAYSTATION_TAB:
       return listPage(state.pageThreeKey, catalogues.psCheats, false);
     case FAVORITES_TAB:
       return availability === 'unavailable' ? (
@@ -133,8 +142,9 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
           <SearchPage />
         </Suspense>
       );
+    case EMPTY_TAB:
     default:
-      // Slot 3 is empty: nothing selects it.
+      // Nothing selects the empty slot.
       return null;
   }
 }

@@ -1,4 +1,4 @@
-import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from './current_tab';
+import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from '../../models/page_index';
 
 /** The pages the title bar opens over the platform pages; Back leaves them for the page they came from. */
 export function isTitleBarPage(tab: number): boolean {

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { SEARCH_TAB } from './current_tab';
+import { SEARCH_TAB } from '../../models/page_index';
 import type { PageHistory } from './page_history';
 
 export interface SearchRoute {

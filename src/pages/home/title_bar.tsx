@@ -2,6 +2,7 @@ import type React from 'react';
 import { useRef } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from '../../models/page_index';
 import { useAppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
@@ -9,7 +10,6 @@ import { AppIcon, type IconName } from '../../widgets/icons';
 import { ShadowedText } from '../../widgets/shadowed_text';
 import { Tappable } from '../../widgets/tappable';
 import { type WebElementProps, webElementProps } from '../../widgets/web_element_props';
-import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from './current_tab';
 import { useFocusOnClose } from './focus_on_close';
 
 interface TitleBarProps {

@@ -4,8 +4,8 @@ import type { View } from 'react-native';
 import { copyCode } from '../copy_code/copy_later';
 import { useCopyNotices } from '../copy_code/copy_notice';
 import { CODE_CHARS_PROPERTY, pageClass } from '../page_classes';
-import { focusBack } from '../step_through/focus_back';
-import { useOpenSteps } from '../step_through/step_through_host';
+import { focusBack } from '../step_view/focus_back';
+import { useOpenSteps } from '../step_view/step_through_host';
 import { tapHandlers } from '../tap_handlers.web';
 import type { CodeParts } from './card_parts';
 

@@ -5,7 +5,7 @@ import type { Data } from '../../models/cheat_data';
 import { platformLabel } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 import type { IconName } from '../icons';
-import { stepsThrough } from '../step_through/console_platforms';
+import { stepsThrough } from '../step_view/console_platforms';
 import { CODE_EM_PER_CHAR, CODE_FONT_SIZE, MIN_CODE_FONT_SIZE } from './code_size';
 import { FAVORITES_CATEGORY } from './texts';
 

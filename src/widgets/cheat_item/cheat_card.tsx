@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useFavoriteToggle } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
-import { CheatCode } from '../step_through';
+import { CheatCode } from '../step_view';
 import { CardActions } from './card_actions';
 import { type CardParts, cardParts, codeFontSize } from './card_parts';
 import { type CellWidths, useCellWidths } from './cell_widths';

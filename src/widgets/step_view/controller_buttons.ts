@@ -1,5 +1,5 @@
+import { PLAYSTATION_TAB, XBOX_TAB } from '../../models/page_index';
 import { colors } from '../../theme/colors';
-import { PLAYSTATION_TAB, XBOX_TAB } from '../step_through/console_platforms';
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 export type FaceSymbol = 'cross' | 'circle' | 'square' | 'triangle';

@@ -1,1 +1,4 @@
-export { StepView, type StepViewProps } from './step_view';
+export { CheatCode } from './cheat_code';
+export { stepsThrough } from './console_platforms';
+export type { StepRequest } from './step_request';
+export { StepThroughHost, useOpenSteps } from './step_through_host';

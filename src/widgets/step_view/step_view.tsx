@@ -7,12 +7,12 @@ import { copyCode } from '../copy_code/copy_later';
 import { useCopyNotices } from '../copy_code/copy_notice';
 import { CopyNoticeView } from '../copy_code/copy_notice_view';
 import { useSafeAreaPadding } from '../safe_area';
-import type { StepRequest } from '../step_through/step_request';
 import { Tappable } from '../tappable';
 import { type CodeStep, codeSteps } from './code_steps';
 import { ButtonGlyph, CloseMark } from './glyphs';
 import { StepDialog } from './step_dialog';
 import { isDone, movedPosition, positionText, type StepMove } from './step_position';
+import type { StepRequest } from './step_request';
 import { stepTick } from './step_tick';
 import { useStepKeys } from './use_step_keys';
 

@@ -4,6 +4,6 @@
  */
 export const FETCHED_APART = true;
 
-export function loadStepView(): Promise<typeof import('../step_view')> {
-  return import('../step_view');
+export function loadStepView(): Promise<typeof import('./step_view')> {
+  return import('./step_view');
 }
