@@ -7,7 +7,7 @@ import { createFavoritesStore, FavoritesProvider, type FavoritesStore } from '..
 import { AdsHelper } from '../../src/helpres/ads';
 import { Data } from '../../src/models/cheat_data';
 import { FavoriteItem } from '../../src/models/favorite_item';
-import { NoticeStore } from '../../src/notices';
+import { NoticeProvider, NoticeStore } from '../../src/notices';
 import {
   type CheatMap,
   CheatsListItem,
@@ -54,11 +54,13 @@ const copyNotices = new NoticeStore();
 function page(key: string, dataList: CheatMap, isFavorite = false, favorites: FavoritesStore = store) {
   return (
     <FavoritesProvider store={favorites}>
-      <CopyNoticeContext.Provider value={copyNotices}>
-        <PageStorage bucket={new PageStorageBucket()}>
-          <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} />
-        </PageStorage>
-      </CopyNoticeContext.Provider>
+      <NoticeProvider store={new NoticeStore()}>
+        <CopyNoticeContext.Provider value={copyNotices}>
+          <PageStorage bucket={new PageStorageBucket()}>
+            <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} />
+          </PageStorage>
+        </CopyNoticeContext.Provider>
+      </NoticeProvider>
     </FavoritesProvider>
   );
 }

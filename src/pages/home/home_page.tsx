@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
@@ -25,7 +25,7 @@ import { FavoritesUnavailable } from './favorites_unavailable';
 import { homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
-import { InfoPage, loadLaterCode, SearchPage } from './later_pages';
+import { LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
@@ -40,7 +40,6 @@ function MyHomePageView() {
   const [state] = useState(() => new MyHomePageState(favorites));
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
-  useLaterCodeOnceShown(view.ready);
   const safeArea = useSafeAreaPadding();
   const history = usePageHistory(view.shownTab, state.selectTab);
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
@@ -80,22 +79,6 @@ function MyHomePageView() {
   );
 }
 
-/** Once the first page is on screen and the browser is idle, the code of the pages not yet shown loads. */
-function useLaterCodeOnceShown(ready: boolean): void {
-  useEffect(() => {
-    if (!ready) return;
-    let idle: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(loadLaterCode) : undefined;
-      if (idle === undefined) loadLaterCode();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, [ready]);
-}
-
 // In the browser a page once shown is kept, hidden, so that switching back
 // costs no new page; phones draw the shown page alone, as native views are
 // cheap to make and hidden ones would still hold memory.
@@ -131,17 +114,9 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
         listPage(state.favPageKey, catalogues.favoritesCatalogue, true)
       );
     case INFO_TAB:
-      return (
-        <Suspense fallback={null}>
-          <InfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />
-        </Suspense>
-      );
+      return <LaterInfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
     case SEARCH_TAB:
-      return (
-        <Suspense fallback={null}>
-          <SearchPage />
-        </Suspense>
-      );
+      return <LaterSearchPage />;
     case EMPTY_TAB:
     default:
       // Nothing selects the empty slot.

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { View } from 'react-native';
 
-import { copyCode } from '../copy_code/copy_later';
-import { useCopyNotices } from '../copy_code/copy_notice';
+import { useCopyCode } from '../copy_code/copy_code';
 import { CODE_CHARS_PROPERTY, pageClass } from '../page_classes';
 import { focusBack } from '../step_view/focus_back';
 import { useOpenSteps } from '../step_view/step_through_host';
@@ -17,10 +16,10 @@ interface CardCodeProps {
 
 /** A card's code as a plain button: a PC code copies itself, a console code opens its step view. */
 export function CardCode({ code, title, tabIndex }: CardCodeProps) {
-  const notices = useCopyNotices();
+  const copy = useCopyCode();
   const openSteps = useOpenSteps();
   const onPress = (button: HTMLElement) => {
-    if (code.action === 'copy') copyCode(code.text, notices);
+    if (code.action === 'copy') copy(code.text);
     else
       openSteps({
         title,

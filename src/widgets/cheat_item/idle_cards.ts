@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { whenIdle } from '../step_view/when_idle';
+import { whenIdle } from '../../later/when_idle';
 
 /**
  * Whether the cards of closed sections are in the page. Where `later` is
