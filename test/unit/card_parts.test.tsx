@@ -10,7 +10,7 @@ import { AdsHelper } from '../../src/helpres/ads';
 import { bannerScale, FULL_BANNER } from '../../src/helpres/ads/banner_size';
 import { PreparedBanner } from '../../src/helpres/ads/prepared_banner';
 import { Data } from '../../src/models/cheat_data';
-import { NoticeStore } from '../../src/notices';
+import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { type CheatMap, CheatsListItem } from '../../src/widgets/cheat_item';
 import { cardParts, codeFontSize, codeParts, headerParts } from '../../src/widgets/cheat_item/card_parts';
@@ -115,11 +115,13 @@ describe('a page drawn on a phone from the description', () => {
   function renderPage(dataList: CheatMap) {
     return render(
       <FavoritesProvider store={store}>
-        <CopyNoticeContext.Provider value={new NoticeStore()}>
-          <PageStorage bucket={new PageStorageBucket()}>
-            <CheatsListItem key="pageOne" pageKey="pageOne" dataList={dataList} />
-          </PageStorage>
-        </CopyNoticeContext.Provider>
+        <NoticeProvider store={new NoticeStore()}>
+          <CopyNoticeContext.Provider value={new NoticeStore()}>
+            <PageStorage bucket={new PageStorageBucket()}>
+              <CheatsListItem key="pageOne" pageKey="pageOne" dataList={dataList} />
+            </PageStorage>
+          </CopyNoticeContext.Provider>
+        </NoticeProvider>
       </FavoritesProvider>,
     );
   }
