@@ -96,8 +96,9 @@ async function writeServiceWorker(outputDir) {
   return { count, size };
 }
 
-function exportWeb(outputDir, { env, quiet }) {
+function exportWeb(outputDir, { env, quiet, sourceMaps }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
   const options = { cwd: ROOT, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } };
   if (!quiet) {
     execFileSync('npx', args, { ...options, stdio: 'inherit' });
@@ -114,11 +115,12 @@ function exportWeb(outputDir, { env, quiet }) {
 /**
  * Exports the web build into `outputDir` and adds its service worker. `env`
  * adds variables to the export's environment (metro.config.js reads some);
- * `quiet` keeps the export's output to itself unless it fails. Synchronous,
+ * `quiet` keeps the export's output to itself unless it fails; `sourceMaps`
+ * writes a `.map` beside each script (the benchmark's treemap reads them). Synchronous,
  * like the export: the worker is written by a child process of this script.
  */
-function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false } = {}) {
-  exportWeb(outputDir, { env, quiet });
+function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false, sourceMaps = false } = {}) {
+  exportWeb(outputDir, { env, quiet, sourceMaps });
   addCompileHint(outputDir);
   dropDevelopmentRegistration(outputDir);
   addPageSheet(outputDir);

@@ -1,6 +1,7 @@
 // A first visit, as a new user gets it from the server `npm start` runs:
-// the storage engine fetched once, and the service worker registered soon
-// after the first page, its precache taking what the visit already fetched.
+// the storage engine fetched once and asked few times, and the service
+// worker registered soon after the first page, its precache taking what the
+// visit already fetched.
 import type { IncomingMessage, Server } from 'node:http';
 
 import type { Browser, Page } from 'playwright-core';
@@ -75,7 +76,40 @@ function notes(page: Page): Promise<Notes> {
   return page.evaluate(() => (window as unknown as { __notes: Notes }).__notes);
 }
 
+/** Runs in the page before its own scripts: counts the messages the page sends to its workers. */
+function countWorkerMessages(): void {
+  const counts = { sent: 0, atFirstPage: null as number | null };
+  (window as unknown as { __workerMessages: typeof counts }).__workerMessages = counts;
+  const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+    counts.sent += 1;
+    post.apply(this, args);
+  };
+  const watch = () => {
+    const header = document.querySelector('[role="button"][aria-label="Cars"]');
+    if (header !== null && header.getBoundingClientRect().height > 0) counts.atFirstPage = counts.sent;
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
 describe('a first visit', () => {
+  // Each message is a round trip to the SQLite worker, answered only when
+  // the page's main thread is free again: the start waits for every one.
+  test('makes the new favourites file and reads it in at most 12 round trips to the SQLite worker', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(countWorkerMessages);
+    const page = await context.newPage();
+    await page.goto(url);
+    await waitForCheatPage(page);
+    const counts = await page.evaluate(
+      () => (window as unknown as { __workerMessages: { atFirstPage: number | null } }).__workerMessages,
+    );
+    expect(counts.atFirstPage).toBeGreaterThan(0);
+    expect(counts.atFirstPage).toBeLessThanOrEqual(12);
+    await context.close();
+  });
+
   test('fetches the SQLite worker and its wasm once each, the service worker’s precache and the next visit included', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();

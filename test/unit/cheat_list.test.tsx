@@ -12,8 +12,8 @@ import {
   type CheatMap,
   CheatsListItem,
   EMPTY_FAVORITES_MESSAGE,
-  expandedItems,
   FAVORITES_CATEGORY,
+  readExpandedItems,
 } from '../../src/widgets/cheat_item';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
 import { CopyNoticeContext } from '../../src/widgets/copy_code';
@@ -172,7 +172,7 @@ describe('sections', () => {
     expect(screen.getByText('Cheat 2')).toBeTruthy();
 
     fireEvent.press(header);
-    expect(expandedItems.get(FAVORITES_CATEGORY)).toBe(true);
+    expect(readExpandedItems().get(FAVORITES_CATEGORY)).toBe(true);
     expect(screen.getByText('Cheat 2')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Remove from favorites' })).toHaveLength(3);
   });

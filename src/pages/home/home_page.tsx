@@ -22,7 +22,7 @@ import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
 import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
-import { homeCatalogues, viewSetting } from './home_pages';
+import { type HomeCatalogues, homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
 import { LaterInfoPage, LaterSearchPage } from './later_page';
@@ -88,6 +88,28 @@ function WaitingPage() {
   return <CheatsListItem key={WAITING_KEY} pageKey={WAITING_KEY} dataList={WAITING_LIST} />;
 }
 
+interface ListPage {
+  readonly pageKey: string;
+  readonly dataList: CheatMap;
+  readonly isFavorite: boolean;
+}
+
+/** The list page of a platform tab or of the favourites tab; undefined for the other tabs. */
+function listPageOf(tab: number, state: MyHomePageState, catalogues: HomeCatalogues): ListPage | undefined {
+  switch (tab) {
+    case PC_TAB:
+      return { pageKey: state.pageOneKey, dataList: catalogues.pcCheats, isFavorite: false };
+    case XBOX_TAB:
+      return { pageKey: state.pageTwoKey, dataList: catalogues.xboxCheats, isFavorite: false };
+    case PLAYSTATION_TAB:
+      return { pageKey: state.pageThreeKey, dataList: catalogues.psCheats, isFavorite: false };
+    case FAVORITES_TAB:
+      return { pageKey: state.favPageKey, dataList: catalogues.favoritesCatalogue, isFavorite: true };
+    default:
+      return undefined;
+  }
+}
+
 /** The page of `tab`, worked out from the last read of the favourites. */
 function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly tab: number }) {
   const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
@@ -97,22 +119,12 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
   const catalogues = useMemo(() => homeCatalogues(favoriteItems), [favoriteItems]);
   const view = viewSetting(settings);
 
-  const listPage = (key: string, dataList: CheatMap, isFavorite: boolean) => (
-    <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} viewSetting={view} />
-  );
+  if (tab === FAVORITES_TAB && availability === 'unavailable') {
+    return <FavoritesUnavailable key={state.favPageKey} message={favoritesUnavailableText(reason)} />;
+  }
+  const list = listPageOf(tab, state, catalogues);
+  if (list !== undefined) return <CheatsListItem key={list.pageKey} {...list} viewSetting={view} />;
   switch (tab) {
-    case PC_TAB:
-      return listPage(state.pageOneKey, catalogues.pcCheats, false);
-    case XBOX_TAB:
-      return listPage(state.pageTwoKey, catalogues.xboxCheats, false);
-    case PLAYSTATION_TAB:
-      return listPage(state.pageThreeKey, catalogues.psCheats, false);
-    case FAVORITES_TAB:
-      return availability === 'unavailable' ? (
-        <FavoritesUnavailable key={state.favPageKey} message={favoritesUnavailableText(reason)} />
-      ) : (
-        listPage(state.favPageKey, catalogues.favoritesCatalogue, true)
-      );
     case INFO_TAB:
       return <LaterInfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
     case SEARCH_TAB:

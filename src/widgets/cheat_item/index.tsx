@@ -6,9 +6,9 @@ import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
 import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
 import { type CellWidths, useCellWidths } from './cell_widths';
-import { CheatCard } from './cheat_card';
+import { CheatCard, type CheatCardProps } from './cheat_card';
 import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
-import { expandedItems, flipExpanded, useExpandedItems } from './expanded_items';
+import { flipExpanded, useExpandedItems } from './expanded_items';
 import { useClosedCards } from './idle_cards';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
 import { PageBody } from './page_body';
@@ -19,7 +19,7 @@ import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
 
 export { StoreCheatCard } from './cheat_card';
 export { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
-export { expandedItems } from './expanded_items';
+export { readExpandedItems } from './expanded_items';
 export { type CardRow, cardRows, type CheatMap, type ListRow, listRows } from './list_rows';
 export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
 
@@ -42,14 +42,17 @@ export function CheatsListItem(config: CheatsListItemConfig) {
       new CheatsListItemState({ pageKey, dataList, isFavorite, viewSetting }, cards, { ahead, favoriteItems, pending }),
     [pageKey, dataList, isFavorite, viewSetting, cards, ahead, favoriteItems, pending],
   );
-  // Drawn again when a section opens or closes, and when the banners are prepared.
-  useExpandedItems();
+  const expandedItems = useExpandedItems();
+  // Drawn again when the banners are prepared.
   usePreparedBanners();
   const widths = useCellWidths();
   const scroll = useStoredScroll(pageKey);
   const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
   const byIndex = BUILT_BY_INDEX && cards.length > LARGE_PAGE_CARDS;
-  const whole = useWholeSections([...dataList.keys()].filter(isOpen), byIndex);
+  const whole = useWholeSections(
+    [...dataList.keys()].filter((name) => isOpen(name, expandedItems)),
+    byIndex,
+  );
   const sectionCards = useMemo(() => cardsBySection(cards), [cards]);
   const closedCards = useClosedCards(!MOUNT_HIDDEN_CARDS);
 
@@ -57,12 +60,12 @@ export function CheatsListItem(config: CheatsListItemConfig) {
 
   if (byIndex) {
     const shownRows = rows.filter(
-      (row) => row.kind !== 'card' || (isOpen(row.category) && isDrawnNow(row, whole, firstIndex)),
+      (row) => row.kind !== 'card' || (isOpen(row.category, expandedItems) && isDrawnNow(row, whole, firstIndex)),
     );
     const renderRow = (row: ListRow): React.ReactElement => {
       if (row.kind === 'banner') return AdsHelper.getBannerByIndex(0, { forceShow: true });
       if (row.kind === 'header') return <SectionHeader name={row.name} expanded={expandedItems.get(row.name)} />;
-      return cardOf(row, state, widths, pageKey);
+      return <CheatCard key={row.key} {...cardProps(row, state, widths, pageKey)} />;
     };
     return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} />;
   }
@@ -76,7 +79,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
             key={name}
             name={name}
             expanded={expandedItems.get(name)}
-            open={isOpen(name)}
+            open={isOpen(name, expandedItems)}
             cards={sectionCards.get(name) ?? NO_CARDS}
             withClosedCards={closedCards}
             state={state}
@@ -102,19 +105,17 @@ function cardsBySection(cards: readonly CardRow[]): ReadonlyMap<string, readonly
   return sections;
 }
 
-function cardOf(card: CardRow, state: CheatsListItemState, widths: CellWidths, pageKey: string): React.ReactElement {
-  return (
-    <CheatCard
-      key={card.key}
-      data={card.data}
-      index={card.index}
-      widths={widths}
-      starred={state.favFlags[card.index] === true}
-      busy={state.busyFlags[card.index] === true}
-      onFavoritesPage={state.isFavorite}
-      idPrefix={pageKey}
-    />
-  );
+/** What the card of one row shows: its cheat, its number on the page, and its star as the page state has it. */
+function cardProps(card: CardRow, state: CheatsListItemState, widths: CellWidths, pageKey: string): CheatCardProps {
+  return {
+    data: card.data,
+    index: card.index,
+    widths,
+    starred: state.favFlags[card.index] === true,
+    busy: state.busyFlags[card.index] === true,
+    onFavoritesPage: state.isFavorite,
+    idPrefix: pageKey,
+  };
 }
 
 /**
@@ -161,7 +162,7 @@ const MOUNT_HIDDEN_CARDS = !BUILT_BY_INDEX;
 const LARGE_PAGE_CARDS = 300;
 
 /** Whether a section's cards show: the favourites' always, others once opened. */
-function isOpen(category: string): boolean {
+function isOpen(category: string, expandedItems: ReadonlyMap<string, boolean>): boolean {
   return category === FAVORITES_CATEGORY || expandedItems.get(category) === true;
 }
 
@@ -188,7 +189,9 @@ const CategorySection = memo(function CategorySection(props: CategorySectionProp
     <SectionFrame>
       <SectionHeader name={name} expanded={expanded} />
       <SectionBox open={open}>
-        {open || withClosedCards ? cards.map((card) => cardOf(card, state, widths, pageKey)) : null}
+        {open || withClosedCards
+          ? cards.map((card) => <CheatCard key={card.key} {...cardProps(card, state, widths, pageKey)} />)
+          : null}
       </SectionBox>
     </SectionFrame>
   );
