@@ -86,7 +86,9 @@ export const pageRules: readonly (readonly [string, string])[] = [
   ],
   [
     c(pageClass.code),
-    `display: flex; flex-direction: column; justify-content: center; max-width: 100%; ` +
+    // The code's first line stands where a one-line code stands, however many lines it has.
+    `display: flex; flex-direction: column; justify-content: flex-start; max-width: 100%; ` +
+      `padding-top: ${px((MIN_TARGET - CODE_LINE) / 2)}; ` +
       `min-width: ${px(MIN_TARGET)}; min-height: ${px(MIN_TARGET)}; border-radius: 4px; cursor: pointer; ` +
       'touch-action: manipulation',
   ],

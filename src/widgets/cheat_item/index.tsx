@@ -1,7 +1,6 @@
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
-import { useFavorites } from '../../favorites';
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
 import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
@@ -14,6 +13,7 @@ import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
 import { PageBody } from './page_body';
 import { RowsPage } from './rows_page';
 import { SectionBox, SectionFrame } from './section_box';
+import { useShownFavorites } from './shown_favorites';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
 import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
 
@@ -21,6 +21,7 @@ export { StoreCheatCard } from './cheat_card';
 export { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 export { readExpandedItems } from './expanded_items';
 export { type CardRow, cardRows, type CheatMap, type ListRow, listRows } from './list_rows';
+export { useShownFavorites } from './shown_favorites';
 export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
 
 /**
@@ -33,9 +34,9 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const { pageKey, dataList } = config;
   const rows = useMemo(() => listRows(dataList), [dataList]);
   const cards = useMemo(() => cardRows(rows), [rows]);
-  const ahead = useFavorites((snapshot) => snapshot.ahead);
-  const pending = useFavorites((snapshot) => snapshot.pending);
-  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
+  const ahead = useShownFavorites((snapshot) => snapshot.ahead);
+  const pending = useShownFavorites((snapshot) => snapshot.pending);
+  const favoriteItems = useShownFavorites((snapshot) => snapshot.favoriteItems);
   const { isFavorite, viewSetting } = config;
   const state = useMemo(
     () =>

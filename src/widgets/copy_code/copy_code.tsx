@@ -6,6 +6,7 @@ import { useNotices } from '../../notices/notice_context';
 import type { NoticeStore } from '../../notices/notices';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
+import { CODE_LINE } from '../cheat_item/code_size';
 import { Tappable } from '../tappable';
 import { copyingCode } from './copy_later';
 import { useCopyNotices } from './copy_notice';
@@ -66,6 +67,13 @@ export function useCopyCode(failures?: NoticeStore): (code: string) => void {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center', borderRadius: 4 },
+  // The code's first line stands where a one-line code stands, however many lines it has.
+  button: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'flex-start',
+    paddingTop: (MIN_TARGET - CODE_LINE) / 2,
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: colors.pressed },
 });
