@@ -1,5 +1,6 @@
 export * from './database';
 export { favoriteCheat } from './favorite_cheat';
+export { FavoritesMirror } from './mirror';
 export {
   FavoritesProvider,
   type StarState,

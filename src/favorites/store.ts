@@ -1,7 +1,8 @@
 import type { Database, DatabaseService } from '../database';
 import { ExternalStore } from '../external_store';
 import type { Data } from '../models/cheat_data';
-import { openFavoritesDatabase } from './database';
+import { MIRROR_NAME, openFavoritesDatabase } from './database';
+import { FavoritesMirror } from './mirror';
 import { FavoritesReading } from './reading';
 import { type FavoritesSnapshot, INITIAL_SNAPSHOT, type Notify } from './snapshot';
 import { StarMutation } from './star_mutation';
@@ -18,6 +19,7 @@ export class FavoritesStore {
   private readonly state = new ExternalStore<FavoritesSnapshot>(INITIAL_SNAPSHOT);
   private readonly reading: FavoritesReading;
   private readonly stars: StarMutation;
+  private readonly mirror: FavoritesMirror;
 
   readonly subscribe = this.state.subscribe;
   readonly getSnapshot = this.state.getSnapshot;
@@ -26,8 +28,9 @@ export class FavoritesStore {
     private readonly databases: DatabaseService,
     notify: Notify,
   ) {
-    this.reading = new FavoritesReading(databases, notify);
-    this.stars = new StarMutation({ databases, notify, reread: () => this.refresh() });
+    this.mirror = new FavoritesMirror(databases.sideFiles, MIRROR_NAME);
+    this.reading = new FavoritesReading(databases, notify, this.mirror);
+    this.stars = new StarMutation({ databases, mirror: this.mirror, notify, reread: () => this.refresh() });
     this.stars.subscribe(() => this.update(this.stars.getSnapshot()));
     // On the web: another tab held the favourites and has let go of them.
     databases.onAvailable(this.onFavSwitch);
@@ -35,7 +38,7 @@ export class FavoritesStore {
 
   /** The favourites database, opened once and shared by reads and writes. */
   open(): Promise<Database> {
-    return openFavoritesDatabase(this.databases);
+    return openFavoritesDatabase(this.databases, this.mirror);
   }
 
   /**

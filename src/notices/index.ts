@@ -3,7 +3,7 @@ export { NoticeProvider, useNotices } from './notice_context';
 export { type Notice, NOTICE_MS, type NoticeOptions, NoticeStore } from './notices';
 export {
   type FailedAction,
-  favoritesMissingText,
+  favoritesRepairedText,
   favoritesUnavailableText,
   setAsideRecoveredText,
   setAsideText,

@@ -16,6 +16,7 @@ export const pageClass = {
   titleCell: 'zp-title-cell',
   titleText: 'zp-title-text',
   platformLabel: 'zp-platform-label',
+  action: 'zp-action',
   star: 'zp-star',
   codeCell: 'zp-code-cell',
   code: 'zp-code',

@@ -69,13 +69,19 @@ export const pageRules: readonly (readonly [string, string])[] = [
       'margin: 2px 8px 0 0; flex: none; white-space: pre',
   ],
   [
+    c(pageClass.action),
+    `display: flex; align-items: center; justify-content: center; flex: none; min-width: ${px(MIN_TARGET)}; ` +
+      `min-height: ${px(MIN_TARGET)}; border-radius: ${px(MIN_TARGET / 2)}; cursor: pointer; touch-action: manipulation`,
+  ],
+  [
     c(pageClass.star),
     `display: flex; align-items: center; justify-content: center; flex: none; min-width: ${px(MIN_TARGET)}; ` +
       `min-height: ${px(MIN_TARGET)}; padding: 8px; border-radius: ${px(MIN_TARGET / 2)}; cursor: pointer; ` +
       'touch-action: manipulation',
   ],
   [
-    `${c(pageClass.star)}:active, ${c(pageClass.code)}:active, ${c(pageClass.header)}:active`,
+    `${c(pageClass.star)}:active, ${c(pageClass.action)}:active, ${c(pageClass.code)}:active, ` +
+      `${c(pageClass.header)}:active`,
     `background-color: ${colors.pressed}`,
   ],
   [

@@ -1,4 +1,6 @@
+import type { Data } from '../../models/cheat_data';
 import { AppIcon } from '../icons';
+import { ShareButton } from '../share_cheat/share_button';
 import { Tappable } from '../tappable';
 import { webElementProps } from '../web_element_props';
 import type { CardActionParts, StarLook } from './card_parts';
@@ -29,13 +31,19 @@ export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps
   );
 }
 
-interface CardActionsProps {
+export interface CardActionsProps {
   readonly parts: CardActionParts;
+  readonly cheat: Data;
   readonly onStar: () => void;
 }
 
-/** The controls at the end of a card's title row. */
-export function CardActions({ parts, onStar }: CardActionsProps) {
-  const { star } = parts;
-  return <StarButton look={star.look} busy={star.busy} describedBy={star.describedBy} onPress={onStar} />;
+/** The controls at the end of a card's title row: share, then the star. */
+export function CardActions({ parts, cheat, onStar }: CardActionsProps) {
+  const { share, star } = parts;
+  return (
+    <>
+      <ShareButton cheat={cheat} label={share.label} />
+      <StarButton look={star.look} busy={star.busy} describedBy={star.describedBy} onPress={onStar} />
+    </>
+  );
 }

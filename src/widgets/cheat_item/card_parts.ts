@@ -92,6 +92,8 @@ export interface CardParts {
 
 /** The controls of a card's title row, in order. */
 export interface CardActionParts {
+  /** The share action, named after the cheat so a screen reader says which one it shares. */
+  readonly share: { readonly label: string };
   readonly star: {
     readonly look: StarLook;
     readonly busy: boolean;
@@ -113,6 +115,7 @@ export function cardParts(data: Data, state: CardState): CardParts {
     title: { text: data.title, id: titleId },
     platform,
     actions: {
+      share: { label: `Share ${data.title}` },
       star: {
         look: starLook(state.starred),
         busy: state.busy,

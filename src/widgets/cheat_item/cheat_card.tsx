@@ -62,7 +62,7 @@ export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
       {AdsHelper.getBannerByIndex(parts.bannerSlot)}
       <View style={styles.titleRow}>
         {codeTitle(widths, parts)}
-        <CardActions parts={parts.actions} onStar={onStar} />
+        <CardActions parts={parts.actions} cheat={data} onStar={onStar} />
       </View>
       {codeDescription(widths, parts, data)}
     </View>

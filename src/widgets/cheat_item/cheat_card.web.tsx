@@ -37,7 +37,7 @@ export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
             {title.text}
           </div>
         </div>
-        <CardActions parts={parts.actions} onStar={onStar} />
+        <CardActions parts={parts.actions} cheat={data} onStar={onStar} />
       </div>
       <div className={pageClass.codeCell}>
         <CardCode code={parts.code} title={data.title} tabIndex={data.tabIndex} />

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useRef } from 'react';
+import React, { memo, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
@@ -10,6 +10,7 @@ import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_it
 import { flipExpanded, useExpandedItems } from './expanded_items';
 import { useClosedCards } from './idle_cards';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
+import { MarkedCard } from './marked_card';
 import { PageBody } from './page_body';
 import { RowsPage } from './rows_page';
 import { SectionBox, SectionFrame } from './section_box';
@@ -56,6 +57,16 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   );
   const sectionCards = useMemo(() => cardsBySection(cards), [cards]);
   const closedCards = useClosedCards(!MOUNT_HIDDEN_CARDS);
+  const { markedCard } = config;
+  const markedIndex =
+    markedCard === undefined || markedCard === null
+      ? undefined
+      : (firstIndex.get(markedCard.category) ?? Number.NaN) + markedCard.place - 1;
+  const drawing = useMemo(
+    () => ({ state, widths, pageKey, markedIndex, page: scroll.ref }),
+    [state, widths, pageKey, markedIndex, scroll.ref],
+  );
+  const cardAt = (card: CardRow) => cardElement(card, drawing);
 
   if (dataList.size === 0) return <EmptyPage />;
 
@@ -66,9 +77,9 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     const renderRow = (row: ListRow): React.ReactElement => {
       if (row.kind === 'banner') return AdsHelper.getBannerByIndex(0, { forceShow: true });
       if (row.kind === 'header') return <SectionHeader name={row.name} expanded={expandedItems.get(row.name)} />;
-      return <CheatCard key={row.key} {...cardProps(row, state, widths, pageKey)} />;
+      return cardAt(row);
     };
-    return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} />;
+    return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} drawAll={markedIndex !== undefined} />;
   }
 
   return (
@@ -83,9 +94,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
             open={isOpen(name, expandedItems)}
             cards={sectionCards.get(name) ?? NO_CARDS}
             withClosedCards={closedCards}
-            state={state}
-            widths={widths}
-            pageKey={pageKey}
+            drawing={drawing}
           />
         ))}
       </PageBody>
@@ -104,6 +113,29 @@ function cardsBySection(cards: readonly CardRow[]): ReadonlyMap<string, readonly
     else section.push(card);
   }
   return sections;
+}
+
+/** What every card of a page is drawn with. */
+interface CardDrawing {
+  readonly state: CheatsListItemState;
+  readonly widths: CellWidths;
+  readonly pageKey: string;
+  /** The number of the card a link opened, if any. */
+  readonly markedIndex: number | undefined;
+  /** The page's scrolling list, which the marked card is brought into view in. */
+  readonly page: RefObject<ScrollView | null>;
+}
+
+/** The card of one row, ringed where it is the card a link opened. */
+function cardElement(card: CardRow, { state, widths, pageKey, markedIndex, page }: CardDrawing): React.ReactElement {
+  const drawn = <CheatCard key={card.key} {...cardProps(card, state, widths, pageKey)} />;
+  return card.index === markedIndex ? (
+    <MarkedCard key={card.key} page={page}>
+      {drawn}
+    </MarkedCard>
+  ) : (
+    drawn
+  );
 }
 
 /** What the card of one row shows: its cheat, its number on the page, and its star as the page state has it. */
@@ -174,9 +206,7 @@ interface CategorySectionProps {
   readonly cards: readonly CardRow[];
   /** Whether a closed section holds its cards (hidden) all the same. */
   readonly withClosedCards: boolean;
-  readonly state: CheatsListItemState;
-  readonly widths: CellWidths;
-  readonly pageKey: string;
+  readonly drawing: CardDrawing;
 }
 
 /**
@@ -185,14 +215,12 @@ interface CategorySectionProps {
  * numbers and banner slots. Drawn again only when what it shows changes.
  */
 const CategorySection = memo(function CategorySection(props: CategorySectionProps) {
-  const { name, expanded, open, cards, withClosedCards, state, widths, pageKey } = props;
+  const { name, expanded, open, cards, withClosedCards, drawing } = props;
   return (
     <SectionFrame>
       <SectionHeader name={name} expanded={expanded} />
       <SectionBox open={open}>
-        {open || withClosedCards
-          ? cards.map((card) => <CheatCard key={card.key} {...cardProps(card, state, widths, pageKey)} />)
-          : null}
+        {open || withClosedCards ? cards.map((card) => cardElement(card, drawing)) : null}
       </SectionBox>
     </SectionFrame>
   );

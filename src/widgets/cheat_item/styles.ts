@@ -6,8 +6,8 @@ import { CODE_FONT_SIZE, CODE_LETTER_SPACING, CODE_LINE, TITLE_LINE, TITLE_SPACE
 
 export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './texts';
 
-/** Title cell: screen width less the star and the card's margins. */
-export const TITLE_CELL_INSET = 75;
+/** Title cell: screen width less the share action, the star and the card's margins. */
+export const TITLE_CELL_INSET = 75 + MIN_TARGET;
 /** Code cell: screen width less the card's margins. */
 export const CODE_CELL_INSET = 26;
 
