@@ -32,6 +32,7 @@ export class FavoritesStore {
     this.reading = new FavoritesReading(databases, notify, this.mirror);
     this.stars = new StarMutation({ databases, mirror: this.mirror, notify, reread: () => this.refresh() });
     this.stars.subscribe(() => this.update(this.stars.getSnapshot()));
+    this.mirror.repair.subscribe(() => this.update({ repair: this.mirror.repair.getSnapshot() }));
     // On the web: another tab held the favourites and has let go of them.
     databases.onAvailable(this.onFavSwitch);
   }

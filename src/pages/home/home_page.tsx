@@ -29,6 +29,7 @@ import { type HomeView, MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
 import { LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
+import { RepairStatus } from './repair_status';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
 
@@ -58,6 +59,7 @@ function MyHomePageView() {
           onInformation={() => state.selectTab(INFO_TAB)}
         />
         <View style={styles.body}>
+          <RepairStatus />
           <PageStorage bucket={state.bucket}>
             {view.ready ? (
               <KeptPages
