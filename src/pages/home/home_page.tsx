@@ -27,7 +27,7 @@ import { FavoritesUnavailable } from './favorites_unavailable';
 import { type HomeCatalogues, homeCatalogues, viewSetting } from './home_pages';
 import { type HomeView, MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
-import { LaterInfoPage, LaterSearchPage } from './later_page';
+import { LaterFavoritesTools, LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
 import { RepairStatus } from './repair_status';
 import { useSearchRoute } from './search_route';
@@ -136,13 +136,21 @@ const ShownPage = memo(function ShownPage({ state, tab }: { readonly state: MyHo
   }
   const list = listPageOf(tab, state, catalogues);
   if (list !== undefined) {
-    return (
+    const page = (
       <CheatsListItem
         key={list.pageKey}
         {...list}
         viewSetting={view}
         markedCard={marked?.platform === tab ? marked : null}
       />
+    );
+    return tab !== FAVORITES_TAB ? (
+      page
+    ) : (
+      <View key={list.pageKey} style={styles.body}>
+        <LaterFavoritesTools />
+        {page}
+      </View>
     );
   }
   switch (tab) {
