@@ -105,11 +105,11 @@ function startPaint() {
     // The title bar's spacing and title size at each width, as title_bar_layout.ts works them out.
     titleBarRules(),
     `.sp-b{flex:1;overflow:hidden}`,
-    `.sp-f{box-sizing:border-box;width:min(${FULL_BANNER.width + 2 * BANNER_MARGIN}px,100vw);overflow:hidden;`,
-    `padding:${BANNER_MARGIN}px 0;display:flex;flex-direction:column;align-items:center}`,
-    `.sp-f div{flex:none;box-sizing:border-box;width:${FULL_BANNER.width}px;height:${FULL_BANNER.height}px;`,
-    `margin:0 ${BANNER_MARGIN}px;background:${colors.adPlaceholder};border:1px solid ${colors.adPlaceholderBorder};`,
-    `border-radius:2px}`,
+    // The top banner's place as the page draws it: the banner's size, or smaller in its proportions.
+    `.sp-f{box-sizing:border-box;padding:${BANNER_MARGIN}px 0;display:flex;flex-direction:row}`,
+    `.sp-f div{flex:none;box-sizing:border-box;width:min(${FULL_BANNER.width}px,100% - ${2 * BANNER_MARGIN}px);`,
+    `aspect-ratio:${FULL_BANNER.width}/${FULL_BANNER.height};margin:0 ${BANNER_MARGIN}px;`,
+    `background:${colors.adPlaceholder};border:1px solid ${colors.adPlaceholderBorder};border-radius:2px}`,
     `.sp-n{height:56px;display:flex;flex-direction:row;background:${colors.bottomBar}}`,
     `.sp-n span{flex:1;display:flex;align-items:center;justify-content:center;font-size:20px;`,
     `position:relative;color:${colors.bottomBarText}}.sp-n .sp-s{color:${colors.tabHighlight};font-weight:700}`,

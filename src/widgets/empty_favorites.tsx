@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { EMPTY_FAVORITES_MESSAGE } from './cheat_item/texts';
 import { AppIcon } from './icons';
 
-export const EMPTY_FAVORITES_MESSAGE = 'No favorite cheats added.';
 export const EMPTY_FAVORITES_HINT = 'Tap the star beside a cheat to keep it here.';
 
 const STAR_SIZE = 96;
