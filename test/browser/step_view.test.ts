@@ -244,9 +244,9 @@ describe('browser Back and the step view', () => {
     expect(
       await eventually(
         () => focused(page),
-        (now) => now.label === 'Step through code',
+        (now) => now.label === `${XBOX_TAXI.code}, Step through code`,
       ),
-    ).toEqual({ label: 'Step through code', description: XBOX_TAXI.code });
+    ).toEqual({ label: `${XBOX_TAXI.code}, Step through code`, description: null });
     // The page's own history is as before: Back once more leaves search for the page it was opened from.
     await page.goBack({ waitUntil: 'commit' });
     await page.getByRole('tab', { name: 'PC', exact: true, selected: true }).waitFor();
