@@ -31,7 +31,7 @@ const LISTEN_BACKLOG = 4096;
 function startServer({ root, port = 8081, host = '127.0.0.1', limits = {} }) {
   const { headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs, maxConnections } = { ...DEFAULT_LIMITS, ...limits };
   const realRoot = fs.realpathSync(path.resolve(root));
-  const copies = compressedCopies();
+  const copies = compressedCopies(realRoot);
   const options = {
     headersTimeout: headersTimeoutMs,
     requestTimeout: requestTimeoutMs,

@@ -3,13 +3,12 @@
 // tag from the file's bytes for each of its codings (send's is weak and
 // from the time of change), the compressed copy the client takes, the
 // page's policy, and the Range headers send reads wrong.
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const Negotiator = require('negotiator');
 const send = require('send');
 
-const { isCompressible } = require('./compressed_copies');
+const { contentHash, isCompressible } = require('./compressed_copies');
 const { contentSecurityPolicy, IMMUTABLE } = require('../hosting_headers');
 
 const CODINGS = ['br', 'gzip'];
@@ -62,7 +61,7 @@ function describe(res, file, bytes, etag) {
  */
 function sendFile(req, res, file, copies, refuse) {
   const bytes = fs.readFileSync(file.abs);
-  const hash = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 32);
+  const hash = contentHash(bytes);
   // A Range asks for bytes of the file as it is, so a ranged request gets the plain file.
   const plain = !isCompressible(file.path) || req.headers.range !== undefined;
   const coding = plain ? null : chooseEncoding(req.headers['accept-encoding']);
