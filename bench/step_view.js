@@ -3,8 +3,9 @@
 // comes in a chunk of its own that the app fetches once idle after its
 // first page; the taps are made after that, as a user's would be.
 
-// run.js hands in its browser helpers (`newPage`, `loadToFirstPage`) and its
-// table's `row` and `ms`, as it requires this file.
+const { newPage } = require('./chromium');
+const { ms, row } = require('./report');
+const { loadToFirstPage } = require('./starts');
 const { summary } = require('./stats');
 
 const TARGET_RATE = 4;
@@ -44,7 +45,7 @@ function installProbe() {
 }
 
 /** `taps` taps on the first PS code of "Cars" at `rate`, each closed again with Escape. */
-async function stepViewTaps({ newPage, loadToFirstPage }, browser, url, rate, taps) {
+async function stepViewTaps(browser, url, rate, taps) {
   const { context, page, errors } = await newPage(browser, rate);
   await loadToFirstPage(page, url, errors);
   await page.getByRole('tab', { name: 'PS', exact: true }).click();
@@ -73,9 +74,9 @@ async function stepViewTaps({ newPage, loadToFirstPage }, browser, url, rate, ta
 }
 
 /** The step view's taps at each rate of the plan. */
-async function stepViewTimes(helpers, browser, url, rates, smoke) {
+async function stepViewTimes(browser, url, rates, smoke) {
   const out = {};
-  for (const rate of rates) out[rate] = await stepViewTaps(helpers, browser, url, rate, smoke ? 3 : 30);
+  for (const rate of rates) out[rate] = await stepViewTaps(browser, url, rate, smoke ? 3 : 30);
   return out;
 }
 
@@ -83,7 +84,7 @@ async function stepViewTimes(helpers, browser, url, rates, smoke) {
  * The rows of the table: the view's paint beside the floor's header tap at
  * the same rate (the plain-script page drawing new content on a tap).
  */
-function stepViewRows({ row, ms }, results, taps) {
+function stepViewRows(results, taps) {
   const rows = [];
   for (const [rate, r] of Object.entries(results ?? {})) {
     const floor = taps?.[rate]?.floor?.header;
@@ -112,4 +113,4 @@ function stepViewRows({ row, ms }, results, taps) {
   return rows;
 }
 
-module.exports = { stepViewTimes, stepViewRows };
+module.exports = { stepViewTaps, stepViewTimes, stepViewRows };

@@ -43,11 +43,18 @@ function dropDevelopmentRegistration(outputDir) {
 }
 
 /**
- * Writes `sw.js` into the export: every file of the export is precached under
- * its content's revision. The page itself is asked of the network first, so a
- * visit after a new build gets the new page (and its new scripts); without a
- * network, or after three seconds without an answer, the cached page starts
- * the app from the precache. A new build's worker takes over at once.
+ * Writes `sw.js` into the export: every file of the export that a start
+ * needs is precached under its content's revision. Files whose names carry
+ * their content's hash are fetched with the browser's default cache mode,
+ * so the precache takes the copies the first visit already has in its HTTP
+ * cache (the server marks them immutable) instead of fetching them again;
+ * the app registers the worker only after it has fetched its later chunks.
+ * The page itself is asked of the network first, so a visit after a new
+ * build gets the new page (and its new scripts); without a network, or
+ * after three seconds without an answer, the cached page starts the app
+ * from the precache. A new build's worker waits until the pages of the old
+ * one are closed, or until the user takes the reload the app offers: an
+ * open page keeps its version's files, later chunks included.
  * Cached responses keep the headers they were served with, the isolation
  * headers included, which expo-sqlite's worker needs.
  */
@@ -56,7 +63,8 @@ async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,wasm,json,webmanifest,png,jpg,svg,ico,ttf,woff2}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    // The PNG icons are for adding the app to a home screen, which needs the network anyway.
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', 'icons/*.png'],
     swDest: path.join(outputDir, 'sw.js'),
     // The SQLite engine is a wasm file of over 2 MB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -77,7 +85,8 @@ async function writeServiceWorker(outputDir) {
       },
     ],
     cleanupOutdatedCaches: true,
-    skipWaiting: true,
+    // The worker answers the app's { type: 'SKIP_WAITING' } message instead of taking over by itself.
+    skipWaiting: false,
     clientsClaim: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
@@ -87,8 +96,9 @@ async function writeServiceWorker(outputDir) {
   return { count, size };
 }
 
-function exportWeb(outputDir, { env, quiet }) {
+function exportWeb(outputDir, { env, quiet, sourceMaps }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps', 'external');
   const options = { cwd: ROOT, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env } };
   if (!quiet) {
     execFileSync('npx', args, { ...options, stdio: 'inherit' });
@@ -105,11 +115,12 @@ function exportWeb(outputDir, { env, quiet }) {
 /**
  * Exports the web build into `outputDir` and adds its service worker. `env`
  * adds variables to the export's environment (metro.config.js reads some);
- * `quiet` keeps the export's output to itself unless it fails. Synchronous,
+ * `quiet` keeps the export's output to itself unless it fails; `sourceMaps`
+ * writes a `.map` beside each script (the benchmark's treemap reads them). Synchronous,
  * like the export: the worker is written by a child process of this script.
  */
-function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false } = {}) {
-  exportWeb(outputDir, { env, quiet });
+function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false, sourceMaps = false } = {}) {
+  exportWeb(outputDir, { env, quiet, sourceMaps });
   addCompileHint(outputDir);
   dropDevelopmentRegistration(outputDir);
   // Before the service worker: it precaches the page as this step leaves it.

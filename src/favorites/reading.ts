@@ -52,14 +52,11 @@ export class FavoritesReading {
    * Reads the stored favourites and settings. Never fails: when the database
    * cannot be used, the outcome says why. A file found damaged while it
    * reads is closed and read once more at once: that open checks it, sets it
-   * aside and carries over what it can. `opened` runs once the database is
-   * open, just before the read is queued: every write issued until then is
-   * seen by the read.
+   * aside and carries over what it can.
    */
-  async read(opened: () => void, retry = true): Promise<ReadOutcome> {
+  async read(retry = true): Promise<ReadOutcome> {
     try {
       const db = await openFavoritesDatabase(this.databases);
-      opened();
       // Counted at the read's own turn in the queue: writes before it are seen by it, writes after it are not.
       const counted = db.atTurn(() => lossCheckFor(db).startRead());
       const favoriteRows = await db.query(FAVORITES_TABLE);
@@ -75,7 +72,7 @@ export class FavoritesReading {
       console.log('favorites: could not read the database:', error);
       if (isDamageError(error)) {
         await this.databases.close(DATABASE_NAME);
-        if (retry) return this.read(opened, false);
+        if (retry) return this.read(false);
       }
       return { availability: 'unavailable', reason: unavailableReason(error) };
     }

@@ -6,18 +6,24 @@ import type { Settings } from '../models/settings';
 /** Whether the stored favourites could be read: not yet, yes, or not now. */
 export type Availability = 'loading' | 'ready' | 'unavailable';
 
+/** The stars as taps show them, ahead of the stored rows (star_mutation.ts keeps them). */
+export interface StarLooks {
+  /** Stars shown ahead of the stored rows, by star key: what a tap is storing. */
+  readonly ahead: ReadonlyMap<string, boolean>;
+  /** Star keys whose change is being stored: their taps are ignored meanwhile. */
+  readonly pending: ReadonlySet<string>;
+}
+
+export const NO_STAR_LOOKS: StarLooks = { ahead: new Map(), pending: new Set() };
+
 /** Everything the screens know of the stored favourites. A new object on every change. */
-export interface FavoritesSnapshot {
+export interface FavoritesSnapshot extends StarLooks {
   readonly availability: Availability;
   /** Why the favourites cannot be used, when `availability` is 'unavailable' (undefined: no known cause). */
   readonly unavailableReason: UnavailableReason | undefined;
   /** The rows of the last read, in the order SQLite returned them; empty while unavailable. */
   readonly favoriteItems: FavoriteList;
   readonly settings: readonly Settings[];
-  /** Stars shown ahead of the stored rows, by star key: what a tap is about to store. */
-  readonly ahead: ReadonlyMap<string, boolean>;
-  /** Star keys whose change is being stored. */
-  readonly pending: ReadonlySet<string>;
   /** Grows with every finished read, whether it could read or not. */
   readonly reads: number;
 }
@@ -27,8 +33,7 @@ export const INITIAL_SNAPSHOT: FavoritesSnapshot = {
   unavailableReason: undefined,
   favoriteItems: favoriteList([]),
   settings: [],
-  ahead: new Map(),
-  pending: new Set(),
+  ...NO_STAR_LOOKS,
   reads: 0,
 };
 

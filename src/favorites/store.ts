@@ -1,25 +1,23 @@
 import type { Database, DatabaseService } from '../database';
 import { ExternalStore } from '../external_store';
 import type { Data } from '../models/cheat_data';
-import { type AheadLook, AheadLooks } from './ahead_looks';
 import { openFavoritesDatabase } from './database';
 import { FavoritesReading } from './reading';
 import { type FavoritesSnapshot, INITIAL_SNAPSHOT, type Notify } from './snapshot';
-import { FavoriteToggle } from './toggle';
+import { StarMutation } from './star_mutation';
 
 /**
  * The stored favourites and every change to them. Screens read its snapshot
  * (through the hooks in provider.tsx) and never keep copies; the store alone
  * reads and writes the database.
  *
- * A tap changes the star at once (toggle.ts); the refresh it starts reads
- * after the tap's write, so the screen ends equal to the stored rows.
+ * A tap changes the star at once (star_mutation.ts); the read it starts
+ * comes after the tap's write, so the screen ends equal to the stored rows.
  */
 export class FavoritesStore {
   private readonly state = new ExternalStore<FavoritesSnapshot>(INITIAL_SNAPSHOT);
-  private readonly looks = new AheadLooks();
   private readonly reading: FavoritesReading;
-  private readonly toggler: FavoriteToggle;
+  private readonly stars: StarMutation;
 
   readonly subscribe = this.state.subscribe;
   readonly getSnapshot = this.state.getSnapshot;
@@ -29,11 +27,8 @@ export class FavoritesStore {
     notify: Notify,
   ) {
     this.reading = new FavoritesReading(databases, notify);
-    this.toggler = new FavoriteToggle(databases, notify, this.looks, {
-      getSnapshot: this.getSnapshot,
-      update: (change) => this.update(change),
-      onFavSwitch: this.onFavSwitch,
-    });
+    this.stars = new StarMutation({ databases, notify, reread: () => this.refresh() });
+    this.stars.subscribe(() => this.update(this.stars.getSnapshot()));
     // On the web: another tab held the favourites and has let go of them.
     databases.onAvailable(this.onFavSwitch);
   }
@@ -49,19 +44,11 @@ export class FavoritesStore {
    * refresh tries again.
    */
   readonly refresh = async (): Promise<void> => {
-    let seen: ReadonlySet<AheadLook> = new Set();
-    const outcome = await this.reading.read(() => (seen = this.looks.issued()));
+    const outcome = await this.reading.read();
     const reads = this.getSnapshot().reads + 1;
     if (outcome.availability === 'ready') {
       const { favoriteItems, settings } = outcome;
-      this.update({
-        availability: 'ready',
-        unavailableReason: undefined,
-        favoriteItems,
-        settings,
-        reads,
-        ahead: this.looks.dropSeen(seen),
-      });
+      this.update({ availability: 'ready', unavailableReason: undefined, favoriteItems, settings, reads });
     } else {
       this.update({
         availability: 'unavailable',
@@ -69,8 +56,6 @@ export class FavoritesStore {
         favoriteItems: INITIAL_SNAPSHOT.favoriteItems,
         settings: [],
         reads,
-        // Queued after every write issued so far, this read ends their looks as a successful one would.
-        ahead: this.looks.dropSeen(this.looks.issued()),
       });
     }
   };
@@ -80,9 +65,9 @@ export class FavoritesStore {
     void this.refresh();
   };
 
-  /** A tap on the star of card `index` showing `data`; see FavoriteToggle. */
+  /** A tap on the star of card `index` showing `data`; see StarMutation. */
   readonly toggle = (index: number, data: Data, onFavoritesPage = false): void =>
-    this.toggler.toggle(index, data, onFavoritesPage);
+    this.stars.tap(index, data, onFavoritesPage, this.getSnapshot().favoriteItems);
 
   private update(change: Partial<FavoritesSnapshot>): void {
     this.state.set({ ...this.getSnapshot(), ...change });

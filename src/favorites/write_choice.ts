@@ -11,13 +11,38 @@ import {
   INSERT_FAVORITE,
 } from './database';
 import { showsRow } from './favorite_cheat';
+import { lossCheckFor } from './loss_checks';
 import type { FavoritesLossCheck } from './read_count';
 import { recordsFromRows } from './stored_rows';
 
-export interface IssuedWrite {
+/** What a tap on a star asks to store: the card's number on its page, its cheat, and on the favourites page its row. */
+export interface StarChange {
+  readonly index: number;
+  readonly data: Data;
+  readonly row: FavoriteItem | undefined;
+}
+
+interface IssuedWrite {
   readonly adding: boolean;
   /** Settles when the write has run; the write is queued before this resolves. */
   readonly done: Promise<number>;
+}
+
+/**
+ * Stores the change a tap on a star asks for, as one step of the database
+ * queue: the look-up, the write it decides on, and what is kept beside the
+ * file. `issued` is told whether the change adds, once its write is queued:
+ * anything issued on `db` from then on comes after it. Resolves once the
+ * change is stored; rejects when it could not be.
+ */
+export function storeStarChange(db: Database, change: StarChange, issued: (adding: boolean) => void): Promise<void> {
+  return db.exclusive(async (inner) => {
+    const write = await issueWrite(inner, change, lossCheckFor(db));
+    issued(write.adding);
+    const stored = await write.done;
+    // Counted before the star stops being busy: a star shown stored is in the count.
+    if (write.adding && stored !== 0) await lossCheckFor(db).afterAdd(1);
+  });
 }
 
 /**
@@ -27,11 +52,9 @@ export interface IssuedWrite {
  * platform), whatever page the bottom bar shows meanwhile. A stored row
  * that lacks the cheat's record id or page index is removed by its row id.
  */
-export async function issueWrite(
+async function issueWrite(
   db: Database,
-  index: number,
-  data: Data,
-  row: FavoriteItem | undefined,
+  { index, data, row }: StarChange,
   lossCheck: FavoritesLossCheck,
 ): Promise<IssuedWrite> {
   if (row !== undefined && row.id !== undefined && (row.rid === undefined || row.tabIndex === undefined)) {

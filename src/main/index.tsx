@@ -6,14 +6,15 @@ import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { createDatabaseService, type DatabaseService, defaultSqliteDriver } from '../database';
 import { createFavoritesStore, FavoritesProvider, type FavoritesStore, useFavorites } from '../favorites';
 import { initializeAdService } from '../helpres/ads';
+import { whenIdle } from '../later/when_idle';
 import { NoticeProvider, NoticeStore } from '../notices';
-import { MyHomePage } from '../pages/home';
+import { MyHomePage, prefetchLaterCode } from '../pages/home';
 import { ThemeContext, themeForScheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
 import { CopyNoticeContext } from '../widgets/copy_code';
 import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
-import { registerServiceWorkerWhenIdle } from './service_worker';
+import { registerServiceWorker } from './service_worker';
 
 /** Every text of the app is American English; the page says so, so screen readers pick the right voice. */
 export const APP_LOCALE = 'en-US';
@@ -55,7 +56,7 @@ export function MelquorApp({ databases, services: made }: MelquorAppProps) {
               <AppErrorBoundary>
                 <MyHomePage />
               </AppErrorBoundary>
-              <ServiceWorkerAfterFirstPage />
+              <LaterAfterFirstPage notices={services.notices} />
             </FavoritesProvider>
           </CopyNoticeContext.Provider>
         </NoticeProvider>
@@ -64,10 +65,27 @@ export function MelquorApp({ databases, services: made }: MelquorAppProps) {
   );
 }
 
-/** The web build's service worker, registered once the first read has drawn its page and the app is idle. */
-function ServiceWorkerAfterFirstPage() {
+/**
+ * A first visit that goes offline after its first page still has every
+ * control it saw: the later code fetched once the app is idle, and the
+ * service worker registered without waiting for the user to stop tapping.
+ * The worker comes after the fetches, so its precache finds them in the
+ * browser's HTTP cache instead of fetching them again.
+ */
+const LATER_DEADLINE_MS = 3000;
+
+/** Fetches the code the first page leads to, then registers the web build's service worker, once the first read has drawn its page. */
+function LaterAfterFirstPage({ notices }: { readonly notices: NoticeStore }) {
   const firstPageDrawn = useFavorites((snapshot) => snapshot.reads > 0);
-  useEffect(() => (firstPageDrawn ? registerServiceWorkerWhenIdle() : undefined), [firstPageDrawn]);
+  useEffect(
+    () =>
+      firstPageDrawn
+        ? whenIdle(() => void prefetchLaterCode().then(() => registerServiceWorker(notices)), {
+            deadlineMs: LATER_DEADLINE_MS,
+          })
+        : undefined,
+    [firstPageDrawn, notices],
+  );
   return null;
 }
 

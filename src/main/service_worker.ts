@@ -1,4 +1,4 @@
+import type { NoticeStore } from '../notices/notices';
+
 /** Phones start offline without a service worker: nothing to register. */
-export function registerServiceWorkerWhenIdle(): () => void {
-  return () => {};
-}
+export function registerServiceWorker(_notices: NoticeStore): void {}

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reloadApp } from '../later/reload_app';
 import { colors } from '../theme/colors';
 import { useNotices } from './notice_context';
 
@@ -14,6 +15,11 @@ export function NoticeBanner() {
       <Text role={notice.role} style={styles.text}>
         {notice.text}
       </Text>
+      {notice.action === 'reload' && (
+        <Pressable role="button" aria-label="Reload" onPress={reloadApp} style={styles.close}>
+          <Text style={styles.closeText}>Reload</Text>
+        </Pressable>
+      )}
       <Pressable
         role="button"
         aria-label="Close notice"

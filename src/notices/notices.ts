@@ -11,12 +11,15 @@ export interface Notice {
   readonly text: string;
   /** `alert` for what went wrong, `status` for a quiet confirmation. */
   readonly role: 'alert' | 'status';
+  /** A button beside the text that does more than close it: `reload` loads the app's newest version. */
+  readonly action?: 'reload';
 }
 
 export interface NoticeOptions {
   readonly role?: Notice['role'];
-  /** How long it stays unless the user closes it first; NOTICE_MS by default. */
-  readonly ms?: number;
+  /** How long it stays unless the user closes it first; NOTICE_MS by default, null until it is closed. */
+  readonly ms?: number | null;
+  readonly action?: Notice['action'];
 }
 
 /** How long a notice stays unless the user closes it first. */
@@ -31,15 +34,19 @@ export class NoticeStore {
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
 
-  /** Shows `text` in place of any notice shown now. */
-  readonly show = (text: string, { role = 'alert', ms = NOTICE_MS }: NoticeOptions = {}): void => {
+  /** Shows `text` in place of any notice shown now; returns its id. */
+  readonly show = (text: string, { role = 'alert', ms = NOTICE_MS, action }: NoticeOptions = {}): number => {
     this.lastId += 1;
-    const notice: Notice = { id: this.lastId, text, role };
+    const notice: Notice =
+      action === undefined ? { id: this.lastId, text, role } : { id: this.lastId, text, role, action };
     this.clearTimer();
-    this.timer = setTimeout(() => this.dismiss(notice.id), ms);
-    // Where timers can keep a process running (Node), a notice still showing must not.
-    (this.timer as { unref?: () => void }).unref?.();
+    if (ms !== null) {
+      this.timer = setTimeout(() => this.dismiss(notice.id), ms);
+      // Where timers can keep a process running (Node), a notice still showing must not.
+      (this.timer as { unref?: () => void }).unref?.();
+    }
     this.store.set(notice);
+    return notice.id;
   };
 
   /** Hides notice `id` if it is still the one shown. */

@@ -1,6 +1,7 @@
 // A first visit, as a new user gets it from the server `npm start` runs:
-// the storage engine fetched once, and the service worker's precache kept
-// out of the way of the taps that come right after the first page.
+// the storage engine fetched once and asked few times, and the service
+// worker registered soon after the first page, its precache taking what the
+// visit already fetched.
 import type { IncomingMessage, Server } from 'node:http';
 
 import type { Browser, Page } from 'playwright-core';
@@ -13,6 +14,9 @@ import { exportDir } from './support/paths';
 const VIEWPORT = { width: 500, height: 900 };
 const WORKER = /\/worker-[0-9a-f]+\.js$/;
 const WASM = /\/wa-sqlite\.[0-9a-f]+\.wasm$/;
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+/** Two of the chunks the first page leads to: the search page's and the copying code's. */
+const LATER_CHUNKS = [/\/search_page-[0-9a-f]+\.js$/, /\/copy_code_text-[0-9a-f]+\.js$/];
 
 let browser: Browser;
 let server: Server;
@@ -72,7 +76,40 @@ function notes(page: Page): Promise<Notes> {
   return page.evaluate(() => (window as unknown as { __notes: Notes }).__notes);
 }
 
+/** Runs in the page before its own scripts: counts the messages the page sends to its workers. */
+function countWorkerMessages(): void {
+  const counts = { sent: 0, atFirstPage: null as number | null };
+  (window as unknown as { __workerMessages: typeof counts }).__workerMessages = counts;
+  const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+    counts.sent += 1;
+    post.apply(this, args);
+  };
+  const watch = () => {
+    const header = document.querySelector('[role="button"][aria-label="Cars"]');
+    if (header !== null && header.getBoundingClientRect().height > 0) counts.atFirstPage = counts.sent;
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
 describe('a first visit', () => {
+  // Each message is a round trip to the SQLite worker, answered only when
+  // the page's main thread is free again: the start waits for every one.
+  test('makes the new favourites file and reads it in at most 12 round trips to the SQLite worker', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(countWorkerMessages);
+    const page = await context.newPage();
+    await page.goto(url);
+    await waitForCheatPage(page);
+    const counts = await page.evaluate(
+      () => (window as unknown as { __workerMessages: { atFirstPage: number | null } }).__workerMessages,
+    );
+    expect(counts.atFirstPage).toBeGreaterThan(0);
+    expect(counts.atFirstPage).toBeLessThanOrEqual(12);
+    await context.close();
+  });
+
   test('fetches the SQLite worker and its wasm once each, the service worker’s precache and the next visit included', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -86,15 +123,19 @@ describe('a first visit', () => {
     await waitForCheatPage(page);
     const count = (pattern: RegExp) => requested.filter((path) => pattern.test(path)).length;
     expect({ worker: count(WORKER), wasm: count(WASM) }).toEqual({ worker: 1, wasm: 1 });
+    // The precache takes what the visit fetched from the browser's cache: no file named by its content comes twice.
+    const hashed = requested.filter((path) => HASHED.test(path));
+    expect(hashed.filter((path, i) => hashed.indexOf(path) !== i)).toEqual([]);
     expect(warnings.filter((text) => /preload/i.test(text))).toEqual([]);
     await context.close();
   });
 
-  test('registers the service worker only after the first page is drawn and the taps sent at once are done', async () => {
+  test('registers the service worker after the first page without waiting for its taps to end, once the later chunks came', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript(noteStartEvents);
     const page = await context.newPage();
     await slowCpu(page);
+    requested.length = 0;
     await page.goto(url);
     await waitForCheatPage(page);
     // Back to back, as a user who knows where to go: no tap waits for the one before to be answered.
@@ -115,7 +156,10 @@ describe('a first visit', () => {
     expect(firstPage).not.toBeNull();
     expect(registered).not.toBeNull();
     expect(Math.min(...tapTimes)).toBeGreaterThan(firstPage!);
-    expect(registered!).toBeGreaterThan(Math.max(...tapTimes));
+    expect(registered!).toBeGreaterThan(firstPage!);
+    const workerScript = requested.indexOf('/sw.js');
+    const chunks = LATER_CHUNKS.map((chunk) => requested.findIndex((path) => chunk.test(path)));
+    expect(chunks.every((at) => at >= 0 && at < workerScript)).toBe(true);
     await context.close();
   });
 });

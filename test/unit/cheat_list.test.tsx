@@ -7,13 +7,13 @@ import { createFavoritesStore, FavoritesProvider, type FavoritesStore } from '..
 import { AdsHelper } from '../../src/helpres/ads';
 import { Data } from '../../src/models/cheat_data';
 import { FavoriteItem } from '../../src/models/favorite_item';
-import { NoticeStore } from '../../src/notices';
+import { NoticeProvider, NoticeStore } from '../../src/notices';
 import {
   type CheatMap,
   CheatsListItem,
   EMPTY_FAVORITES_MESSAGE,
-  expandedItems,
   FAVORITES_CATEGORY,
+  readExpandedItems,
 } from '../../src/widgets/cheat_item';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
 import { CopyNoticeContext } from '../../src/widgets/copy_code';
@@ -54,11 +54,13 @@ const copyNotices = new NoticeStore();
 function page(key: string, dataList: CheatMap, isFavorite = false, favorites: FavoritesStore = store) {
   return (
     <FavoritesProvider store={favorites}>
-      <CopyNoticeContext.Provider value={copyNotices}>
-        <PageStorage bucket={new PageStorageBucket()}>
-          <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} />
-        </PageStorage>
-      </CopyNoticeContext.Provider>
+      <NoticeProvider store={new NoticeStore()}>
+        <CopyNoticeContext.Provider value={copyNotices}>
+          <PageStorage bucket={new PageStorageBucket()}>
+            <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} />
+          </PageStorage>
+        </CopyNoticeContext.Provider>
+      </NoticeProvider>
     </FavoritesProvider>
   );
 }
@@ -170,7 +172,7 @@ describe('sections', () => {
     expect(screen.getByText('Cheat 2')).toBeTruthy();
 
     fireEvent.press(header);
-    expect(expandedItems.get(FAVORITES_CATEGORY)).toBe(true);
+    expect(readExpandedItems().get(FAVORITES_CATEGORY)).toBe(true);
     expect(screen.getByText('Cheat 2')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Remove from favorites' })).toHaveLength(3);
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 
-import { NoticeStore } from '../../src/notices';
+import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { CopyCode, CopyNoticeContext, CopyNoticeView } from '../../src/widgets/copy_code';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -18,12 +18,14 @@ const impact = jest.mocked(Haptics.impactAsync);
 /** Codes and the copy line over a store of their own, as the app's root gives them. */
 function renderCodes(...codes: string[]) {
   render(
-    <CopyNoticeContext.Provider value={new NoticeStore()}>
-      {codes.map((code) => (
-        <CopyCode key={code} code={code} />
-      ))}
-      <CopyNoticeView />
-    </CopyNoticeContext.Provider>,
+    <NoticeProvider store={new NoticeStore()}>
+      <CopyNoticeContext.Provider value={new NoticeStore()}>
+        {codes.map((code) => (
+          <CopyCode key={code} code={code} />
+        ))}
+        <CopyNoticeView />
+      </CopyNoticeContext.Provider>
+    </NoticeProvider>,
   );
 }
 

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { createDatabaseService } from '../../src/database';
 import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
 import { SEARCH_TAB } from '../../src/models/page_index';
-import { NoticeStore } from '../../src/notices';
+import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { TitleBar } from '../../src/pages/home/title_bar';
 import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
 import { CopyNoticeContext } from '../../src/widgets/copy_code';
@@ -19,11 +19,13 @@ const store = createFavoritesStore(
 function renderSearch(bucket = new PageStorageBucket()) {
   return render(
     <FavoritesProvider store={store}>
-      <CopyNoticeContext.Provider value={new NoticeStore()}>
-        <PageStorage bucket={bucket}>
-          <SearchPage />
-        </PageStorage>
-      </CopyNoticeContext.Provider>
+      <NoticeProvider store={new NoticeStore()}>
+        <CopyNoticeContext.Provider value={new NoticeStore()}>
+          <PageStorage bucket={bucket}>
+            <SearchPage />
+          </PageStorage>
+        </CopyNoticeContext.Provider>
+      </NoticeProvider>
     </FavoritesProvider>,
   );
 }

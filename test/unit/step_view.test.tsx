@@ -9,7 +9,7 @@ import * as Haptics from 'expo-haptics';
 import { useKeepAwake } from 'expo-keep-awake';
 import { StyleSheet } from 'react-native';
 
-import { NoticeStore } from '../../src/notices';
+import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { CopyNoticeContext } from '../../src/widgets/copy_code';
 import { StepView } from '../../src/widgets/step_view/step_view';
 
@@ -31,9 +31,11 @@ const PS_CODE = 'Left, L1, Square, X';
 
 function open(code = PS_CODE, tabIndex = PS, onClose: () => void = () => {}) {
   render(
-    <CopyNoticeContext.Provider value={new NoticeStore()}>
-      <StepView cheat={{ title: 'Thick fog', code, tabIndex, focusBack: () => {} }} onClose={onClose} />
-    </CopyNoticeContext.Provider>,
+    <NoticeProvider store={new NoticeStore()}>
+      <CopyNoticeContext.Provider value={new NoticeStore()}>
+        <StepView cheat={{ title: 'Thick fog', code, tabIndex, focusBack: () => {} }} onClose={onClose} />
+      </CopyNoticeContext.Provider>
+    </NoticeProvider>,
   );
 }
 

@@ -50,7 +50,8 @@ export class AdsHelper {
     if (exists && (forceShow || q === Math.round(q))) {
       return AdsHelper.adsBannersList[n];
     }
-    return emptyPlaceholder();
+    // Most banner slots stay empty: a box that takes no room, so a card draws the same with or without one.
+    return <View />;
   }
 }
 
@@ -64,11 +65,6 @@ const preparedBanners = (): readonly React.ReactElement[] => AdsHelper.adsBanner
  */
 export function usePreparedBanners(): readonly React.ReactElement[] {
   return useSyncExternalStore(bannerReaders.subscribe, preparedBanners, preparedBanners);
-}
-
-/** Most banner slots stay empty: a box that takes no room, so a card draws the same with or without one. */
-function emptyPlaceholder(): React.ReactElement {
-  return <View />;
 }
 
 /** The gate every navigation tap passes through: it runs the action at once. */

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesStore } from '../../favorites';
@@ -22,10 +22,10 @@ import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
 import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
-import { homeCatalogues, viewSetting } from './home_pages';
+import { type HomeCatalogues, homeCatalogues, viewSetting } from './home_pages';
 import { MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
-import { InfoPage, loadLaterCode, SearchPage } from './later_pages';
+import { LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
@@ -40,7 +40,6 @@ function MyHomePageView() {
   const [state] = useState(() => new MyHomePageState(favorites));
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
-  useLaterCodeOnceShown(view.ready);
   const safeArea = useSafeAreaPadding();
   const history = usePageHistory(view.shownTab, state.selectTab);
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
@@ -80,22 +79,6 @@ function MyHomePageView() {
   );
 }
 
-/** Once the first page is on screen and the browser is idle, the code of the pages not yet shown loads. */
-function useLaterCodeOnceShown(ready: boolean): void {
-  useEffect(() => {
-    if (!ready) return;
-    let idle: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(loadLaterCode) : undefined;
-      if (idle === undefined) loadLaterCode();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, [ready]);
-}
-
 // In the browser a page once shown is kept, hidden, so that switching back
 // costs no new page; phones draw the shown page alone, as native views are
 // cheap to make and hidden ones would still hold memory.
@@ -103,6 +86,28 @@ const KEEP_PAGES = Platform.OS === 'web';
 
 function WaitingPage() {
   return <CheatsListItem key={WAITING_KEY} pageKey={WAITING_KEY} dataList={WAITING_LIST} />;
+}
+
+interface ListPage {
+  readonly pageKey: string;
+  readonly dataList: CheatMap;
+  readonly isFavorite: boolean;
+}
+
+/** The list page of a platform tab or of the favourites tab; undefined for the other tabs. */
+function listPageOf(tab: number, state: MyHomePageState, catalogues: HomeCatalogues): ListPage | undefined {
+  switch (tab) {
+    case PC_TAB:
+      return { pageKey: state.pageOneKey, dataList: catalogues.pcCheats, isFavorite: false };
+    case XBOX_TAB:
+      return { pageKey: state.pageTwoKey, dataList: catalogues.xboxCheats, isFavorite: false };
+    case PLAYSTATION_TAB:
+      return { pageKey: state.pageThreeKey, dataList: catalogues.psCheats, isFavorite: false };
+    case FAVORITES_TAB:
+      return { pageKey: state.favPageKey, dataList: catalogues.favoritesCatalogue, isFavorite: true };
+    default:
+      return undefined;
+  }
 }
 
 /** The page of `tab`, worked out from the last read of the favourites. */
@@ -114,34 +119,16 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
   const catalogues = useMemo(() => homeCatalogues(favoriteItems), [favoriteItems]);
   const view = viewSetting(settings);
 
-  const listPage = (key: string, dataList: CheatMap, isFavorite: boolean) => (
-    <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} viewSetting={view} />
-  );
+  if (tab === FAVORITES_TAB && availability === 'unavailable') {
+    return <FavoritesUnavailable key={state.favPageKey} message={favoritesUnavailableText(reason)} />;
+  }
+  const list = listPageOf(tab, state, catalogues);
+  if (list !== undefined) return <CheatsListItem key={list.pageKey} {...list} viewSetting={view} />;
   switch (tab) {
-    case PC_TAB:
-      return listPage(state.pageOneKey, catalogues.pcCheats, false);
-    case XBOX_TAB:
-      return listPage(state.pageTwoKey, catalogues.xboxCheats, false);
-    case PLAYSTATION_TAB:
-      return listPage(state.pageThreeKey, catalogues.psCheats, false);
-    case FAVORITES_TAB:
-      return availability === 'unavailable' ? (
-        <FavoritesUnavailable key={state.favPageKey} message={favoritesUnavailableText(reason)} />
-      ) : (
-        listPage(state.favPageKey, catalogues.favoritesCatalogue, true)
-      );
     case INFO_TAB:
-      return (
-        <Suspense fallback={null}>
-          <InfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />
-        </Suspense>
-      );
+      return <LaterInfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
     case SEARCH_TAB:
-      return (
-        <Suspense fallback={null}>
-          <SearchPage />
-        </Suspense>
-      );
+      return <LaterSearchPage />;
     case EMPTY_TAB:
     default:
       // Nothing selects the empty slot.

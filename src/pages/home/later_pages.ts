@@ -1,7 +1,13 @@
 // The pages a start does not show. Phones load the app's code at once from
 // the device, so nothing is put off there.
-export { InfoPage } from '../info';
-export { SearchPage } from '../search/search_page';
+import { laterNow } from '../../later/load_later';
+import * as info from '../info';
+import * as search from '../search/search_page';
 
-/** Loads the code that the first page does not need; on phones it is loaded already. */
-export function loadLaterCode(): void {}
+export const searchPageCode = laterNow(search);
+export const infoPageCode = laterNow(info);
+
+/** Fetches the code the first page can lead to; on phones it is loaded already. */
+export function prefetchLaterCode(): Promise<void> {
+  return Promise.resolve();
+}

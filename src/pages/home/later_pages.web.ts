@@ -1,20 +1,19 @@
-// In the browser the search and information pages, and the code that copies
-// a cheat's code, are chunks of their own: the first page draws without
-// them, and they load once it is on screen and the browser is idle, so they
-// are there before anyone opens them.
-import { lazy } from 'react';
+// In the browser the search and information pages, the step view and the
+// code that copies a cheat's code are chunks of their own: the first page
+// draws without them, and they are fetched once it is on screen and the
+// browser is idle, so they are there before anyone opens them, and still
+// there should the network go later on.
+import { type LaterCode, loadLater } from '../../later/load_later';
+import { copyingCode } from '../../widgets/copy_code/copy_later';
+import { stepViewCode } from '../../widgets/step_view/load_step_view';
 
-import { loadCopying } from '../../widgets/copy_code/copy_later';
+export const searchPageCode = loadLater(() => import('../search/search_page'));
+export const infoPageCode = loadLater(() => import('../info'));
 
-const loadSearch = () => import('../search/search_page');
-const loadInfo = () => import('../info');
+/** Every chunk a control of the first page leads to. */
+const FIRST_PAGE_LEADS_TO: readonly LaterCode<unknown>[] = [searchPageCode, infoPageCode, stepViewCode, copyingCode];
 
-export const SearchPage = lazy(() => loadSearch().then((module) => ({ default: module.SearchPage })));
-export const InfoPage = lazy(() => loadInfo().then((module) => ({ default: module.InfoPage })));
-
-/** Loads the code that the first page does not need. */
-export function loadLaterCode(): void {
-  void loadSearch();
-  void loadInfo();
-  loadCopying();
+/** Fetches the code the first page can lead to; resolves once each has come or failed. */
+export function prefetchLaterCode(): Promise<void> {
+  return Promise.all(FIRST_PAGE_LEADS_TO.map((code) => code.prefetch())).then(() => undefined);
 }

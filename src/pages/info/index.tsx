@@ -1,4 +1,3 @@
-import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { InfoItem } from '../../models/info_item';
@@ -36,16 +35,17 @@ export function InfoPage({ pageKey }: { pageKey: string }) {
   const scroll = useStoredScroll(pageKey);
   return (
     <ScrollView {...scroll} style={styles.list} contentContainerStyle={styles.content}>
-      {infoDataList.map((_item, index) => infoEntry(index, width))}
+      {infoDataList.map((item, index) => (
+        <InfoEntry key={index} item={item} screenWidth={width} />
+      ))}
     </ScrollView>
   );
 }
 
-/** The card of entry `index`: its heading above its body text. */
-function infoEntry(index: number, screenWidth: number): React.ReactElement {
-  const item: InfoItem = infoDataList[index];
+/** The card of one entry: its heading above its body text. */
+function InfoEntry({ item, screenWidth }: { readonly item: InfoItem; readonly screenWidth: number }) {
   return (
-    <View key={index} style={styles.card}>
+    <View style={styles.card}>
       <Text style={styles.heading} role="heading" aria-level={2}>
         {item.title}
       </Text>

@@ -6,9 +6,9 @@ import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
 import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
 import { useCellWidths } from './cell_widths';
-import { CheatCard } from './cheat_card';
+import { CheatCard, type CheatCardProps } from './cheat_card';
 import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
-import { expandedItems, flipExpanded, useExpandedItems } from './expanded_items';
+import { flipExpanded, useExpandedItems } from './expanded_items';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
 import { RowsPage } from './rows_page';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
@@ -16,7 +16,7 @@ import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
 
 export { StoreCheatCard } from './cheat_card';
 export { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
-export { expandedItems } from './expanded_items';
+export { readExpandedItems } from './expanded_items';
 export { type CardRow, cardRows, type CheatMap, type ListRow, listRows } from './list_rows';
 export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
 
@@ -39,24 +39,27 @@ export function CheatsListItem(config: CheatsListItemConfig) {
       new CheatsListItemState({ pageKey, dataList, isFavorite, viewSetting }, cards, { ahead, favoriteItems, pending }),
     [pageKey, dataList, isFavorite, viewSetting, cards, ahead, favoriteItems, pending],
   );
-  // Drawn again when a section opens or closes, and when the banners are prepared.
-  useExpandedItems();
+  const expandedItems = useExpandedItems();
+  // Drawn again when the banners are prepared.
   usePreparedBanners();
   const widths = useCellWidths();
   const scroll = useStoredScroll(pageKey);
   const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
-  const whole = useWholeSections([...dataList.keys()].filter(isOpen), BUILT_BY_INDEX);
+  const whole = useWholeSections(
+    [...dataList.keys()].filter((name) => isOpen(name, expandedItems)),
+    BUILT_BY_INDEX,
+  );
 
   if (dataList.size === 0) return <EmptyPage />;
 
   if (BUILT_BY_INDEX) {
     const shownRows = rows.filter(
-      (row) => row.kind !== 'card' || (isOpen(row.category) && isDrawnNow(row, whole, firstIndex)),
+      (row) => row.kind !== 'card' || (isOpen(row.category, expandedItems) && isDrawnNow(row, whole, firstIndex)),
     );
     const renderRow = (row: ListRow): React.ReactElement => {
       if (row.kind === 'banner') return AdsHelper.getBannerByIndex(0, { forceShow: true });
       if (row.kind === 'header') return <SectionHeader name={row.name} expanded={expandedItems.get(row.name)} />;
-      return cardOf(row, state, widths, pageKey);
+      return <CheatCard key={row.key} {...cardProps(row, state, widths, pageKey)} />;
     };
     return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} />;
   }
@@ -65,8 +68,10 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   for (const [name] of dataList) {
     const sectionCards = cards.filter((card) => card.category === name);
     sections.push(
-      <CategorySection key={name} name={name} expanded={expandedItems.get(name)}>
-        {sectionCards.map((card) => cardOf(card, state, widths, pageKey))}
+      <CategorySection key={name} name={name} expanded={expandedItems.get(name)} open={isOpen(name, expandedItems)}>
+        {sectionCards.map((card) => (
+          <CheatCard key={card.key} {...cardProps(card, state, widths, pageKey)} />
+        ))}
       </CategorySection>,
     );
   }
@@ -79,24 +84,22 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   );
 }
 
-function cardOf(
+/** What the card of one row shows: its cheat, its number on the page, and its star as the page state has it. */
+function cardProps(
   card: CardRow,
   state: CheatsListItemState,
   widths: ReturnType<typeof useCellWidths>,
   pageKey: string,
-): React.ReactElement {
-  return (
-    <CheatCard
-      key={card.key}
-      data={card.data}
-      index={card.index}
-      widths={widths}
-      starred={state.favFlags[card.index] === true}
-      busy={state.busyFlags[card.index] === true}
-      onFavoritesPage={state.isFavorite}
-      idPrefix={pageKey}
-    />
-  );
+): CheatCardProps {
+  return {
+    data: card.data,
+    index: card.index,
+    widths,
+    starred: state.favFlags[card.index] === true,
+    busy: state.busyFlags[card.index] === true,
+    onFavoritesPage: state.isFavorite,
+    idPrefix: pageKey,
+  };
 }
 
 /**
@@ -139,13 +142,14 @@ const BUILT_BY_INDEX = Platform.OS === 'web';
 const MOUNT_HIDDEN_CARDS = !BUILT_BY_INDEX;
 
 /** Whether a section's cards show: the favourites' always, others once opened. */
-function isOpen(category: string): boolean {
+function isOpen(category: string, expandedItems: ReadonlyMap<string, boolean>): boolean {
   return category === FAVORITES_CATEGORY || expandedItems.get(category) === true;
 }
 
 interface CategorySectionProps {
   readonly name: string;
   readonly expanded: boolean | undefined;
+  readonly open: boolean;
   readonly children: React.ReactNode;
 }
 
@@ -155,8 +159,7 @@ interface CategorySectionProps {
  * numbers and banner slots, but in the browser they are not put into the
  * page until the section opens.
  */
-function CategorySection({ name, expanded, children }: CategorySectionProps) {
-  const open = isOpen(name);
+function CategorySection({ name, expanded, open, children }: CategorySectionProps) {
   return (
     <View>
       <SectionHeader name={name} expanded={expanded} />

@@ -1,10 +1,13 @@
 import { type Ref, useId } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type View } from 'react-native';
 
+import { loadForTap, type TapFeature, type TapLines } from '../../later/load_for_tap';
+import { useNotices } from '../../notices/notice_context';
+import type { NoticeStore } from '../../notices/notices';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { Tappable } from '../tappable';
-import { copyCode } from './copy_later';
+import { copyingCode } from './copy_later';
 import { useCopyNotices } from './copy_notice';
 import { descriptionProps } from './description_props';
 
@@ -46,8 +49,24 @@ interface CopyCodeProps {
 
 /** A cheat's code that copies itself when tapped. */
 export function CopyCode({ code, textStyle }: CopyCodeProps) {
-  const notices = useCopyNotices();
-  return <CodeButton code={code} label="Copy code" onPress={() => copyCode(code, notices)} textStyle={textStyle} />;
+  const copy = useCopyCode();
+  return <CodeButton code={code} label="Copy code" onPress={() => copy(code)} textStyle={textStyle} />;
+}
+
+const COPYING: TapFeature = { what: 'copying', feature: 'Copying a code' };
+
+/**
+ * What copies a code and says so in the copy line (see copyCodeText), once
+ * the copying code is here. Why it could not be had is told in the app's
+ * notices, or in `failures` where those are out of sight (under a dialog).
+ */
+export function useCopyCode(failures?: NoticeStore): (code: string) => void {
+  const copyNotices = useCopyNotices();
+  const notices = useNotices();
+  const lines: TapLines = { busy: copyNotices, failures: failures ?? notices };
+  return (code) => {
+    void loadForTap(copyingCode, COPYING, lines).then((copying) => copying?.copyCodeText(code, copyNotices));
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,5 @@
-import type { NoticeStore } from '../../notices/notices';
-import { copyCodeText } from './copy_code_text';
-
-/** Copies `code` and says so (see copyCodeText). */
-export function copyCode(code: string, notices: NoticeStore): void {
-  void copyCodeText(code, notices);
-}
+import { laterNow } from '../../later/load_later';
+import * as copying from './copy_code_text';
 
 /** Phones load the copying code with the app. */
-export function loadCopying(): void {}
+export const copyingCode = laterNow(copying);

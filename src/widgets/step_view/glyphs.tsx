@@ -5,21 +5,22 @@ import { CLOSE_MARKS, glyphMarks, GRID, type Mark } from './glyph_drawing';
 
 const ROUND = { strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
-function drawn(mark: Mark, key: number) {
+/** One mark of a glyph, as its SVG shape. */
+function MarkShape({ mark }: { readonly mark: Mark }) {
   switch (mark.kind) {
     case 'circle':
-      return <Circle key={key} {...mark} />;
+      return <Circle {...mark} />;
     case 'rect':
-      return <Rect key={key} {...mark} {...ROUND} />;
+      return <Rect {...mark} {...ROUND} />;
     case 'path':
-      return <Path key={key} {...mark} {...ROUND} />;
+      return <Path {...mark} {...ROUND} />;
     case 'polygon':
-      return <Polygon key={key} {...mark} {...ROUND} />;
+      return <Polygon {...mark} {...ROUND} />;
     case 'line':
-      return <Line key={key} {...mark} {...ROUND} />;
+      return <Line {...mark} {...ROUND} />;
     case 'text':
       return (
-        <Text key={key} x={50} y={mark.y} fontSize={mark.size} fontWeight="bold" fill={mark.fill} textAnchor="middle">
+        <Text x={50} y={mark.y} fontSize={mark.size} fontWeight="bold" fill={mark.fill} textAnchor="middle">
           {mark.text}
         </Text>
       );
@@ -29,7 +30,9 @@ function drawn(mark: Mark, key: number) {
 function Marks({ marks, size }: { readonly marks: readonly Mark[]; readonly size: number }) {
   return (
     <Svg width={size} height={size} viewBox={GRID} aria-hidden focusable={false}>
-      {marks.map(drawn)}
+      {marks.map((mark, index) => (
+        <MarkShape key={index} mark={mark} />
+      ))}
     </Svg>
   );
 }

@@ -18,24 +18,22 @@ function paint(mark: Exclude<Mark, { kind: 'text' }>) {
   } as const;
 }
 
-function drawn(mark: Mark, key: number) {
+/** One mark of a glyph, as its SVG shape. */
+function MarkShape({ mark }: { readonly mark: Mark }) {
   switch (mark.kind) {
     case 'circle':
-      return <circle key={key} cx={mark.cx} cy={mark.cy} r={mark.r} {...paint(mark)} />;
+      return <circle cx={mark.cx} cy={mark.cy} r={mark.r} {...paint(mark)} />;
     case 'rect':
-      return (
-        <rect key={key} x={mark.x} y={mark.y} width={mark.width} height={mark.height} rx={mark.rx} {...paint(mark)} />
-      );
+      return <rect x={mark.x} y={mark.y} width={mark.width} height={mark.height} rx={mark.rx} {...paint(mark)} />;
     case 'path':
-      return <path key={key} d={mark.d} {...paint(mark)} />;
+      return <path d={mark.d} {...paint(mark)} />;
     case 'polygon':
-      return <polygon key={key} points={mark.points} {...paint(mark)} />;
+      return <polygon points={mark.points} {...paint(mark)} />;
     case 'line':
-      return <line key={key} x1={mark.x1} y1={mark.y1} x2={mark.x2} y2={mark.y2} {...paint(mark)} />;
+      return <line x1={mark.x1} y1={mark.y1} x2={mark.x2} y2={mark.y2} {...paint(mark)} />;
     case 'text':
       return (
         <text
-          key={key}
           x={50}
           y={mark.y}
           fontSize={mark.size}
@@ -53,7 +51,9 @@ function drawn(mark: Mark, key: number) {
 function Marks({ marks, size }: { readonly marks: readonly Mark[]; readonly size: number }) {
   return (
     <svg width={size} height={size} viewBox={GRID} aria-hidden="true" focusable="false" style={BLOCK}>
-      {marks.map(drawn)}
+      {marks.map((mark, index) => (
+        <MarkShape key={index} mark={mark} />
+      ))}
     </svg>
   );
 }

@@ -1,52 +1,73 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FETCHED_APART, loadStepView } from './load_step_view';
+import { loadForTap, type TapFeature } from '../../later/load_for_tap';
+import { whenIdle } from '../../later/when_idle';
+import { useNotices } from '../../notices/notice_context';
+import { useCopyNotices } from '../copy_code/copy_notice';
+import { stepViewCode } from './load_step_view';
 import type { StepRequest } from './step_request';
-import { whenIdle } from './when_idle';
 
 type OpenSteps = (request: StepRequest) => void;
 
 const OpenStepsContext = createContext<OpenSteps | null>(null);
 
-type StepViewModule = Awaited<ReturnType<typeof loadStepView>>;
+type StepViewModule = typeof import('./step_view');
+
+const STEP_VIEW: TapFeature = { what: 'the step view', feature: 'The step view' };
 
 interface StepThroughHostProps {
   readonly children: ReactNode;
-  /** Once true (the first page is on screen), the view is fetched as soon as the app is idle, where it comes apart. */
+  /** Once true (the first page is on screen), the view's code is fetched as soon as the app is idle. */
   readonly preload: boolean;
 }
 
 /**
  * Holds the one step view of the app: the console codes below it open it,
- * and it is drawn above everything while open. The view's code is fetched
- * ahead of the first tap, so that the tap draws it in its own frame.
+ * and it is drawn above everything while open. Its code comes later (see
+ * later/): a tap draws the view once the code is in hand, which is in the
+ * same frame when it was fetched ahead; a tap whose code cannot be had
+ * opens nothing and the app's notice says why.
  */
 export function StepThroughHost({ children, preload }: StepThroughHostProps) {
   const [request, setRequest] = useState<StepRequest | null>(null);
   const [view, setView] = useState<StepViewModule | null>(null);
-  const load = useCallback(() => {
-    loadStepView().then(setView, (error: unknown) => console.warn('step view not loaded:', error));
-  }, []);
-  useEffect(() => (preload && FETCHED_APART ? whenIdle(load) : undefined), [preload, load]);
+  useEffect(
+    () => (preload ? whenIdle(() => void stepViewCode.prefetch().then(keepView(setView))) : undefined),
+    [preload],
+  );
+  const notices = useNotices();
+  const copyNotices = useCopyNotices();
   const open = useCallback(
     (next: StepRequest) => {
       setRequest(next);
-      load();
+      if (view !== null) return;
+      void loadForTap(stepViewCode, STEP_VIEW, { busy: copyNotices, failures: notices }).then((module) => {
+        if (module !== null) setView(module);
+        // The view did not open: nothing is left waiting for it.
+        else setRequest((current) => (current === next ? null : current));
+      });
     },
-    [load],
+    [view, copyNotices, notices],
   );
   const close = useCallback(() => setRequest(null), []);
   useFocusBackOnClose(request);
+  const shown = request !== null && view !== null;
   return (
     <OpenStepsContext.Provider value={open}>
-      {/* Behind the open view the app is out of reach of screen readers, its notice line included. */}
-      <View style={styles.app} aria-hidden={request !== null}>
+      {/* Behind the open view the app is out of reach of screen readers, its notice line included; never while no view is drawn. */}
+      <View style={styles.app} aria-hidden={shown}>
         {children}
       </View>
-      {request !== null && view !== null && <view.StepView cheat={request} onClose={close} />}
+      {shown && <view.StepView cheat={request} onClose={close} />}
     </OpenStepsContext.Provider>
   );
+}
+
+function keepView(setView: (view: StepViewModule) => void): (view: StepViewModule | null) => void {
+  return (view) => {
+    if (view !== null) setView(view);
+  };
 }
 
 /** Once the view is gone, the code that opened it has the focus again. */

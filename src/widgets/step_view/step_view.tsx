@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { copyCode } from '../copy_code/copy_later';
+import { useCopyCode } from '../copy_code/copy_code';
 import { useCopyNotices } from '../copy_code/copy_notice';
 import { CopyNoticeView } from '../copy_code/copy_notice_view';
 import { useSafeAreaPadding } from '../safe_area';
@@ -40,7 +40,8 @@ export function StepView({ cheat, onClose }: StepViewProps) {
   const primary = useRef<View>(null);
   const safeArea = useSafeAreaPadding();
   const done = isDone(position, steps.length);
-  const notices = useCopyNotices();
+  // Under the dialog the app's notices are out of sight: a failed copy is told in the dialog's own copy line.
+  const copy = useCopyCode(useCopyNotices());
 
   return (
     <StepDialog title={cheat.title} onClose={onClose} initialFocus={primary}>
@@ -89,7 +90,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
           <Tappable
             role="button"
             aria-label="Copy code"
-            onPress={() => copyCode(cheat.code, notices)}
+            onPress={() => copy(cheat.code)}
             style={styles.copy}
             pressedStyle={styles.pressed}
           >

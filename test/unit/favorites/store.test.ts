@@ -1,7 +1,8 @@
 // The favourites store on real SQLite: what a tap and the refreshes after it
 // leave in the snapshot, and that every snapshot a screen can read was told
 // to the store's subscribers (a screen that reads on being told would
-// otherwise keep an old star).
+// otherwise keep an old star). Pages compare the map of stars shown ahead
+// by identity, so a read that changes no star must leave the same map.
 import { createDatabaseService } from '../../../src/database';
 import type { SqliteDriver } from '../../../src/database/driver';
 import { createFavoritesStore, type FavoritesSnapshot, type FavoritesStore, isStarred } from '../../../src/favorites';
@@ -119,5 +120,69 @@ describe('a tap on a star', () => {
     expectAllTold();
     expect(isStarred(store.getSnapshot(), health, false)).toBe(false);
     expect(notices).toEqual(told.map((text) => expect.stringMatching(text)));
+  });
+});
+
+/** A driver whose reads of the favourites wait, once `hold` is called, until `release`. */
+function heldReads(): { driver: SqliteDriver; hold(): void; release(): void } {
+  let held: Promise<void> | undefined;
+  let release = (): void => {};
+  const driver = withConnections(createBetterSqliteDriver(dir), (c) => ({
+    all: async (sql, args) => {
+      if (held !== undefined && sql === 'SELECT * FROM "favorites"') await held;
+      return c.all(sql, args);
+    },
+  }));
+  return {
+    driver,
+    hold: () => {
+      held = new Promise((resolve) => (release = resolve));
+    },
+    release: () => {
+      held = undefined;
+      release();
+    },
+  };
+}
+
+describe('the stars shown ahead', () => {
+  test('stay the same map and records for reads that change no star, during a tap and after it', async () => {
+    const { store, until } = watchedStore(createBetterSqliteDriver(dir));
+    await store.refresh();
+
+    store.toggle(0, health);
+    const shown = store.getSnapshot().ahead;
+    await store.refresh();
+    expect(store.getSnapshot().ahead).toBe(shown);
+
+    await until((snapshot) => settled(snapshot) && snapshot.favoriteItems.length === 1);
+    const { ahead, favoriteItems } = store.getSnapshot();
+    await store.refresh();
+    expect(store.getSnapshot().ahead).toBe(ahead);
+    expect(store.getSnapshot().favoriteItems).toBe(favoriteItems);
+  });
+
+  test("a tap's look stays the same map while it is stored, and a second tap's look outlives the first tap's read", async () => {
+    const reads = heldReads();
+    const { store, until } = watchedStore(reads.driver);
+    await store.refresh();
+
+    reads.hold();
+    store.toggle(0, health);
+    const shown = store.getSnapshot().ahead;
+    // Stored and no longer busy, but its read is held back: the star it shows stays the same map.
+    await until((snapshot) => snapshot.pending.size === 0);
+    expect(store.getSnapshot().ahead).toBe(shown);
+    expect(isStarred(store.getSnapshot(), health, false)).toBe(true);
+
+    store.toggle(0, health);
+    const shownAfterSecondTap: boolean[] = [];
+    store.subscribe(() => shownAfterSecondTap.push(isStarred(store.getSnapshot(), health, false)));
+    reads.release();
+
+    await until((snapshot) => settled(snapshot) && snapshot.reads >= 3);
+    expect(store.getSnapshot().favoriteItems).toHaveLength(0);
+    expect(shownAfterSecondTap.length).toBeGreaterThan(0);
+    expect(shownAfterSecondTap).not.toContain(true);
   });
 });

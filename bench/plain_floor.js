@@ -1,7 +1,7 @@
 // The benchmark's floor for taps: the app's three cheat pages, seven section
 // headers and stars as plain HTML, switched by a few lines of script that
-// toggle `hidden`. It answers to the same roles and names as the app, so the
-// same taps and waits of bench/run.js time it.
+// toggle `hidden` (a header shows or hides its one section). It answers to
+// the same roles and names as the app, so the same taps and waits time it.
 const { escapeHtml } = require('./catalogue');
 
 function card({ title, code }) {
@@ -38,11 +38,10 @@ function script() {
       for (const main of all('main')) main.hidden = main.dataset.page !== index;
       for (const tab of all('[role="tab"]')) tab.setAttribute('aria-selected', String(tab === target));
     } else if (target.classList.contains('h')) {
-      const name = target.getAttribute('aria-label');
+      // The one section under this header: the least a header tap can do.
       const open = target.getAttribute('aria-expanded') !== 'true';
-      // Open sections are shared by name across the pages, as in the app.
-      for (const h of all(`.h[aria-label="${CSS.escape(name)}"]`)) h.setAttribute('aria-expanded', String(open));
-      for (const box of all(`[data-section="${CSS.escape(name)}"]`)) box.hidden = !open;
+      target.setAttribute('aria-expanded', String(open));
+      target.nextElementSibling.hidden = !open;
     } else if (target.classList.contains('star')) {
       const starred = target.getAttribute('aria-label') === 'Add to favorites';
       target.setAttribute('aria-label', starred ? 'Remove from favorites' : 'Add to favorites');
