@@ -228,6 +228,9 @@ describe('stars in the search results', () => {
     expect(await filledStarNumbers(page)).toEqual([1]);
 
     await page.reload();
+    // The reload keeps the search, with its words; the platform pages read the stars anew.
+    await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
+    await page.getByRole('tab', { name: 'PC', exact: true }).click();
     await waitForCheatPage(page);
     await page.getByRole('button', { name: 'Cars', exact: true }).click();
     expect(await filledStarNumbers(page)).toEqual([]);
@@ -239,10 +242,9 @@ describe('stars in the search results', () => {
     expect(await filledStarNumbers(page)).toEqual([]);
     expect(await favoritesPageCodes(page)).toEqual(['X, B, R, L, Down, Down, L, A, Up, B, Up, X']);
 
-    // A reload is a new run: the query starts empty, and the stored star reads the same in the results.
+    // The search kept its words through the reload, and the stored star reads the same in the results.
     await page.keyboard.press('/');
-    expect(await searchField(page).inputValue()).toBe('');
-    await searchField(page).fill('taxi');
+    expect(await searchField(page).inputValue()).toBe('taxi');
     await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
     expect(await filledStarNumbers(page)).toEqual([1]);
     await page.context().close();

@@ -7,6 +7,7 @@ import type { Data } from '../../models/cheat_data';
 import { platformLabel } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 import { AppIcon, type IconName } from '../icons';
+import { ShareButton } from '../share_cheat/share_button';
 import { CheatCode } from '../step_view';
 import { Tappable } from '../tappable';
 import { webElementProps } from '../web_element_props';
@@ -155,6 +156,7 @@ export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
       {AdsHelper.getBannerByIndex(bannerSlot)}
       <View style={styles.titleRow}>
         {codeTitle(widths, data.title, titleId, platform)}
+        <ShareButton cheat={data} />
         {favoriteBtn(index, data, { ...props, titleId: describedBy }, toggle)}
       </View>
       {codeDescription(widths, data)}

@@ -10,6 +10,7 @@ import { CheatCard, type CheatCardProps } from './cheat_card';
 import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 import { flipExpanded, useExpandedItems } from './expanded_items';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
+import { MarkedCard } from './marked_card';
 import { RowsPage } from './rows_page';
 import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
 import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
@@ -49,6 +50,21 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     [...dataList.keys()].filter((name) => isOpen(name, expandedItems)),
     BUILT_BY_INDEX,
   );
+  const { markedCard } = config;
+  const markedIndex =
+    markedCard === undefined || markedCard === null
+      ? undefined
+      : (firstIndex.get(markedCard.category) ?? Number.NaN) + markedCard.place - 1;
+  const cardAt = (card: CardRow) => {
+    const drawn = <CheatCard key={card.key} {...cardProps(card, state, widths, pageKey)} />;
+    return card.index === markedIndex ? (
+      <MarkedCard key={card.key} page={scroll.ref}>
+        {drawn}
+      </MarkedCard>
+    ) : (
+      drawn
+    );
+  };
 
   if (dataList.size === 0) return <EmptyPage />;
 
@@ -59,9 +75,9 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     const renderRow = (row: ListRow): React.ReactElement => {
       if (row.kind === 'banner') return AdsHelper.getBannerByIndex(0, { forceShow: true });
       if (row.kind === 'header') return <SectionHeader name={row.name} expanded={expandedItems.get(row.name)} />;
-      return <CheatCard key={row.key} {...cardProps(row, state, widths, pageKey)} />;
+      return cardAt(row);
     };
-    return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} />;
+    return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} drawAll={markedIndex !== undefined} />;
   }
 
   const sections: React.ReactElement[] = [];
@@ -69,9 +85,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     const sectionCards = cards.filter((card) => card.category === name);
     sections.push(
       <CategorySection key={name} name={name} expanded={expandedItems.get(name)} open={isOpen(name, expandedItems)}>
-        {sectionCards.map((card) => (
-          <CheatCard key={card.key} {...cardProps(card, state, widths, pageKey)} />
-        ))}
+        {sectionCards.map(cardAt)}
       </CategorySection>,
     );
   }

@@ -6,8 +6,8 @@ import { MIN_TARGET } from '../../theme/targets';
 export const FAVORITES_CATEGORY = 'My Favorite Cheats';
 export const EMPTY_FAVORITES_MESSAGE = 'No favorite cheats added.';
 
-/** Title cell: screen width less the star and the card's margins. */
-export const TITLE_CELL_INSET = 75;
+/** Title cell: screen width less the share action, the star and the card's margins. */
+export const TITLE_CELL_INSET = 75 + MIN_TARGET;
 /** Code cell: screen width less the card's margins. */
 export const CODE_CELL_INSET = 26;
 
