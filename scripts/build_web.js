@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { writeHostingHeaders } = require('./hosting_headers');
+const { addPageSheet } = require('./page_sheet');
 const { addStartPaint } = require('./web_head');
 
 const ROOT = path.join(__dirname, '..');
@@ -123,6 +124,7 @@ function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false
   exportWeb(outputDir, { env, quiet, sourceMaps });
   addCompileHint(outputDir);
   dropDevelopmentRegistration(outputDir);
+  addPageSheet(outputDir);
   // Before the service worker: it precaches the page as this step leaves it.
   addStartPaint(outputDir);
   execFileSync(
