@@ -35,12 +35,6 @@ export interface Database {
    * operations issued on `db` itself, which could never start.
    */
   exclusive<T>(work: (inner: Database) => Promise<T>): Promise<T>;
-  /**
-   * Runs `step` (which touches no database) at its turn in the queue: once
-   * every operation issued before has settled, and before any issued after
-   * has started; resolves to what it returns.
-   */
-  atTurn<T>(step: () => T): Promise<T>;
 }
 
 /**

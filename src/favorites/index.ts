@@ -9,5 +9,6 @@ export {
   useFavoriteToggle,
   useStarState,
 } from './provider';
+export type { RepairProgress } from './repair_progress';
 export { type Availability, type FavoritesSnapshot, isBusy, isStarred, type Notify, starKey } from './snapshot';
 export { createFavoritesStore, FavoritesStore } from './store';

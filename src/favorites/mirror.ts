@@ -5,6 +5,7 @@
 import { type Database, isStorageFullError, type Row, type SideFiles } from '../database';
 import type { MirrorContent, MirrorFavorite, MirrorSetting, MirrorValue } from './mirror_format';
 import { decodeMirror, encodeMirror } from './mirror_format';
+import { RepairWatch } from './repair_progress';
 import { FAVORITES_TABLE, INSERT_FAVORITE_WITH_ID, INSERT_SETTING_WITH_ID, SETTINGS_TABLE } from './tables';
 
 /*
@@ -68,6 +69,8 @@ export class FavoritesMirror {
   private stored: string | undefined;
   private report: MirrorReport = NOTHING_TO_TELL;
   private toldUnwritable = false;
+  /** How far a salvage of a damaged file, with the mirror's rows, has got. */
+  readonly repair = new RepairWatch();
 
   /** `files` undefined: the platform keeps no files of ours, and there is no mirror. */
   constructor(

@@ -130,8 +130,17 @@ export function joinedRows(read: readonly Carried[], mirrored: readonly Carried[
   return placed.sort((a, b) => a[0] - b[0]);
 }
 
-/** Stores `rows` under their ids, a batch per statement; a row whose id is stored already is left as it is. */
-async function storeRows(fresh: Database, table: string, columns: readonly string[], rows: readonly SqlValue[][]) {
+/**
+ * Stores `rows` under their ids, a batch per statement, telling `stored`
+ * after each; a row whose id is stored already is left as it is.
+ */
+async function storeRows(
+  fresh: Database,
+  table: string,
+  columns: readonly string[],
+  rows: readonly SqlValue[][],
+  stored: (count: number) => void = () => {},
+): Promise<void> {
   const marks = `(${columns.map(() => '?').join(', ')})`;
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const batch = rows.slice(start, start + ROWS_PER_INSERT);
@@ -139,6 +148,7 @@ async function storeRows(fresh: Database, table: string, columns: readonly strin
       `INSERT OR IGNORE INTO ${table}(${columns.join(', ')}) VALUES ${batch.map(() => marks).join(', ')}`,
       batch.flat(),
     );
+    stored(start + batch.length);
   }
 }
 
@@ -158,19 +168,24 @@ function mirroredRows(mirror: MirrorContent | undefined): { favorites: Carried[]
  * to how many favourites `fresh` then holds. Rows it cannot read are
  * skipped; a failure to store rejects, so that the open's transaction
  * stores nothing. Run again over the same file, it stores nothing twice.
+ * How far it got is told to the mirror's `repair`, for the screen.
  */
 export function favoritesSalvage(mirror: FavoritesMirror): (old: SalvageSource, fresh: Database) => Promise<number> {
+  const progress = mirror.repair;
   return async (old, fresh) => {
-    const mirrored = mirroredRows(old.reason === 'damaged' ? await mirror.content() : undefined);
-    const favorites = (await readableRows(old.copy, FAVORITES_TABLE)).map(favoriteRead).filter((row) => !!row);
-    const settings = (await readableRows(old.copy, SETTINGS_TABLE)).map(settingRead);
-    await storeRows(
-      fresh,
-      FAVORITES_TABLE,
-      ['id', ...FAVORITE_VALUE_COLUMNS],
-      joinedRows(favorites, mirrored.favorites),
-    );
-    await storeRows(fresh, SETTINGS_TABLE, ['id', 'view'], joinedRows(settings, mirrored.settings));
-    return (await fresh.query(FAVORITES_TABLE)).length;
+    progress.set({ stored: 0, total: undefined });
+    try {
+      const mirrored = mirroredRows(old.reason === 'damaged' ? await mirror.content() : undefined);
+      const favorites = (await readableRows(old.copy, FAVORITES_TABLE)).map(favoriteRead).filter((row) => !!row);
+      const settings = (await readableRows(old.copy, SETTINGS_TABLE)).map(settingRead);
+      const joined = joinedRows(favorites, mirrored.favorites);
+      await storeRows(fresh, FAVORITES_TABLE, ['id', ...FAVORITE_VALUE_COLUMNS], joined, (stored) =>
+        progress.set({ stored, total: joined.length }),
+      );
+      await storeRows(fresh, SETTINGS_TABLE, ['id', 'view'], joinedRows(settings, mirrored.settings));
+      return (await fresh.query(FAVORITES_TABLE)).length;
+    } finally {
+      progress.set(undefined);
+    }
   };
 }

@@ -6,6 +6,5 @@ export {
   favoritesRepairedText,
   favoritesUnavailableText,
   setAsideRecoveredText,
-  setAsideText,
   toggleFailedText,
 } from './texts';

@@ -17,11 +17,6 @@ export function favoritesUnavailableText(reason: UnavailableReason | undefined):
   }
 }
 
-/** Told once, when an unreadable favourites file was kept aside and a new one started. */
-export function setAsideText(): string {
-  return 'Your earlier favorites could not be read. The old file was kept aside, and a new, empty list was started.';
-}
-
 function favoritesCount(count: number): string {
   return count === 1 ? '1 favorite' : `${count} favorites`;
 }
@@ -100,4 +95,11 @@ const NOT_DONE: Record<FailedAction, (title: string) => string> = {
 export function toggleFailedText(title: string, action: FailedAction, reason: UnavailableReason | undefined): string {
   const what = NOT_DONE[action](title);
   return reason === undefined ? `${what} Please try again.` : `${what} ${favoritesUnavailableText(reason)}`;
+}
+
+/** Shown while a damaged favourites file is repaired: `stored` of `total` put back, or still reading when `total` is unknown. */
+export function repairProgressText(stored: number, total: number | undefined): string {
+  return total === undefined
+    ? 'Repairing your favorites: reading what is left of the damaged file…'
+    : `Repairing your favorites: ${stored} of ${total} put back…`;
 }

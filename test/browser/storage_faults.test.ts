@@ -14,6 +14,7 @@ import {
   type FailedAction,
   favoritesRepairedText,
   favoritesUnavailableText,
+  setAsideRecoveredText,
   toggleFailedText,
 } from '../../src/notices/texts';
 import { CheatsLists } from '../../src/static_data/cheats';
@@ -319,7 +320,7 @@ describe('full storage during the salvage of a damaged file', () => {
   const FULL = favoritesUnavailableText('storage-full');
   const DAMAGED = favoritesUnavailableText('damaged');
 
-  test.each([0, 16 * 1024, 64 * 1024, 1024 * 1024])(
+  test.each([0, 64 * 1024, 1024 * 1024, 8 * 1024 * 1024])(
     'with %i bytes to spare: told as full storage or salvaged, no empty file left, every favourite back once there is room',
     async (spare) => {
       await withProfile('full-salvage', async (profile) => {
@@ -340,6 +341,14 @@ describe('full storage during the salvage of a damaged file', () => {
             .or(page.getByRole('button', { name: 'My Favorite Cheats', exact: true }));
           await outcome.first().waitFor();
           expect(await page.getByText(DAMAGED).count()).toBe(0);
+          // With no room at all the copy of the damaged file cannot be made: that is what the user reads.
+          const toldFull = (await page.getByRole('status').filter({ hasText: FULL }).count()) === 1;
+          if (spare === 0) expect(toldFull).toBe(true);
+          if (!toldFull)
+            await page
+              .getByRole('alert')
+              .filter({ hasText: setAsideRecoveredText('damaged', 3, 3) })
+              .waitFor();
           await openStoragePage(page, harness.url);
           const sizes = await rootFileSizes(page);
           expect({ spare, empty: Object.keys(sizes).filter((name) => sizes[name] === 0) }).toEqual({
