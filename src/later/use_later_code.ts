@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { failureOf, type LaterFailure } from './failure';
 import type { LaterCode } from './load_later';
@@ -42,16 +42,16 @@ export function useLaterCode<T>(code: LaterCode<T>): LaterHandle<T> {
 }
 
 /**
- * As useLaterCode, loading whenever the component is shown: for a page
- * drawn only once its code is here. A page kept hidden and shown again
- * sets up its effects again, so a load that failed is tried once more
- * each time its page is opened; a module in hand is answered at once.
+ * As useLaterCode, loading whenever `shown` turns true: for a page drawn
+ * only once its code is here, so that a load that failed is tried once
+ * more each time its page is opened; a module in hand is answered at once.
  */
-export function useLaterModule<T>(code: LaterCode<T>): LaterHandle<T> {
+export function useLaterModule<T>(code: LaterCode<T>, shown: boolean): LaterHandle<T> {
   const handle = useLaterCode(code);
   const { load } = handle;
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Before the page is painted: one shown again never shows its old failure while it tries again.
+  useLayoutEffect(() => {
+    if (shown) void load();
+  }, [shown, load]);
   return handle;
 }

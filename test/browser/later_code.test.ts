@@ -68,8 +68,8 @@ async function tapStepCode(page: Page): Promise<'opened' | 'told why'> {
   const cars = page.getByRole('button', { name: 'Cars', exact: true }).filter({ visible: true });
   if ((await cars.getAttribute('aria-expanded')) !== 'true') await cars.click();
   await page
-    .getByRole('button', { name: 'Step through code', exact: true })
-    .filter({ hasText: XBOX_CODE, visible: true })
+    .getByRole('button', { name: `${XBOX_CODE}, Step through code`, exact: true })
+    .filter({ visible: true })
     .click();
   const result = await outcome(page.getByRole('dialog'), alertWith(page, `The step view ${NEEDS_CONNECTION}`));
   if (result === 'opened') {
@@ -84,8 +84,8 @@ async function tapCopyCode(page: Page): Promise<'opened' | 'told why'> {
   const cars = page.getByRole('button', { name: 'Cars', exact: true }).filter({ visible: true });
   if ((await cars.getAttribute('aria-expanded')) !== 'true') await cars.click();
   await page
-    .getByRole('button', { name: 'Copy code', exact: true })
-    .filter({ hasText: PC_CODE, visible: true })
+    .getByRole('button', { name: `${PC_CODE}, Copy code`, exact: true })
+    .filter({ visible: true })
     .click();
   return outcome(
     page.getByRole('status').filter({ hasText: `Copied ${PC_CODE}` }),

@@ -95,8 +95,8 @@ describe('a new build deployed under an open page', () => {
     // Cars is open on every page since it was opened on the PC page.
     await showTab(page, 'Xbox');
     await page
-      .getByRole('button', { name: 'Step through code', exact: true })
-      .filter({ hasText: XBOX_CODE, visible: true })
+      .getByRole('button', { name: `${XBOX_CODE}, Step through code`, exact: true })
+      .filter({ visible: true })
       .click();
     const banner = page.getByRole('alert').filter({ hasText: NEW_VERSION }).filter({ visible: true }).last();
     await banner.waitFor();
