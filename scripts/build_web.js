@@ -4,6 +4,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { addPageSheet } = require('./page_sheet');
 const { addStartPaint } = require('./web_head');
 
 const ROOT = path.join(__dirname, '..');
@@ -122,6 +123,7 @@ function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false
   exportWeb(outputDir, { env, quiet, sourceMaps });
   addCompileHint(outputDir);
   dropDevelopmentRegistration(outputDir);
+  addPageSheet(outputDir);
   // Before the service worker: it precaches the page as this step leaves it.
   addStartPaint(outputDir);
   execFileSync(

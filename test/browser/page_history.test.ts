@@ -99,11 +99,14 @@ describe('Back and Forward in the browser', () => {
     await page.context().close();
   });
 
-  test('a reload over a title-bar page starts on the PC page, from which Back leaves the app', async () => {
+  test('a reload over a title-bar page keeps it; Back then returns to the page it came from, and leaves the app from there', async () => {
     const page = await openApp(harness);
+    await showTab(page, 'PS');
     await openFromTitleBar(page, 'Information');
     await page.reload();
-    await onPlatformPage(page, 'PC');
+    await shownAction(page, 'Information').waitFor();
+    await page.goBack(step);
+    await onPlatformPage(page, 'PS');
     await page.getByRole('button', { name: 'Cars', exact: true }).waitFor();
     await expectBackLeavesTheApp(page);
   });

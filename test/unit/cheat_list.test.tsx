@@ -27,6 +27,9 @@ import { closeEverySection } from '../support/sections';
 jest.mock('expo-file-system', () => require('../support/native_storage').expoFileSystemMock);
 jest.mock('expo-sqlite', () => require('../support/native_storage').expoSqliteMock);
 
+// The title cell leaves room for the share action (44), the star (44) and the card's margins.
+const TITLE_INSET = 119;
+
 const hidden = { includeHiddenElements: true };
 
 /** Categories of the given sizes, cheats titled "Cheat <card number>" with rid = 1000 + card number. */
@@ -258,7 +261,7 @@ describe('cell widths', () => {
     flipExpanded('Cars');
     renderPage('pageOne', fixture([['Cars', 1]]));
     expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([
-      portrait.width - 75,
+      portrait.width - TITLE_INSET,
       portrait.width - 26,
     ]);
 
@@ -268,7 +271,7 @@ describe('cell widths', () => {
         screen: { ...portrait, width: 900, height: 400 },
       });
     });
-    expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([900 - 75, 900 - 26]);
+    expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([900 - TITLE_INSET, 900 - 26]);
     act(() => {
       Dimensions.set({ window: portrait, screen: portrait });
     });
