@@ -1,7 +1,9 @@
 import type { Database, DatabaseService } from '../database';
 import { ExternalStore } from '../external_store';
 import type { Data } from '../models/cheat_data';
+import type { FavoriteItem } from '../models/favorite_item';
 import { MIRROR_NAME, openFavoritesDatabase } from './database';
+import { storeImported } from './import_write';
 import { FavoritesMirror } from './mirror';
 import { FavoritesReading } from './reading';
 import { type FavoritesSnapshot, INITIAL_SNAPSHOT, type Notify } from './snapshot';
@@ -72,6 +74,17 @@ export class FavoritesStore {
   /** A tap on the star of card `index` showing `data`; see StarMutation. */
   readonly toggle = (index: number, data: Data, onFavoritesPage = false): void =>
     this.stars.tap(index, data, onFavoritesPage, this.getSnapshot().favoriteItems);
+
+  /**
+   * Stores the favourites of a file that are not stored yet, in one write,
+   * then reads the favourites again; resolves with how many were added.
+   * Rejects, with nothing stored, when they could not be.
+   */
+  async importFavorites(read: readonly FavoriteItem[]): Promise<number> {
+    const added = await storeImported(await this.open(), read, this.mirror);
+    await this.refresh();
+    return added;
+  }
 
   private update(change: Partial<FavoritesSnapshot>): void {
     this.state.set({ ...this.getSnapshot(), ...change });

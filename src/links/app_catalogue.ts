@@ -23,3 +23,12 @@ export function cheatPlaceOf(cheat: Pick<Data, 'tabIndex' | 'rid'>): CheatPlace 
   }
   return undefined;
 }
+
+/** The catalogue's own record of a platform page's cheat; undefined for a record id the page does not have. */
+export function catalogueCheat(tabIndex: number, rid: number): Data | undefined {
+  for (const cheats of platformCatalogue(tabIndex).values()) {
+    const cheat = cheats.find((entry) => entry.rid === rid);
+    if (cheat !== undefined) return cheat;
+  }
+  return undefined;
+}

@@ -123,7 +123,7 @@ describe('a 320 px wide screen', () => {
       await showTab(page, tab);
       await openEverySection(page);
       const targets = page
-        .locator(`[role="button"][aria-label$="favorites"], [role="button"][aria-label="${codeLabel}"]`)
+        .locator(`[role="button"][aria-label$="favorites"], [role="button"][aria-label$=", ${codeLabel}"]`)
         .filter({ visible: true });
       const sizes = await targets.evaluateAll((nodes) =>
         nodes.map((node) => {

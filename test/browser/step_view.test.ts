@@ -18,7 +18,7 @@ function dialog(page: Page): Locator {
 }
 
 function stepCode(page: Page, code: string): Locator {
-  return page.getByRole('button', { name: 'Step through code', exact: true }).filter({ hasText: code, visible: true });
+  return page.getByRole('button', { name: `${code}, Step through code`, exact: true }).filter({ visible: true });
 }
 
 /** The line that says where the view stands, once it reads `text`. */
@@ -75,7 +75,7 @@ describe('the step view in the browser', () => {
 
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await focused(page)).toEqual({ label: 'Step through code', description: PS_COUPE.code });
+    expect(await focused(page)).toEqual({ label: `${PS_COUPE.code}, Step through code`, description: null });
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -98,7 +98,7 @@ describe('the step view in the browser', () => {
 
     await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await focused(page)).toEqual({ label: 'Step through code', description: XBOX_COUPE.code });
+    expect(await focused(page)).toEqual({ label: `${XBOX_COUPE.code}, Step through code`, description: null });
     await page.context().close();
   });
 
@@ -136,7 +136,7 @@ describe('the step view in the browser', () => {
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
     await page.getByRole('searchbox', { name: 'Search cheats' }).waitFor();
-    expect(await focused(page)).toEqual({ label: 'Step through code', description: XBOX_TAXI.code });
+    expect(await focused(page)).toEqual({ label: `${XBOX_TAXI.code}, Step through code`, description: null });
     await page.context().close();
   });
 
@@ -146,7 +146,7 @@ describe('the step view in the browser', () => {
     const page = await openApp(harness, context);
     await page.getByRole('button', { name: 'Cars', exact: true }).click();
     const code = 'KORVANEDUSTKIN';
-    await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: code }).click();
+    await page.getByRole('button', { name: `${code}, Copy code`, exact: true }).click();
     await page
       .getByRole('status')
       .filter({ hasText: `Copied ${code}` })

@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
 
 import { Listeners } from '../../external_store';
 import { GlobalSettings, readAdSettings } from '../../settings';
+import { emptyPlaceholder } from './empty_placeholder';
 import { PreparedBanner } from './prepared_banner';
 
 export type { AdRequests, AdSdk, AdService } from './ad_consent';
@@ -50,8 +50,7 @@ export class AdsHelper {
     if (exists && (forceShow || q === Math.round(q))) {
       return AdsHelper.adsBannersList[n];
     }
-    // Most banner slots stay empty: a box that takes no room, so a card draws the same with or without one.
-    return <View />;
+    return emptyPlaceholder();
   }
 }
 

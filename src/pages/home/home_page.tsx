@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useFavorites, useFavoritesStore } from '../../favorites';
+import { useFavoritesStore } from '../../favorites';
 import { cheatPath, pathOfTab, searchPath } from '../../links/links';
 import {
   EMPTY_TAB,
@@ -14,7 +14,7 @@ import {
 } from '../../models/page_index';
 import { favoritesUnavailableText, NoticeBanner, useNotices } from '../../notices';
 import { colors } from '../../theme/colors';
-import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
+import { type CheatMap, CheatsListItem, useShownFavorites } from '../../widgets/cheat_item';
 import { CopyNoticeView } from '../../widgets/copy_code/copy_notice_view';
 import { PageStorage, type PageStorageBucket } from '../../widgets/page_storage';
 import { useSafeAreaPadding } from '../../widgets/safe_area';
@@ -27,7 +27,7 @@ import { FavoritesUnavailable } from './favorites_unavailable';
 import { type HomeCatalogues, homeCatalogues, viewSetting } from './home_pages';
 import { type HomeView, MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
-import { LaterInfoPage, LaterSearchPage } from './later_page';
+import { LaterFavoritesTools, LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
 import { RepairStatus } from './repair_status';
 import { useSearchRoute } from './search_route';
@@ -61,14 +61,13 @@ function MyHomePageView() {
         <View style={styles.body}>
           <RepairStatus />
           <PageStorage bucket={state.bucket}>
-            {view.ready && KEEP_PAGES ? (
+            {view.ready ? (
               <KeptPages
                 shown={view.shownTab}
                 kept={view.shownTabs}
+                ready={view.ready}
                 renderPage={(tab) => <ShownPage state={state} tab={tab} />}
               />
-            ) : view.ready ? (
-              <ShownPage state={state} tab={view.shownTab} />
             ) : (
               <WaitingPage />
             )}
@@ -95,11 +94,6 @@ function shownAddress(view: HomeView, bucket: PageStorageBucket): string | null 
   const query = bucket.readState(SEARCH_QUERY_KEY);
   return searchPath(typeof query === 'string' ? query : '');
 }
-
-// In the browser a page once shown is kept, hidden, so that switching back
-// costs no new page; phones draw the shown page alone, as native views are
-// cheap to make and hidden ones would still hold memory.
-const KEEP_PAGES = Platform.OS === 'web';
 
 function WaitingPage() {
   return <CheatsListItem key={WAITING_KEY} pageKey={WAITING_KEY} dataList={WAITING_LIST} />;
@@ -128,11 +122,11 @@ function listPageOf(tab: number, state: MyHomePageState, catalogues: HomeCatalog
 }
 
 /** The page of `tab`, worked out from the last read of the favourites. */
-function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly tab: number }) {
-  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
-  const settings = useFavorites((snapshot) => snapshot.settings);
-  const availability = useFavorites((snapshot) => snapshot.availability);
-  const reason = useFavorites((snapshot) => snapshot.unavailableReason);
+const ShownPage = memo(function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly tab: number }) {
+  const favoriteItems = useShownFavorites((snapshot) => snapshot.favoriteItems);
+  const settings = useShownFavorites((snapshot) => snapshot.settings);
+  const availability = useShownFavorites((snapshot) => snapshot.availability);
+  const reason = useShownFavorites((snapshot) => snapshot.unavailableReason);
   const catalogues = useMemo(() => homeCatalogues(favoriteItems), [favoriteItems]);
   const view = viewSetting(settings);
   const marked = useSyncExternalStore(state.subscribe, () => state.getView().marked);
@@ -142,13 +136,21 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
   }
   const list = listPageOf(tab, state, catalogues);
   if (list !== undefined) {
-    return (
+    const page = (
       <CheatsListItem
         key={list.pageKey}
         {...list}
         viewSetting={view}
         markedCard={marked?.platform === tab ? marked : null}
       />
+    );
+    return tab !== FAVORITES_TAB ? (
+      page
+    ) : (
+      <View key={list.pageKey} style={styles.body}>
+        <LaterFavoritesTools />
+        {page}
+      </View>
     );
   }
   switch (tab) {
@@ -161,7 +163,7 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
       // Nothing selects the empty slot.
       return null;
   }
-}
+});
 
 /** The app's one screen. `MyHomePage.currentTab` is the page index the last tap asked for. */
 export const MyHomePage = MyHomePageView as typeof MyHomePageView & { currentTab: number };

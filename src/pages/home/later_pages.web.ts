@@ -10,6 +10,7 @@ import { stepViewCode } from '../../widgets/step_view/load_step_view';
 
 export const searchPageCode = loadLater(() => import('../search/search_page'));
 export const infoPageCode = loadLater(() => import('../info'));
+export const favoritesToolsCode = loadLater(() => import('../favorites_tools'));
 
 /** Every chunk a control of the first page leads to. */
 const FIRST_PAGE_LEADS_TO: readonly LaterCode<unknown>[] = [
@@ -18,6 +19,7 @@ const FIRST_PAGE_LEADS_TO: readonly LaterCode<unknown>[] = [
   stepViewCode,
   copyingCode,
   sharingCode,
+  favoritesToolsCode,
 ];
 
 /** Fetches the code the first page can lead to; resolves once each has come or failed. */
