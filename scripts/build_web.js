@@ -4,6 +4,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { writeHostingHeaders } = require('./hosting_headers');
 const { addPageSheet } = require('./page_sheet');
 const { addStartPaint } = require('./web_head');
 
@@ -134,6 +135,8 @@ function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false
       stdio: 'inherit',
     },
   );
+  // After the service worker, which has no use for these files.
+  writeHostingHeaders(outputDir);
   return outputDir;
 }
 
