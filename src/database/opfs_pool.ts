@@ -3,6 +3,7 @@
 // files there: a folder of the OPFS root named after the VFS, each file
 // starting with a header whose first 512 bytes hold the database path (UTF-8,
 // zero padded), the database's own bytes following at 4096.
+import { earlyStorageRoot } from './early_storage';
 import { DatabaseUnavailableError } from './errors';
 import { isWalHeader } from './file_header';
 
@@ -18,6 +19,8 @@ export async function storageRoot(): Promise<FileSystemDirectoryHandle> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     throw new DatabaseUnavailableError('no-storage', 'This browser offers no file storage to this page');
   }
+  const early = await earlyStorageRoot();
+  if (early !== undefined) return early;
   try {
     return await navigator.storage.getDirectory();
   } catch (error) {
