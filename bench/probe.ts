@@ -2,11 +2,13 @@
 // refreshes that ended in one, and seeding of the favourites table through
 // the app's own database open, on the database service the app runs on.
 import { createDatabaseService, type Database, defaultSqliteDriver } from '../src/database';
-import { FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from '../src/favorites';
+import { FAVORITES_TABLE, FavoritesMirror, MIRROR_NAME, openFavoritesDatabase, SETTINGS_TABLE } from '../src/favorites';
 import { CheatsLists } from '../src/static_data/cheats';
 
 /** The database service the benchmark hands the app: one shared connection per file for both. */
 export const benchDatabases = createDatabaseService(defaultSqliteDriver());
+/** The seeded rows go past the mirror: a sound file keeps rows its mirror lacks, and the benchmark spoils none. */
+const benchMirror = new FavoritesMirror(benchDatabases.sideFiles, MIRROR_NAME);
 
 const ROWS_PER_STATEMENT = 500;
 
@@ -31,7 +33,7 @@ let refreshRead = false;
  * so wrapping its query here sees the app's own reads.
  */
 function watchRefreshes(): Promise<void> {
-  watched ??= openFavoritesDatabase(benchDatabases).then((db: Database) => {
+  watched ??= openFavoritesDatabase(benchDatabases, benchMirror).then((db: Database) => {
     const query = db.query.bind(db);
     db.query = async (...args: Parameters<Database['query']>) => {
       const rows = await query(...args);
@@ -43,7 +45,7 @@ function watchRefreshes(): Promise<void> {
 }
 
 async function seedFavorites(count: number): Promise<number> {
-  const db = await openFavoritesDatabase(benchDatabases);
+  const db = await openFavoritesDatabase(benchDatabases, benchMirror);
   const cheats = allCheats();
   await db.execute('BEGIN');
   await db.execute(`DELETE FROM ${FAVORITES_TABLE}`);

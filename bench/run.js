@@ -30,7 +30,6 @@ const { cheatCount, loadCatalogues } = require('./catalogue');
 const { launchChromium, newPage } = require('./chromium');
 const { writeStartFloors } = require('./first_page_floors');
 const { lighthouseScores } = require('./lighthouse');
-const { pageReaderRows, pageReaderTimes } = require('./page_reader');
 const { PLAIN_SCRIPT, plainScriptHtml, plainScriptJs } = require('./plain_floor');
 const { heapAfterUse, refreshCost } = require('./refresh');
 const report = require('./report');
@@ -124,7 +123,6 @@ function table(results) {
     ...report.refreshRows(results),
     ...searchRows(results.search, row),
     ...stepViewRows(results.stepView, results.taps),
-    ...pageReaderRows(results.pageReader, row, ms),
   ];
   const heap = results.heap;
   if (heap !== undefined) {
@@ -160,8 +158,6 @@ function smokeSummary(results) {
       `header ${ms(taps.header.p50)} / ${ms(floor.header.p50)}, open ${ms(taps.open.p50)} / ${ms(floor.open.p50)}, ` +
       `star ${ms(taps.starShown.p50)} / ${ms(floor.starShown.p50)}`,
     `JS before the first page: ${js.files} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip`,
-    `page reader, 10000 favourites (p50, header sound / lost / SQLite's read): ` +
-      `${ms(results.pageReader.sound.p50)} / ${ms(results.pageReader.headerLost.p50)} / ${ms(results.pageReader.sqlite.p50)}`,
   ].join('\n');
 }
 
@@ -186,7 +182,6 @@ async function fullRun(browser, app, urls) {
   results.taps = {};
   results.refresh = {};
   results.search = { keystroke: {}, at100x: searchAt100x() };
-  results.pageReader = pageReaderTimes({ smoke: SMOKE });
   for (const rate of PLAN.rates) {
     step(`starts, taps and refreshes at ${rate}× CPU`);
     results.start[rate] = await startTimes(browser, urls, rate, PLAN.loads);

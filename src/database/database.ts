@@ -35,12 +35,6 @@ export interface Database {
    * operations issued on `db` itself, which could never start.
    */
   exclusive<T>(work: (inner: Database) => Promise<T>): Promise<T>;
-  /**
-   * Runs `step` (which touches no database) at its turn in the queue: once
-   * every operation issued before has settled, and before any issued after
-   * has started; resolves to what it returns.
-   */
-  atTurn<T>(step: () => T): Promise<T>;
 }
 
 /**
@@ -63,8 +57,8 @@ export interface SetAside {
 export interface SalvageSource {
   /** A copy of it in memory, as SQLite opens it; null when SQLite cannot open even that. */
   readonly copy: Database | null;
-  /** Its bytes, for what SQLite cannot reach; null when they cannot be read. */
-  readonly bytes: Uint8Array | null;
+  /** Why it was moved aside. */
+  readonly reason: SetAside['reason'];
 }
 
 /** Runs inside the open, before the database is handed to anybody else. */
@@ -77,6 +71,8 @@ export interface OpenDatabaseOptions {
   readonly onCreate?: DatabaseHook;
   /** Runs on every open of the file in a new process, after any onCreate. */
   readonly onOpen?: DatabaseHook;
+  /** Runs last, after every salvage, before the database is handed to anybody else. */
+  readonly onReady?: DatabaseHook;
   /**
    * Says why a readable file is not one this app keeps (tables or columns
    * of another kind), or undefined when it is. Such a file is moved aside

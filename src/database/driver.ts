@@ -51,8 +51,6 @@ export interface SqliteDriver {
    * that cannot read files leaves this out.
    */
   openCopy?(name: string): Promise<SqliteConnection>;
-  /** The bytes of the file `name` that was moved aside, for reading what SQLite cannot reach. */
-  readSetAside?(name: string): Promise<Uint8Array>;
   /**
    * Why the storage underneath cannot open the stored file `name` as it is
    * (the browser's storage cannot open a WAL-mode file), or undefined when
@@ -60,16 +58,8 @@ export interface SqliteDriver {
    */
   unsupportedFile?(name: string): Promise<string | undefined>;
   /**
-   * Files of the storage that it lost track of and that may have been
-   * `name` (the browser's pool file whose own header was damaged, which the
-   * storage no longer reads): moved out next to `name` under set-aside
-   * names, which it resolves to, each handed to `beforeOriginalGoes` before
-   * the storage's own copy goes. Called when `name` opened as a new file.
-   */
-  takeLostFiles?(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string[]>;
-  /**
-   * The small files of the app's own (marks) kept next to the database
-   * files; a driver that cannot keep files leaves this out.
+   * The small files of the app's own (marks, the favourites' mirror) kept
+   * next to the database files; a driver that cannot keep files leaves this out.
    */
   readonly sideFiles?: SideFiles;
   /** Whether the device's or the browser's storage is full now. */
@@ -81,7 +71,11 @@ export type BeforeOriginalGoes = (movedTo: string) => Promise<void>;
 
 /** Small text files next to the database files, by name. */
 export interface SideFiles {
-  /** Writes `text` to `name`, replacing what was there. */
+  /**
+   * Writes `text` to `name` whole, replacing what was there at once: a
+   * reader, also one after the app died halfway, finds the old text or the
+   * new, never a mix or an empty file.
+   */
   write(name: string, text: string): Promise<void>;
   /** The text of `name`; undefined when there is no such file. */
   read(name: string): Promise<string | undefined>;

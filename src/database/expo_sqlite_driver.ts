@@ -13,6 +13,9 @@ function databaseFile(name: string): File {
   return new File(`file://${encodeURI(String(defaultDatabaseDirectory))}/${encodeURIComponent(name)}`);
 }
 
+/** Where a side file's new text is written before it takes the file's place. */
+const NEXT_SUFFIX = '.next';
+
 /** Less free disk space than this counts as a full disk. */
 const FULL_MARGIN_BYTES = 1024 * 1024;
 
@@ -40,11 +43,21 @@ export const expoSqliteDriver: SqliteDriver = {
   openCopy: async (name: string) =>
     expoConnection(await deserializeDatabaseAsync(asRollbackJournalFile(await databaseFile(name).bytes()))),
 
-  readSetAside: (name: string) => databaseFile(name).bytes(),
-
   sideFiles: {
-    write: async (name, text) => databaseFile(name).write(text),
-    read: async (name) => (databaseFile(name).exists ? databaseFile(name).text() : undefined),
+    // A new file first, then moved over the old one: a write cut short leaves the old text whole.
+    async write(name, text) {
+      const next = databaseFile(name + NEXT_SUFFIX);
+      next.write(text);
+      await next.move(databaseFile(name), { overwrite: true });
+    },
+    // A move that replaces by deleting first may be cut short between the two: the new file is whole by then.
+    async read(name) {
+      for (const candidate of [name, name + NEXT_SUFFIX]) {
+        const file = databaseFile(candidate);
+        if (file.exists) return file.text();
+      }
+      return undefined;
+    },
     remove: async (name) => {
       if (databaseFile(name).exists) databaseFile(name).delete();
     },

@@ -11,10 +11,7 @@ import {
   copyOutOfPool,
   existsAtRoot,
   holdsWalFile,
-  isLostDatabase,
-  poolFiles,
   poolFilesByPath,
-  poolFolder,
   poolPath,
   quotaNearlyUsed,
   roomRefused,
@@ -25,36 +22,10 @@ import { filesOf, setAsideName } from './set_aside';
 import { holdLock } from './web_lock';
 
 /**
- * Moves the pool's lost database files out to plain files at the OPFS root,
- * named as set-aside files of `name`, and removes them from the pool.
- */
-async function takeLostFiles(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string[]> {
-  const root = await storageRoot();
-  let pool: FileSystemDirectoryHandle;
-  try {
-    pool = await poolFolder(root);
-  } catch {
-    return [];
-  }
-  const lost: { name: string; file: File }[] = [];
-  for await (const entry of poolFiles(pool)) {
-    if (await isLostDatabase(entry.file)) lost.push(entry);
-  }
-  const taken: string[] = [];
-  for (const { name: poolName, file } of lost) {
-    const target = await setAsideName(name, new Date(), (candidate) => existsAtRoot(root, candidate));
-    await copyOutOfPool(root, file, target);
-    await beforeOriginalGoes?.(target);
-    await pool.removeEntry(poolName);
-    taken.push(target);
-  }
-  return taken;
-}
-
-/**
  * Copies the database's bytes and its journal's out of the worker's pool to
  * plain files at the OPFS root (the pool adopts and wipes any file put into
- * its own folder), then lets the worker delete the originals.
+ * its own folder), then lets the worker delete the originals. A copy that
+ * fails halfway (no room) is removed again, and the originals stay.
  */
 async function moveAside(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string> {
   const root = await storageRoot();
@@ -62,11 +33,16 @@ async function moveAside(name: string, beforeOriginalGoes?: BeforeOriginalGoes):
   const target = await setAsideName(name, new Date(), (candidate) => existsAtRoot(root, candidate));
   const targets = filesOf(target);
   const sources = filesOf(name);
-  for (let i = 0; i < sources.length; i += 1) {
-    const file = inPool.get(poolPath(sources[i]));
-    if (file !== undefined) await copyOutOfPool(root, file, targets[i]);
+  try {
+    for (let i = 0; i < sources.length; i += 1) {
+      const file = inPool.get(poolPath(sources[i]));
+      if (file !== undefined) await copyOutOfPool(root, file, targets[i]);
+    }
+    await beforeOriginalGoes?.(target);
+  } catch (error) {
+    for (const copy of targets) await root.removeEntry(copy).catch(() => {});
+    throw error;
   }
-  await beforeOriginalGoes?.(target);
   for (const source of sources) {
     if (inPool.has(poolPath(source))) await deleteDatabaseAsync(source);
   }
@@ -101,9 +77,7 @@ export const expoSqliteDriver: SqliteDriver = {
     return expoConnection(await openDatabaseAsync(name));
   },
   moveAside,
-  takeLostFiles,
   openCopy,
-  readSetAside,
   sideFiles: opfsSideFiles,
   unsupportedFile,
   storageFull: async () => (await quotaNearlyUsed()) || (await roomRefused()),

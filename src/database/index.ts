@@ -1,7 +1,7 @@
 // What the app uses of its database service.
 export type { Database, DatabaseHook, OpenDatabaseOptions, QueryOptions, SalvageSource, SetAside } from './database';
 export { defaultSqliteDriver } from './default_driver';
-export type { RunResult, SqliteConnection, SqliteDriver } from './driver';
+export type { RunResult, SideFiles, SqliteConnection, SqliteDriver } from './driver';
 export {
   DatabaseUnavailableError,
   isDamageError,

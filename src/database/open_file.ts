@@ -5,7 +5,7 @@ import type { OpenDatabaseOptions } from './database';
 import { classified } from './diagnosis';
 import type { SqliteDriver } from './driver';
 import type { QueuedDatabase } from './queued_database';
-import { openUsable, salvagePending, takeLostFiles } from './recovery';
+import { openUsable, salvagePending } from './recovery';
 import { writeUserVersionSql } from './sql_text';
 
 /*
@@ -25,13 +25,12 @@ import { writeUserVersionSql } from './sql_text';
  * So hooks must not BEGIN/COMMIT themselves.
  *
  * `storedVersion` is the file's version when the open has read it already.
- * Resolves to whether the file was new.
  */
 async function prepareSchema(
   db: QueuedDatabase,
   options: OpenDatabaseOptions,
   storedVersion: number | undefined,
-): Promise<boolean> {
+): Promise<void> {
   // The open's check has read the version already when it kept the file: nothing has written since.
   const created = (storedVersion ?? (await db.readUserVersion())) === 0;
   if (created) {
@@ -49,7 +48,6 @@ async function prepareSchema(
   // A file at an older non-zero version is opened as it is: the app has no
   // upgrade step (a newer one was moved aside by the open's examination).
   await options.onOpen?.(db);
-  return created;
 }
 
 /** Opens `name` for the app; see DatabaseService.open. */
@@ -60,26 +58,21 @@ export async function openNew(
   onAvailable: () => void,
 ): Promise<QueuedDatabase> {
   const { db, finding, setAsideAs, version } = await openUsable(driver, name, options, onAvailable);
-  let created: boolean;
   try {
-    created = await prepareSchema(db, options, version);
+    await prepareSchema(db, options, version);
   } catch (error) {
     // Close, so a retry starts from a fresh connection rather than one that
     // may still hold locks or a half-done transaction.
     await db.discard();
     throw await classified(driver, name, error);
   }
-  const own =
-    finding !== undefined && setAsideAs !== undefined
-      ? [{ as: setAsideAs, ...finding }]
-      : created
-        ? await takeLostFiles(driver, name)
-        : [];
+  const own = finding !== undefined && setAsideAs !== undefined ? [{ as: setAsideAs, ...finding }] : [];
   try {
     db.setAside = await salvagePending(driver, db, options, own);
+    await options.onReady?.(db);
   } catch (error) {
     await db.discard();
-    throw error;
+    throw await classified(driver, name, error);
   }
   return db;
 }

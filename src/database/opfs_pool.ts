@@ -2,17 +2,17 @@
 // of how expo-sqlite's worker (wa-sqlite's AccessHandlePoolVFS) lays out its
 // files there: a folder of the OPFS root named after the VFS, each file
 // starting with a header whose first 512 bytes hold the database path (UTF-8,
-// zero padded), the database's own bytes following at 4096.
+// zero padded), the database's own bytes following at 4096. That much is the
+// pool's documented file layout; its check sums and flags are its own, and
+// the expo-sqlite patch keeps it from deleting a file of ours it no longer
+// recognises, so nothing here needs them.
 import { earlyStorageRoot } from './early_storage';
 import { DatabaseUnavailableError } from './errors';
 import { isWalHeader } from './file_header';
 
 const POOL_FOLDER = 'expo-sqlite';
 const HEADER_PATH_BYTES = 512;
-const HEADER_CORPUS_BYTES = HEADER_PATH_BYTES + 4;
-const HEADER_DIGEST_BYTES = 8;
 const DATA_OFFSET = 4096;
-const SQLITE_MAGIC = 'SQLite format 3\0';
 
 /** The OPFS root, or `no-storage` when this window offers none. */
 export async function storageRoot(): Promise<FileSystemDirectoryHandle> {
@@ -29,7 +29,7 @@ export async function storageRoot(): Promise<FileSystemDirectoryHandle> {
 }
 
 /** The pool's folder; throws when the worker never made one (nothing was ever stored). */
-export function poolFolder(root: FileSystemDirectoryHandle): Promise<FileSystemDirectoryHandle> {
+function poolFolder(root: FileSystemDirectoryHandle): Promise<FileSystemDirectoryHandle> {
   return root.getDirectoryHandle(POOL_FOLDER);
 }
 
@@ -39,7 +39,7 @@ export function poolPath(name: string): string {
 }
 
 /** The pool's files by name; reading takes no lock, so this works while the worker holds the pool. */
-export async function* poolFiles(pool: FileSystemDirectoryHandle): AsyncGenerator<{ name: string; file: File }> {
+async function* poolFiles(pool: FileSystemDirectoryHandle): AsyncGenerator<{ name: string; file: File }> {
   const entries = (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
   for await (const handle of entries) {
     if (handle.kind !== 'file') continue;
@@ -59,61 +59,25 @@ export async function poolFilesByPath(root: FileSystemDirectoryHandle): Promise<
   return byPath;
 }
 
-/** The pool's check sum over a header's path and flags (as AccessHandlePoolVFS computes it). */
-function headerDigest(corpus: Uint8Array): Uint32Array {
-  if (corpus[0] === 0) return new Uint32Array([0xfecc5f80, 0xaccec037]);
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (const value of corpus) {
-    h1 = Math.imul(h1 ^ value, 2654435761);
-    h2 = Math.imul(h2 ^ value, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return new Uint32Array([h1 >>> 0, h2 >>> 0]);
-}
-
-// SQLite's open flags, as the pool keeps them in each header: it keeps a
-// file across starts only when it was opened as one of these and is not
-// to be deleted on close.
-const OPEN_DELETEONCLOSE = 0x8;
-const PERSISTENT_FILE_TYPES = 0x100 | 0x800 | 0x4000 | 0x80000;
-
-/**
- * Whether the pool leaves this header's file out (see the expo-sqlite
- * patch): its digest no longer adds up, or it was opened by name and its
- * flags are ones the pool would otherwise delete it for.
- */
-function poolLeavesOut(header: Uint8Array): boolean {
-  const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
-  const digest = headerDigest(header.subarray(0, HEADER_CORPUS_BYTES));
-  // The pool writes the digest's words in the platform's order (little-endian everywhere it runs).
-  if (!digest.every((word, i) => view.getUint32(HEADER_CORPUS_BYTES + i * 4, true) === word)) return true;
-  const flags = view.getUint32(HEADER_PATH_BYTES);
-  const named = header[0] === '/'.charCodeAt(0);
-  return named && ((flags & OPEN_DELETEONCLOSE) !== 0 || (flags & PERSISTENT_FILE_TYPES) === 0);
-}
-
-/** A pool file that the pool leaves out but whose data is still an SQLite file. */
-export async function isLostDatabase(file: File): Promise<boolean> {
-  if (file.size <= DATA_OFFSET) return false;
-  const magic = new TextDecoder().decode(
-    await file.slice(DATA_OFFSET, DATA_OFFSET + SQLITE_MAGIC.length).arrayBuffer(),
-  );
-  if (magic !== SQLITE_MAGIC) return false;
-  return poolLeavesOut(new Uint8Array(await file.slice(0, HEADER_CORPUS_BYTES + HEADER_DIGEST_BYTES).arrayBuffer()));
-}
-
 /** Whether a pool file's database is in WAL mode. */
 export async function holdsWalFile(file: File): Promise<boolean> {
   return isWalHeader(new Uint8Array(await file.slice(DATA_OFFSET, DATA_OFFSET + 100).arrayBuffer()));
 }
 
-/** Writes the database bytes of the pool file `file` to a plain file `target` at the OPFS root. */
+/**
+ * Writes the database bytes of the pool file `file` to a plain file `target`
+ * at the OPFS root; a copy that fails (no room) leaves no file behind.
+ */
 export async function copyOutOfPool(root: FileSystemDirectoryHandle, file: File, target: string): Promise<void> {
   const copy = await (await root.getFileHandle(target, { create: true })).createWritable();
-  await copy.write(file.slice(DATA_OFFSET));
-  await copy.close();
+  try {
+    await copy.write(file.slice(DATA_OFFSET));
+    await copy.close();
+  } catch (error) {
+    await copy.abort().catch(() => {});
+    await root.removeEntry(target).catch(() => {});
+    throw error;
+  }
 }
 
 export async function existsAtRoot(root: FileSystemDirectoryHandle, name: string): Promise<boolean> {

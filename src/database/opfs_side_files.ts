@@ -10,10 +10,21 @@ function isNotFound(error: unknown): boolean {
 
 export const opfsSideFiles: SideFiles = {
   async write(name, text) {
-    // The new text replaces the old only once the writable is closed.
-    const writable = await (await (await storageRoot()).getFileHandle(name, { create: true })).createWritable();
-    await writable.write(text);
-    await writable.close();
+    const root = await storageRoot();
+    const existed = await existsAtRoot(root, name);
+    const handle = await root.getFileHandle(name, { create: true });
+    let writable: FileSystemWritableFileStream | undefined;
+    try {
+      // The browser writes into a copy of its own and puts it in the file's place only once it is closed.
+      writable = await handle.createWritable();
+      await writable.write(text);
+      await writable.close();
+    } catch (error) {
+      await writable?.abort().catch(ignore);
+      // A write refused (no room) leaves no empty file where there was none.
+      if (!existed) await root.removeEntry(name).catch(ignore);
+      throw error;
+    }
   },
   async read(name) {
     try {
@@ -41,3 +52,5 @@ export const opfsSideFiles: SideFiles = {
     return names;
   },
 };
+
+function ignore(): void {}

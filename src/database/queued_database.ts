@@ -86,10 +86,6 @@ export class QueuedDatabase implements Database {
     }, false);
   }
 
-  atTurn<T>(step: () => T): Promise<T> {
-    return this.enqueue(async () => step(), false);
-  }
-
   /** The stored schema version; 0 for a new file. */
   readUserVersion(): Promise<number> {
     return this.enqueue(async (c) => {

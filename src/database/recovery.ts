@@ -1,6 +1,6 @@
 // Setting aside and recovery: a file the app cannot use is moved out of the
 // way, never changed, and what can still be read of it is carried into the
-// new file; so are files the storage lost track of.
+// new file.
 
 import type { OpenDatabaseOptions, SalvageSource, SetAside } from './database';
 import { classified, examine, type Examined, type Finding, openConnection } from './diagnosis';
@@ -46,7 +46,9 @@ export async function openUsable(
     setAsideAs = await driver.moveAside(name, (movedTo) => markFile(driver, { as: movedTo, ...finding }));
   } catch (error) {
     console.log(`database "${name}": could not move the file aside:`, error);
-    throw unusable;
+    // No room for the copy is told as such: the file itself is left as it was.
+    const cause = await classified(driver, name, error);
+    throw cause instanceof DatabaseUnavailableError && cause.reason === 'storage-full' ? cause : unusable;
   }
   console.log(`database "${name}" cannot be used (${finding.detail}); kept it as "${setAsideAs}"`);
   const fresh = await openConnection(driver, name, onAvailable);
@@ -69,40 +71,18 @@ async function markFile(driver: SqliteDriver, mark: SalvageMark): Promise<void> 
   if (driver.sideFiles !== undefined) await markToSalvage(driver.sideFiles, mark);
 }
 
-/**
- * A new file where the storage may have lost the old one: whatever the
- * storage still holds of it is moved aside, marked to be salvaged like a
- * damaged file. Resolves to the files moved aside.
- */
-export async function takeLostFiles(driver: SqliteDriver, name: string): Promise<SalvageMark[]> {
-  const detail = 'the storage lost track of the file';
-  try {
-    const lost =
-      (await driver.takeLostFiles?.(name, (movedTo) => markFile(driver, { as: movedTo, reason: 'damaged', detail }))) ??
-      [];
-    if (lost.length > 0) console.log(`database "${name}": the storage had lost track of ${lost.join(', ')}`);
-    return lost.map((as) => ({ as, reason: 'damaged', detail }));
-  } catch (error) {
-    console.log(`database "${name}": could not look for files the storage lost:`, error);
-    return [];
-  }
-}
-
-/** The set-aside file `as`, as a salvage reads it: a copy in memory and its bytes, each when it can be had. */
-async function salvageSource(driver: SqliteDriver, as: string): Promise<SalvageSource & { discard(): Promise<void> }> {
-  let bytes: Uint8Array | null = null;
+/** The set-aside file of `mark`, as a salvage reads it: a copy in memory, when SQLite can open one. */
+async function salvageSource(
+  driver: SqliteDriver,
+  mark: SalvageMark,
+): Promise<SalvageSource & { discard(): Promise<void> }> {
   let copy: QueuedDatabase | null = null;
   try {
-    bytes = (await driver.readSetAside?.(as)) ?? null;
+    if (driver.openCopy !== undefined) copy = new QueuedDatabase(mark.as, await driver.openCopy(mark.as));
   } catch (error) {
-    console.log(`database: could not read the bytes of "${as}":`, error);
+    console.log(`database: SQLite cannot open a copy of "${mark.as}":`, error);
   }
-  try {
-    if (driver.openCopy !== undefined) copy = new QueuedDatabase(as, await driver.openCopy(as));
-  } catch (error) {
-    console.log(`database: SQLite cannot open a copy of "${as}":`, error);
-  }
-  return { bytes, copy, discard: async () => copy?.discard() };
+  return { copy, reason: mark.reason, discard: async () => copy?.discard() };
 }
 
 /**
@@ -117,7 +97,7 @@ async function salvageMarked(
   fresh: QueuedDatabase,
   salvage: NonNullable<OpenDatabaseOptions['salvage']>,
 ): Promise<number> {
-  const source = await salvageSource(driver, mark.as);
+  const source = await salvageSource(driver, mark);
   try {
     await fresh.execute('BEGIN');
     let count: number;

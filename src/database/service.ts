@@ -1,6 +1,6 @@
 import { type Listener, Listeners } from '../external_store';
 import type { Database, OpenDatabaseOptions } from './database';
-import type { SqliteDriver } from './driver';
+import type { SideFiles, SqliteDriver } from './driver';
 import { openNew } from './open_file';
 import type { QueuedDatabase } from './queued_database';
 import { assertSchemaVersion } from './sql_text';
@@ -30,6 +30,8 @@ export interface DatabaseService {
   close(name: string): Promise<void>;
   /** Calls `listener` whenever a database this service was refused (held elsewhere) may now open; returns the unsubscribe. */
   onAvailable(listener: Listener): () => void;
+  /** The app's small files beside the database files; undefined where the driver keeps none. */
+  readonly sideFiles: SideFiles | undefined;
 }
 
 class SharedDatabases implements DatabaseService {
@@ -41,6 +43,10 @@ class SharedDatabases implements DatabaseService {
   readonly onAvailable = this.available.subscribe;
 
   constructor(private readonly driver: SqliteDriver) {}
+
+  get sideFiles(): SideFiles | undefined {
+    return this.driver.sideFiles;
+  }
 
   open(name: string, options: OpenDatabaseOptions): Promise<Database> {
     try {

@@ -1,5 +1,6 @@
 export * from './database';
 export { favoriteCheat } from './favorite_cheat';
+export { FavoritesMirror } from './mirror';
 export {
   FavoritesProvider,
   type StarState,
@@ -8,5 +9,6 @@ export {
   useFavoriteToggle,
   useStarState,
 } from './provider';
+export type { RepairProgress } from './repair_progress';
 export { type Availability, type FavoritesSnapshot, isBusy, isStarred, type Notify, starKey } from './snapshot';
 export { createFavoritesStore, FavoritesStore } from './store';

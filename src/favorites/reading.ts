@@ -1,5 +1,6 @@
 // Reading the stored favourites and settings for the store: a file found
-// damaged is opened afresh at once, and every read is checked for lost rows.
+// damaged is opened afresh at once, and what an open repaired is told once.
+// A read writes nothing.
 import {
   type Database,
   type DatabaseService,
@@ -10,10 +11,9 @@ import {
 } from '../database';
 import { favoriteItemFromRow, type FavoriteList, favoriteList } from '../models/favorite_item';
 import { type Settings, settingsFromRow } from '../models/settings';
-import { countRecordTroubleText, recoveryNoticeText } from '../notices/texts';
+import { recoveryNoticeText } from '../notices/texts';
 import { DATABASE_NAME, FAVORITES_TABLE, openFavoritesDatabase, SETTINGS_TABLE } from './database';
-import { lossCheckFor } from './loss_checks';
-import type { RecordTrouble } from './read_count';
+import type { FavoritesMirror } from './mirror';
 import type { Notify } from './snapshot';
 import { recordsFromRows } from './stored_rows';
 
@@ -46,6 +46,7 @@ export class FavoritesReading {
   constructor(
     private readonly databases: DatabaseService,
     private readonly notify: Notify,
+    private readonly mirror: FavoritesMirror,
   ) {}
 
   /**
@@ -56,13 +57,10 @@ export class FavoritesReading {
    */
   async read(retry = true): Promise<ReadOutcome> {
     try {
-      const db = await openFavoritesDatabase(this.databases);
-      // Counted at the read's own turn in the queue: writes before it are seen by it, writes after it are not.
-      const counted = db.atTurn(() => lossCheckFor(db).startRead());
+      const db = await openFavoritesDatabase(this.databases, this.mirror);
       const favoriteRows = await db.query(FAVORITES_TABLE);
-      const missing = await (await counted).finish(favoriteRows.length);
-      this.tellRecovery(db, favoriteRows.length, missing, lossCheckFor(db).takeTrouble());
       const settingsRows = await db.query(SETTINGS_TABLE);
+      this.tellRecovery(db);
       return {
         availability: 'ready',
         favoriteItems: this.favoriteRecords(favoriteRows),
@@ -80,15 +78,13 @@ export class FavoritesReading {
 
   /**
    * Tells once per open what its file came up with (set aside, and what
-   * was recovered, or favourites lost), and once that the count kept beside
-   * the file could not be read or written: in one notice, as the screen
-   * shows one at a time.
+   * was recovered, or favourites the mirror put back), and once that the
+   * mirror cannot be written: in one notice, as the screen shows one at a time.
    */
-  private tellRecovery(db: Database, read: number, missing: number, trouble: RecordTrouble | undefined): void {
+  private tellRecovery(db: Database): void {
     const setAside = this.toldSetAside.has(db) ? null : db.setAside;
     this.toldSetAside.add(db);
-    const texts = [recoveryNoticeText(setAside, read, missing), trouble && countRecordTroubleText(trouble)];
-    const text = texts.filter((part) => part !== undefined).join(' ');
-    if (text !== '') this.notify(text);
+    const text = recoveryNoticeText(setAside, this.mirror.takeReport());
+    if (text !== undefined) this.notify(text);
   }
 }

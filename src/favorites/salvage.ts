@@ -1,20 +1,17 @@
-// Carrying the favourites that can still be read out of a file that was
-// moved aside (damaged, or not quite ours) into the new file.
+// Carrying the favourites out of a file that was moved aside into the new
+// file: every row SQLite can still read of it, and, when it was a damaged
+// file of ours, every row the mirror holds that it lost.
 import { type Database, type Row, type SalvageSource, type SqlValue } from '../database';
-import type { PageRows } from '../database/page_reader';
-import { loadPageReader } from './load_page_reader';
-import { FAVORITE_VALUE_COLUMNS, FAVORITES_TABLE, INSERT_FAVORITE, SETTINGS_TABLE } from './tables';
+import type { FavoritesMirror } from './mirror';
+import type { MirrorContent } from './mirror_format';
+import { FAVORITE_VALUE_COLUMNS, FAVORITES_TABLE, SETTINGS_TABLE } from './tables';
 
-// A row keeps its id, unless the new file holds another row under it.
-const INSERT_FAVORITE_WITH_ID = `INSERT OR IGNORE INTO ${FAVORITES_TABLE}(id, ${FAVORITE_VALUE_COLUMNS.join(', ')}) VALUES(?, ${FAVORITE_VALUE_COLUMNS.map(() => '?').join(', ')})`;
-const BY_ID = 'id = ?';
-const INSERT_SETTING = `INSERT INTO ${SETTINGS_TABLE}(view) VALUES(?)`;
-const INSERT_SETTING_WITH_ID = `INSERT OR IGNORE INTO ${SETTINGS_TABLE}(id, view) VALUES(?, ?)`;
-
-/** Rows read per step while walking a damaged table by row id. */
-const BATCH = 50;
+/** Rows read per step while walking a damaged table by row id; halved down to one around a damaged page. */
+const BATCH = 512;
 /** How many row ids past the last readable row are tried one by one before giving up. */
 const PROBE_GAP = 1000;
+/** Rows stored per statement: a few hundred bound values, well under SQLite's limit. */
+const ROWS_PER_INSERT = 100;
 
 /**
  * An integer, also one stored as text: a column declared TEXT keeps a bound
@@ -32,11 +29,15 @@ function asText(value: SqlValue | undefined): string {
   return '';
 }
 
-/** The insert's values for a row that names a cheat, or undefined for a row that does not. */
-export function favoriteValues(row: Row): SqlValue[] | undefined {
+/** A row to store: its id (null: it has none that can be kept), then its other columns in the table's order. */
+type Carried = readonly [number | null, ...SqlValue[]];
+
+/** A favourite read off the old file, or undefined for a row that names no cheat. */
+function favoriteRead(row: Row): Carried | undefined {
   const rid = asInteger(row.rid);
   if (rid === undefined) return undefined;
   return [
+    asInteger(row.id) ?? null,
     rid,
     asText(row.title),
     asText(row.description),
@@ -45,147 +46,146 @@ export function favoriteValues(row: Row): SqlValue[] | undefined {
   ];
 }
 
+function settingRead(row: Row): Carried {
+  return [asInteger(row.id) ?? null, typeof row.view === 'string' ? row.view : null];
+}
+
 /**
  * Every row of `table` that SQLite can still read, in row order. A damaged
  * page fails the plain read; then the table is walked by its row ids (the
- * `id` column), batch by batch, and the ids just past a batch that fails
- * are tried one at a time, so the rows on either side of a damaged page are
- * still found. `whole` says whether the plain read went through.
+ * `id` column), in batches halved down to one row next to a damaged page,
+ * and the ids past it are tried one at a time, so the rows on either side
+ * of a damaged page are still found.
  */
-async function walkedRows(old: Database, table: string): Promise<{ rows: Row[]; whole: boolean }> {
+async function readableRows(copy: Database | null, table: string): Promise<Row[]> {
+  if (copy === null) return [];
   try {
-    return { rows: await old.query(table), whole: true };
+    return await copy.query(table);
   } catch (error) {
     console.log(`favorites salvage: table ${table} cannot be read in one go:`, error);
   }
-  return { rows: await walkByRowId(old, table), whole: false };
+  try {
+    return await walkByRowId(copy, table);
+  } catch (error) {
+    console.log(`favorites salvage: nothing of ${table} could be read:`, error);
+    return [];
+  }
 }
 
-/** The rows on either side of damaged pages, found by walking the table's row ids. */
 async function walkByRowId(old: Database, table: string): Promise<Row[]> {
   const rows: Row[] = [];
   let last = 0;
+  let size = BATCH;
   for (;;) {
-    let batch: Row[] | undefined;
-    try {
-      batch = await old.query(table, { where: `rowid > ? ORDER BY rowid LIMIT ${BATCH}`, whereArgs: [last] });
-    } catch {
-      batch = undefined;
-    }
+    const batch = await old
+      .query(table, { where: `rowid > ? ORDER BY rowid LIMIT ${size}`, whereArgs: [last] })
+      .catch(() => undefined);
     if (batch !== undefined) {
-      if (batch.length === 0) return rows;
+      const lastId = asInteger(batch[batch.length - 1]?.id);
       rows.push(...batch);
-      const lastId = asInteger(batch[batch.length - 1].id);
       if (lastId === undefined) return rows;
       last = lastId;
-      continue;
+      size = BATCH;
+    } else if (size > 1) {
+      size = Math.ceil(size / 2);
+    } else {
+      const found = await probePast(old, table, last);
+      const foundId = asInteger(found?.id);
+      if (found === undefined || foundId === undefined) return rows;
+      rows.push(found);
+      last = foundId;
     }
-    let found: Row | undefined;
-    for (let id = last + 1; id <= last + PROBE_GAP && found === undefined; id += 1) {
-      try {
-        [found] = await old.query(table, { where: 'rowid = ?', whereArgs: [id] });
-      } catch {
-        found = undefined;
-      }
+  }
+}
+
+/** The first row SQLite can read among the ids just past `last`, one at a time. */
+async function probePast(old: Database, table: string, last: number): Promise<Row | undefined> {
+  for (let id = last + 1; id <= last + PROBE_GAP; id += 1) {
+    const [found] = await old.query(table, { where: 'rowid = ?', whereArgs: [id] }).catch(() => []);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+const sameRow = (a: Carried, b: Carried) => a.every((value, i) => value === b[i]);
+
+/**
+ * The rows read, joined by id with the rows the mirror holds (never its
+ * `adding` row, whose insert may not have committed: it counts only where
+ * the old file still holds it). Rows that have no id to keep, or whose id
+ * another row holds, take new ids past every other, in a fixed order, so
+ * that the same sources always give the same rows under the same ids.
+ */
+export function joinedRows(read: readonly Carried[], mirrored: readonly Carried[]): [number, ...SqlValue[]][] {
+  const byId = new Map<number, Carried>();
+  const homeless: Carried[] = [];
+  for (const row of [...read, ...mirrored]) {
+    const held = row[0] === null ? undefined : byId.get(row[0]);
+    if (row[0] !== null && held === undefined) byId.set(row[0], row);
+    else if (held === undefined || !sameRow(held, row)) homeless.push(row);
+  }
+  let next = Math.max(0, ...byId.keys());
+  const placed = [...byId.values()].map(([id, ...values]) => [id as number, ...values] as [number, ...SqlValue[]]);
+  for (const [, ...values] of homeless) placed.push([(next += 1), ...values]);
+  return placed.sort((a, b) => a[0] - b[0]);
+}
+
+/**
+ * Stores `rows` under their ids, a batch per statement, telling `stored`
+ * after each; a row whose id is stored already is left as it is.
+ */
+async function storeRows(
+  fresh: Database,
+  table: string,
+  columns: readonly string[],
+  rows: readonly SqlValue[][],
+  stored: (count: number) => void = () => {},
+): Promise<void> {
+  const marks = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const batch = rows.slice(start, start + ROWS_PER_INSERT);
+    await fresh.rawInsert(
+      `INSERT OR IGNORE INTO ${table}(${columns.join(', ')}) VALUES ${batch.map(() => marks).join(', ')}`,
+      batch.flat(),
+    );
+    stored(start + batch.length);
+  }
+}
+
+function mirroredRows(mirror: MirrorContent | undefined): { favorites: Carried[]; settings: Carried[] } {
+  if (mirror === undefined) return { favorites: [], settings: [] };
+  return {
+    favorites: mirror.favorites.filter((row) => row[0] !== mirror.adding),
+    settings: [...mirror.settings],
+  };
+}
+
+/**
+ * The open's salvage for the favourites file: stores in `fresh` every row
+ * of the file set aside that names a cheat, under its own id, and its
+ * settings rows; for a damaged file of ours, the mirror's rows too (a file
+ * that is not ours held other favourites, under ids of its own). Resolves
+ * to how many favourites `fresh` then holds. Rows it cannot read are
+ * skipped; a failure to store rejects, so that the open's transaction
+ * stores nothing. Run again over the same file, it stores nothing twice.
+ * How far it got is told to the mirror's `repair`, for the screen.
+ */
+export function favoritesSalvage(mirror: FavoritesMirror): (old: SalvageSource, fresh: Database) => Promise<number> {
+  const progress = mirror.repair;
+  return async (old, fresh) => {
+    progress.set({ stored: 0, total: undefined });
+    try {
+      const mirrored = mirroredRows(old.reason === 'damaged' ? await mirror.content() : undefined);
+      const favorites = (await readableRows(old.copy, FAVORITES_TABLE)).map(favoriteRead).filter((row) => !!row);
+      const settings = (await readableRows(old.copy, SETTINGS_TABLE)).map(settingRead);
+      const joined = joinedRows(favorites, mirrored.favorites);
+      await storeRows(fresh, FAVORITES_TABLE, ['id', ...FAVORITE_VALUE_COLUMNS], joined, (stored) =>
+        progress.set({ stored, total: joined.length }),
+      );
+      await storeRows(fresh, SETTINGS_TABLE, ['id', 'view'], joinedRows(settings, mirrored.settings));
+      return (await fresh.query(FAVORITES_TABLE)).length;
+    } finally {
+      progress.set(undefined);
     }
-    const foundId = found === undefined ? undefined : asInteger(found.id);
-    if (found === undefined || foundId === undefined) return rows;
-    rows.push(found);
-    last = foundId;
-  }
-}
-
-/** Whether the row stored under `id` in `fresh` holds `values` (the insert's, in its order). */
-async function holdsAlready(fresh: Database, id: number, values: readonly SqlValue[]): Promise<boolean> {
-  const [stored] = await fresh.query(FAVORITES_TABLE, { where: BY_ID, whereArgs: [id] });
-  if (stored === undefined) return false;
-  return FAVORITE_VALUE_COLUMNS.every((column, i) => stored[column] === values[i]);
-}
-
-/**
- * Stores one recovered favourite under its own id. Salvaging the same file
- * twice (a start that died before it could note the salvage done) finds
- * the row already there and stores nothing; a row of another file under
- * that id keeps it, and this one takes a new id.
- */
-async function carryFavorite(fresh: Database, row: Row, values: readonly SqlValue[]): Promise<void> {
-  const id = asInteger(row.id);
-  if (id !== undefined) {
-    if ((await fresh.rawInsert(INSERT_FAVORITE_WITH_ID, [id, ...values])) !== 0) return;
-    if (await holdsAlready(fresh, id, values)) return;
-  }
-  await fresh.rawInsert(INSERT_FAVORITE, values);
-}
-
-/** Stores one recovered settings row (the view setting) under its own id, as carryFavorite does. */
-async function carrySetting(fresh: Database, row: Row): Promise<void> {
-  const view = typeof row.view === 'string' ? row.view : null;
-  const id = asInteger(row.id);
-  if (id !== undefined) {
-    if ((await fresh.rawInsert(INSERT_SETTING_WITH_ID, [id, view])) !== 0) return;
-    const [stored] = await fresh.query(SETTINGS_TABLE, { where: BY_ID, whereArgs: [id] });
-    if (stored?.view === view) return;
-  }
-  await fresh.rawInsert(INSERT_SETTING, [view]);
-}
-
-/** What SQLite can still read of `table`; none, and not whole, when it cannot read the file at all. */
-async function sqliteRows(copy: Database | null, table: string): Promise<{ rows: Row[]; whole: boolean }> {
-  if (copy === null) return { rows: [], whole: false };
-  try {
-    return await walkedRows(copy, table);
-  } catch (error) {
-    console.log(`favorites salvage: nothing of ${table} could be read:`, error);
-    return { rows: [], whole: false };
-  }
-}
-
-/**
- * The rows of a table to carry: what SQLite reads, and where it cannot walk
- * the whole table (its root, the schema page or the header damaged), the
- * rows whole on the file's pages that SQLite did not reach, in id order.
- */
-async function withRowsFromPages(
-  sqlite: { rows: Row[]; whole: boolean },
-  onPages: () => Promise<readonly Row[]>,
-): Promise<Row[]> {
-  if (sqlite.whole) return sqlite.rows;
-  const reached = new Set(sqlite.rows.map((row) => asInteger(row.id)));
-  const more = (await onPages()).filter((row) => !reached.has(asInteger(row.id)));
-  if (more.length === 0) return sqlite.rows;
-  console.log(`favorites salvage: ${more.length} rows read off the file's pages`);
-  return [...sqlite.rows, ...more].sort((a, b) => (asInteger(a.id) ?? 0) - (asInteger(b.id) ?? 0));
-}
-
-/** Reads the file's pages once, and only when asked. */
-function pageRowsOf(bytes: Uint8Array | null): () => Promise<PageRows> {
-  let read: Promise<PageRows> | undefined;
-  return () =>
-    (read ??=
-      bytes === null
-        ? Promise.resolve({ favorites: [], settings: [] })
-        : loadPageReader().then((readRowsFromPages) => readRowsFromPages(bytes)));
-}
-
-/**
- * The open's salvage for the favourites file: stores in `fresh` every
- * readable row of the file set aside that names a cheat, in the old order
- * and under its own id, and its settings rows; resolves to how many
- * favourites `fresh` then holds. Rows it cannot read are skipped; a failure
- * to store rejects, so that the open's transaction stores nothing.
- */
-export async function salvageFavorites(old: SalvageSource, fresh: Database): Promise<number> {
-  const onPages = pageRowsOf(old.bytes);
-  const favorites = await withRowsFromPages(await sqliteRows(old.copy, FAVORITES_TABLE), async () =>
-    (await onPages()).favorites.map((row) => ({ ...row })),
-  );
-  for (const row of favorites) {
-    const values = favoriteValues(row);
-    if (values !== undefined) await carryFavorite(fresh, row, values);
-  }
-  const settings = await withRowsFromPages(await sqliteRows(old.copy, SETTINGS_TABLE), async () =>
-    (await onPages()).settings.map((row) => ({ ...row })),
-  );
-  for (const row of settings) await carrySetting(fresh, row);
-  return (await fresh.query(FAVORITES_TABLE)).length;
+  };
 }

@@ -2,6 +2,7 @@ import type { UnavailableReason } from '../database';
 import type { Data } from '../models/cheat_data';
 import { type FavoriteItem, type FavoriteList, favoriteList, holdsPair, pairKey } from '../models/favorite_item';
 import type { Settings } from '../models/settings';
+import type { RepairProgress } from './repair_progress';
 
 /** Whether the stored favourites could be read: not yet, yes, or not now. */
 export type Availability = 'loading' | 'ready' | 'unavailable';
@@ -26,6 +27,8 @@ export interface FavoritesSnapshot extends StarLooks {
   readonly settings: readonly Settings[];
   /** Grows with every finished read, whether it could read or not. */
   readonly reads: number;
+  /** How far the repair of a damaged file has got, while one runs. */
+  readonly repair: RepairProgress | undefined;
 }
 
 export const INITIAL_SNAPSHOT: FavoritesSnapshot = {
@@ -35,6 +38,7 @@ export const INITIAL_SNAPSHOT: FavoritesSnapshot = {
   settings: [],
   ...NO_STAR_LOOKS,
   reads: 0,
+  repair: undefined,
 };
 
 /** Tells the user, in a notice, that something went wrong. */

@@ -9,11 +9,13 @@ import type { Data } from '../models/cheat_data';
 import type { FavoriteList } from '../models/favorite_item';
 import { type FailedAction, toggleFailedText } from '../notices/texts';
 import { DATABASE_NAME, openFavoritesDatabase } from './database';
+import type { FavoritesMirror } from './mirror';
 import { isStarred, NO_STAR_LOOKS, type Notify, starKey, type StarLooks } from './snapshot';
 import { type StarChange, storedRowOf, storeStarChange } from './write_choice';
 
 export interface StarMutationNeeds {
   readonly databases: DatabaseService;
+  readonly mirror: FavoritesMirror;
   readonly notify: Notify;
   /** Reads the stored favourites again; resolves once the screens hold what it read. */
   readonly reread: () => Promise<void>;
@@ -66,8 +68,8 @@ export class StarMutation {
     let adding: boolean | undefined;
     let reread: Promise<void> | undefined;
     try {
-      const db = await openFavoritesDatabase(this.needs.databases);
-      await storeStarChange(db, change, (decided) => {
+      const db = await openFavoritesDatabase(this.needs.databases, this.needs.mirror);
+      await storeStarChange(db, change, this.needs.mirror, (decided) => {
         adding = decided;
         this.looks.set(key, { starred: decided, tap });
         this.publish(this.getSnapshot().pending);

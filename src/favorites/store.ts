@@ -1,7 +1,10 @@
 import type { Database, DatabaseService } from '../database';
 import { ExternalStore } from '../external_store';
 import type { Data } from '../models/cheat_data';
-import { openFavoritesDatabase } from './database';
+import type { FavoriteItem } from '../models/favorite_item';
+import { MIRROR_NAME, openFavoritesDatabase } from './database';
+import { storeImported } from './import_write';
+import { FavoritesMirror } from './mirror';
 import { FavoritesReading } from './reading';
 import { type FavoritesSnapshot, INITIAL_SNAPSHOT, type Notify } from './snapshot';
 import { StarMutation } from './star_mutation';
@@ -18,6 +21,7 @@ export class FavoritesStore {
   private readonly state = new ExternalStore<FavoritesSnapshot>(INITIAL_SNAPSHOT);
   private readonly reading: FavoritesReading;
   private readonly stars: StarMutation;
+  private readonly mirror: FavoritesMirror;
 
   readonly subscribe = this.state.subscribe;
   readonly getSnapshot = this.state.getSnapshot;
@@ -26,16 +30,18 @@ export class FavoritesStore {
     private readonly databases: DatabaseService,
     notify: Notify,
   ) {
-    this.reading = new FavoritesReading(databases, notify);
-    this.stars = new StarMutation({ databases, notify, reread: () => this.refresh() });
+    this.mirror = new FavoritesMirror(databases.sideFiles, MIRROR_NAME);
+    this.reading = new FavoritesReading(databases, notify, this.mirror);
+    this.stars = new StarMutation({ databases, mirror: this.mirror, notify, reread: () => this.refresh() });
     this.stars.subscribe(() => this.update(this.stars.getSnapshot()));
+    this.mirror.repair.subscribe(() => this.update({ repair: this.mirror.repair.getSnapshot() }));
     // On the web: another tab held the favourites and has let go of them.
     databases.onAvailable(this.onFavSwitch);
   }
 
   /** The favourites database, opened once and shared by reads and writes. */
   open(): Promise<Database> {
-    return openFavoritesDatabase(this.databases);
+    return openFavoritesDatabase(this.databases, this.mirror);
   }
 
   /**
@@ -68,6 +74,17 @@ export class FavoritesStore {
   /** A tap on the star of card `index` showing `data`; see StarMutation. */
   readonly toggle = (index: number, data: Data, onFavoritesPage = false): void =>
     this.stars.tap(index, data, onFavoritesPage, this.getSnapshot().favoriteItems);
+
+  /**
+   * Stores the favourites of a file that are not stored yet, in one write,
+   * then reads the favourites again; resolves with how many were added.
+   * Rejects, with nothing stored, when they could not be.
+   */
+  async importFavorites(read: readonly FavoriteItem[]): Promise<number> {
+    const added = await storeImported(await this.open(), read, this.mirror);
+    await this.refresh();
+    return added;
+  }
 
   private update(change: Partial<FavoritesSnapshot>): void {
     this.state.set({ ...this.getSnapshot(), ...change });

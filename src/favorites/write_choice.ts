@@ -1,6 +1,7 @@
 // What a tap on a star stores: the write it decides on after looking the
-// cheat up, and which stored row a favourites-page card stands for.
-import type { Database } from '../database';
+// cheat up, the database and the mirror written in the order mirror.ts
+// sets out, and which stored row a favourites-page card stands for.
+import type { Database, SqlValue } from '../database';
 import type { Data } from '../models/cheat_data';
 import { type FavoriteItem, favoriteItemFromRow, type FavoriteList } from '../models/favorite_item';
 import {
@@ -11,8 +12,8 @@ import {
   INSERT_FAVORITE,
 } from './database';
 import { showsRow } from './favorite_cheat';
-import { lossCheckFor } from './loss_checks';
-import type { FavoritesLossCheck } from './read_count';
+import type { FavoritesMirror } from './mirror';
+import type { MirrorContent, MirrorFavorite } from './mirror_format';
 import { recordsFromRows } from './stored_rows';
 
 /** What a tap on a star asks to store: the card's number on its page, its cheat, and on the favourites page its row. */
@@ -22,26 +23,30 @@ export interface StarChange {
   readonly row: FavoriteItem | undefined;
 }
 
-interface IssuedWrite {
+export interface IssuedWrite {
   readonly adding: boolean;
-  /** Settles when the write has run; the write is queued before this resolves. */
-  readonly done: Promise<number>;
+  /** Settles once the change is stored in the database and the mirror, or undone. */
+  readonly done: Promise<void>;
 }
 
 /**
  * Stores the change a tap on a star asks for, as one step of the database
- * queue: the look-up, the write it decides on, and what is kept beside the
- * file. `issued` is told whether the change adds, once its write is queued:
- * anything issued on `db` from then on comes after it. Resolves once the
- * change is stored; rejects when it could not be.
+ * queue: the look-up, the write it decides on, and the mirror's. `issued`
+ * is told whether the change adds, once its write is queued: anything
+ * issued on `db` from then on comes after it. Resolves once the change is
+ * stored in the file and the mirror; rejects when it could not be, and then
+ * neither holds it.
  */
-export function storeStarChange(db: Database, change: StarChange, issued: (adding: boolean) => void): Promise<void> {
+export function storeStarChange(
+  db: Database,
+  change: StarChange,
+  mirror: FavoritesMirror,
+  issued: (adding: boolean) => void,
+): Promise<void> {
   return db.exclusive(async (inner) => {
-    const write = await issueWrite(inner, change, lossCheckFor(db));
+    const write = await issueWrite(inner, change, mirror);
     issued(write.adding);
-    const stored = await write.done;
-    // Counted before the star stops being busy: a star shown stored is in the count.
-    if (write.adding && stored !== 0) await lossCheckFor(db).afterAdd(1);
+    await write.done;
   });
 }
 
@@ -51,31 +56,81 @@ export function storeStarChange(db: Database, change: StarChange, issued: (addin
  * otherwise. The new favourite takes the card's own page index (its
  * platform), whatever page the bottom bar shows meanwhile. A stored row
  * that lacks the cheat's record id or page index is removed by its row id.
+ * `db` must be the database of an exclusive step: nothing else may come
+ * between the look-up, the write and the mirror's.
  */
-async function issueWrite(
+export async function issueWrite(
   db: Database,
   { index, data, row }: StarChange,
-  lossCheck: FavoritesLossCheck,
+  mirror: FavoritesMirror,
 ): Promise<IssuedWrite> {
   if (row !== undefined && row.id !== undefined && (row.rid === undefined || row.tabIndex === undefined)) {
-    await lossCheck.beforeRemove(1);
-    return { adding: false, done: db.rawDelete(DELETE_FAVORITE_ROW, [row.id]) };
+    const id = row.id;
+    return { adding: false, done: remove(db, mirror, DELETE_FAVORITE_ROW, [id], (stored) => stored[0] === id) };
   }
   const rows = recordsFromRows(
     await db.query(FAVORITES_TABLE, { where: FIND_FAVORITE_WHERE, whereArgs: [data.rid] }),
     favoriteItemFromRow,
     FAVORITES_TABLE,
   );
-  const own = rows.filter((stored) => stored.tabIndex === data.tabIndex);
-  if (own.length > 0) {
-    // Our own removal is no loss: the record of the count is lowered before the delete runs.
-    await lossCheck.beforeRemove(own.length);
-    return { adding: false, done: db.rawDelete(DELETE_FAVORITE, [data.rid, data.tabIndex]) };
+  if (rows.some((stored) => stored.tabIndex === data.tabIndex)) {
+    const gone = (stored: MirrorFavorite) => stored[1] === data.rid && stored[4] === data.tabIndex;
+    return { adding: false, done: remove(db, mirror, DELETE_FAVORITE, [data.rid, data.tabIndex], gone) };
   }
-  return {
-    adding: true,
-    done: db.rawInsert(INSERT_FAVORITE, [data.rid, data.title, data.description, data.tabIndex, index]),
-  };
+  return { adding: true, done: add(db, mirror, [data.rid, data.title, data.description, data.tabIndex, index]) };
+}
+
+/** The mirror first, without the rows: a remove cut short by a kill leaves the rows stored, never a loss. */
+async function remove(
+  db: Database,
+  mirror: FavoritesMirror,
+  sql: string,
+  args: readonly SqlValue[],
+  gone: (stored: MirrorFavorite) => boolean,
+): Promise<void> {
+  const before = await mirror.content();
+  if (before !== undefined) {
+    await mirror.change({ ...before, favorites: before.favorites.filter((stored) => !gone(stored)), adding: null });
+  }
+  try {
+    await db.rawDelete(sql, args);
+  } catch (error) {
+    // The rows are still stored: so must they be in the mirror.
+    if (before !== undefined) await mirror.revert(before);
+    throw error;
+  }
+}
+
+/**
+ * Inserted in a transaction that commits only once the mirror holds the
+ * row (marked as being added), and settled only once the mirror holds it
+ * plainly; what cannot be written to the mirror is undone in the database.
+ */
+async function add(db: Database, mirror: FavoritesMirror, values: readonly SqlValue[]): Promise<void> {
+  const before = await mirror.content();
+  await db.execute('BEGIN');
+  let added: MirrorContent | undefined;
+  try {
+    const id = await db.rawInsert(INSERT_FAVORITE, values);
+    if (before !== undefined) {
+      added = { ...before, favorites: [...before.favorites, [id, ...values] as unknown as MirrorFavorite], adding: id };
+      await mirror.change(added);
+    }
+    await db.execute('COMMIT');
+  } catch (error) {
+    // Fails harmlessly if SQLite already ended the transaction itself.
+    await db.execute('ROLLBACK').catch(ignore);
+    if (before !== undefined) await mirror.revert(before);
+    throw error;
+  }
+  if (added === undefined) return;
+  try {
+    await mirror.change({ ...added, adding: null });
+  } catch (error) {
+    await db.rawDelete(DELETE_FAVORITE_ROW, [added.adding]).catch(ignore);
+    await mirror.revert(before!);
+    throw error;
+  }
 }
 
 /** The stored row a favourites-page card shows: card k is row k of the last read. */
@@ -84,3 +139,5 @@ export function storedRowOf(items: FavoriteList, index: number, data: Data): Fav
   const atIndex = items[index];
   return shows(atIndex) ? atIndex : items.find(shows);
 }
+
+function ignore(): void {}

@@ -3,9 +3,8 @@ export { NoticeProvider, useNotices } from './notice_context';
 export { type Notice, NOTICE_MS, type NoticeOptions, NoticeStore } from './notices';
 export {
   type FailedAction,
-  favoritesMissingText,
+  favoritesRepairedText,
   favoritesUnavailableText,
   setAsideRecoveredText,
-  setAsideText,
   toggleFailedText,
 } from './texts';

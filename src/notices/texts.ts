@@ -17,11 +17,6 @@ export function favoritesUnavailableText(reason: UnavailableReason | undefined):
   }
 }
 
-/** Told once, when an unreadable favourites file was kept aside and a new one started. */
-export function setAsideText(): string {
-  return 'Your earlier favorites could not be read. The old file was kept aside, and a new, empty list was started.';
-}
-
 function favoritesCount(count: number): string {
   return count === 1 ? '1 favorite' : `${count} favorites`;
 }
@@ -50,34 +45,42 @@ export function setAsideRecoveredText(
   return `${what} ${kept}: ${count} ${recovered === 1 && of === '' ? 'was' : 'were'} recovered into it.`;
 }
 
-/** Told when the favourites come up fewer than last time, and no removal of ours explains it. */
-export function favoritesMissingText(missing: number): string {
-  return `${favoritesCount(missing)} saved on this device ${missing === 1 ? 'is' : 'are'} missing: the storage lost ${missing === 1 ? 'it' : 'them'}. The list shows the favorites that are left.`;
+/** Told when favourites the storage lost were put back from the copy kept beside the file. */
+export function favoritesRepairedText(restored: number): string {
+  return restored === 1
+    ? '1 favorite saved on this device was lost by the storage and has been put back from the copy this app keeps.'
+    : `${restored} favorites saved on this device were lost by the storage and have been put back from the copy this app keeps.`;
 }
 
-/**
- * Told once, when the app's count of the saved favorites, which it keeps
- * beside the favourites file to notice a loss, cannot be read or written.
- */
-export function countRecordTroubleText(trouble: 'unreadable' | 'unwritable'): string {
-  const what = trouble === 'unreadable' ? 'could not be read' : 'could not be saved';
-  return `The count of your favorites that this app keeps on this device ${what}, so it cannot tell whether the storage loses any of them. Your favorites themselves are not affected.`;
+/** Told once, when the copy of the favourites kept beside the file cannot be written. */
+export function mirrorUnwritableText(): string {
+  return 'The copy of your favorites that this app keeps on this device could not be saved, so favorites the storage loses cannot be put back. Your favorites themselves are not affected.';
 }
 
 /**
  * The one notice for a refresh's read: the file set aside (with how many
- * favourites were recovered), or favourites missing; undefined for none.
- * `setAside` is the open's report, to be told once; `read` the number of
- * favourites this read found and `missing` what the loss check found
- * missing since the read before.
+ * favourites were recovered), or favourites put back from the mirror, and
+ * a mirror that cannot be written; undefined for none. `setAside` is the
+ * open's report, to be told once; `mirror` what the mirror did since.
  */
-export function recoveryNoticeText(setAside: SetAside | null, read: number, missing: number): string | undefined {
-  if (setAside !== null) {
-    // The count last read is of this app's own file: a file not ours held other favourites.
-    const expected = setAside.reason === 'damaged' && missing > 0 ? read + missing : undefined;
-    return setAsideRecoveredText(setAside.reason, setAside.recovered, expected);
-  }
-  return missing > 0 ? favoritesMissingText(missing) : undefined;
+export function recoveryNoticeText(
+  setAside: SetAside | null,
+  mirror: { readonly restored: number; readonly expected: number | undefined; readonly unwritable: boolean },
+): string | undefined {
+  const texts = [
+    setAside !== null
+      ? // The mirror's count is of this app's own file: a file not ours held other favourites.
+        setAsideRecoveredText(
+          setAside.reason,
+          setAside.recovered,
+          setAside.reason === 'damaged' ? mirror.expected : undefined,
+        )
+      : mirror.restored > 0
+        ? favoritesRepairedText(mirror.restored)
+        : undefined,
+    mirror.unwritable ? mirrorUnwritableText() : undefined,
+  ].filter((text) => text !== undefined);
+  return texts.length === 0 ? undefined : texts.join(' ');
 }
 
 export type FailedAction = 'add' | 'remove' | 'change';
@@ -92,4 +95,11 @@ const NOT_DONE: Record<FailedAction, (title: string) => string> = {
 export function toggleFailedText(title: string, action: FailedAction, reason: UnavailableReason | undefined): string {
   const what = NOT_DONE[action](title);
   return reason === undefined ? `${what} Please try again.` : `${what} ${favoritesUnavailableText(reason)}`;
+}
+
+/** Shown while a damaged favourites file is repaired: `stored` of `total` put back, or still reading when `total` is unknown. */
+export function repairProgressText(stored: number, total: number | undefined): string {
+  return total === undefined
+    ? 'Repairing your favorites: reading what is left of the damaged file…'
+    : `Repairing your favorites: ${stored} of ${total} put back…`;
 }

@@ -9,6 +9,7 @@ const GLYPHS = {
   chevronDown: 'keyboard-arrow-down',
   chevronRight: 'keyboard-arrow-right',
   search: 'search',
+  share: 'share',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,10 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { IconName } from './icons';
+import { pageClass } from './page_classes';
 
 export type { IconName } from './icons';
 
-// The same seven Material icons as on phones (24-unit outlines of the Material
+// The same eight Material icons as on phones (24-unit outlines of the Material
 // icon set), drawn as inline SVG: the browser then needs neither the icon
 // font nor its glyph table, and the icons are there in the very first paint.
 const PATHS: Readonly<Record<IconName, string>> = {
@@ -16,20 +15,18 @@ const PATHS: Readonly<Record<IconName, string>> = {
     'M11 17h2v-6h-2v6zm1-15C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zM11 9h2V7h-2v2z',
   chevronDown: 'M7.41 8.59L12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z',
   chevronRight: 'M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z',
+  share:
+    'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z',
   search:
     'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
 };
 
 export function AppIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
   return (
-    <View style={[styles.box, { width: size, height: size }]} aria-hidden>
+    <div className={pageClass.icon} aria-hidden="true">
       <svg width={size} height={size} viewBox="0 0 24 24" fill={color} focusable="false" aria-hidden="true">
         <path d={PATHS[name]} />
       </svg>
-    </View>
+    </div>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,25 +1,33 @@
-// A favourites file of 320 favourites whose first page, header or table root
-// is spoilt, so that SQLite cannot walk the table though every row is whole
-// on its leaf page: each is set aside, and every row comes back under its
-// own id, with the settings, told with exact counts. Chromium with a kept
+// A favourites file of 320 favourites, some of them then removed in the app,
+// spoilt in turn in the ways that leave SQLite unable to walk its table
+// (the first 8 KB zeroed, page 1 or the 100-byte header spoilt, the table's
+// root page spoilt), then lost outright: after each, every favourite that
+// was stored is back under its own id, with the settings, none that was
+// removed comes back, and the notice tells exact counts. Chromium with a kept
 // profile, the real expo-sqlite and its files in the origin private file system.
-import { setAsideRecoveredText } from '../../src/notices/texts';
+import type { Page } from 'playwright-core';
+
+import { favoritesRepairedText, setAsideRecoveredText } from '../../src/notices/texts';
 import { sharedHarness, waitForCheatPage } from './support/app';
+import { removeFirstFavorites } from './support/favorites';
 import {
   favoritesFileOf,
   readableFavorites,
   readSqliteFile,
   starCards,
+  type StoredFavorite,
   withBrowser,
   withProfile,
 } from './support/kept_profile';
 import {
+  MIRROR_FILE,
   openStoragePage,
   POOL_HEADER_BYTES,
   poolFileName,
   readStoredDatabase,
+  removePoolFile,
+  removeRootEntry,
   writePoolFile,
-  writeRootFile,
 } from './support/stored_file';
 
 const harness = sharedHarness();
@@ -36,45 +44,81 @@ function spoil(bytes: Uint8Array, from: number, length: number): Uint8Array {
 
 const settingsOf = (bytes: Uint8Array) =>
   readSqliteFile(bytes, (db) => db.prepare('SELECT id, view FROM settings ORDER BY id').all());
-
-describe('a favourites file SQLite cannot walk, its rows whole on their pages', () => {
-  const seeded = favoritesFileOf(FAVORITES);
-  const rows = readableFavorites(seeded, FAVORITES);
-  const root = readSqliteFile(
-    seeded,
+const rootPageOf = (bytes: Uint8Array) =>
+  readSqliteFile(
+    bytes,
     (db) => db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'favorites'").get() as { rootpage: number },
   ).rootpage;
 
-  test.each([
-    { name: 'page 1 (the header and the schema)', spoilt: () => spoil(seeded, 0, PAGE) },
-    { name: 'the 100-byte header', spoilt: () => spoil(seeded, 0, 100) },
-    { name: "the favourites table's root page", spoilt: () => spoil(seeded, (root - 1) * PAGE, PAGE) },
-  ])(
-    '$name spoilt: every row is back under its id',
-    async ({ spoilt }) => {
-      expect(rows).toHaveLength(FAVORITES);
-      await withProfile('pages', async (profile) => {
-        await withBrowser(profile, (page) => starCards(page, harness.url, []));
-        const stored = await withBrowser(profile, async (page) => {
-          await openStoragePage(page, harness.url);
-          const pool = await poolFileName(page);
-          expect(pool).not.toBeNull();
-          await writePoolFile(page, pool!, POOL_HEADER_BYTES, spoilt(), { truncate: true });
-          await writeRootFile(page, 'melquor_cheats.db.read-count', String(FAVORITES));
+/** The stored file's pool name and bytes, read while the app is not running in this page. */
+async function storedNow(page: Page): Promise<{ pool: string; bytes: Uint8Array }> {
+  await openStoragePage(page, harness.url);
+  const pool = await poolFileName(page);
+  expect(pool).not.toBeNull();
+  return { pool: pool!, bytes: await readStoredDatabase(page, pool!) };
+}
 
-          await page.goto(harness.url);
-          await waitForCheatPage(page);
-          await page
-            .getByRole('alert')
-            .filter({ hasText: setAsideRecoveredText('damaged', FAVORITES, FAVORITES) })
-            .waitFor();
-          await openStoragePage(page, harness.url);
-          return readStoredDatabase(page, (await poolFileName(page))!);
-        });
-        expect(readableFavorites(stored, FAVORITES)).toEqual(rows);
-        expect(settingsOf(stored)).toEqual(settingsOf(seeded));
+interface Fault {
+  readonly name: string;
+  /** Spoils the stored file of `pool`, whose bytes are `bytes`, while the app is not running. */
+  readonly apply: (page: Page, pool: string, bytes: Uint8Array) => Promise<void>;
+  /** What the start after it tells, given the number of favourites stored. */
+  readonly told: (stored: number) => string;
+}
+
+const rewrite = (spoilt: (bytes: Uint8Array) => Uint8Array) => (page: Page, pool: string, bytes: Uint8Array) =>
+  writePoolFile(page, pool, POOL_HEADER_BYTES, spoilt(bytes), { truncate: true });
+const damaged = (stored: number) => setAsideRecoveredText('damaged', stored, stored);
+
+const FAULTS: readonly Fault[] = [
+  { name: 'the first 8 KB zeroed', apply: rewrite((b) => Uint8Array.from(b).fill(0, 0, 2 * PAGE)), told: damaged },
+  { name: 'page 1 (the header and the schema) spoilt', apply: rewrite((b) => spoil(b, 0, PAGE)), told: damaged },
+  { name: 'the 100-byte header spoilt', apply: rewrite((b) => spoil(b, 0, 100)), told: damaged },
+  {
+    name: "the favourites table's root page spoilt",
+    apply: rewrite((b) => spoil(b, (rootPageOf(b) - 1) * PAGE, PAGE)),
+    told: damaged,
+  },
+  { name: 'the file lost', apply: (page, pool) => removePoolFile(page, pool), told: favoritesRepairedText },
+];
+
+test('favourites stored and removed, then the file spoilt in turn and lost: every stored one comes back, no removed one', async () => {
+  await withProfile('pages', async (profile) => {
+    const seeded = favoritesFileOf(FAVORITES);
+    await withBrowser(profile, (page) => starCards(page, harness.url, []));
+    // A file of 320 as an earlier version of the app left it, without a mirror: the first start writes one.
+    const stored: StoredFavorite[] = await withBrowser(profile, async (page) => {
+      const { pool } = await storedNow(page);
+      await writePoolFile(page, pool, POOL_HEADER_BYTES, seeded, { truncate: true });
+      await removeRootEntry(page, MIRROR_FILE);
+      await page.goto(harness.url);
+      await waitForCheatPage(page);
+      await removeFirstFavorites(page, 3);
+      return readableFavorites((await storedNow(page)).bytes, FAVORITES);
+    });
+    const removed = readableFavorites(seeded, FAVORITES).filter((row) => !stored.some((kept) => kept.id === row.id));
+    expect(removed.length).toBeGreaterThan(0);
+
+    for (const fault of FAULTS) {
+      const after = await withBrowser(profile, async (page) => {
+        const { pool, bytes } = await storedNow(page);
+        await fault.apply(page, pool, bytes);
+        await page.goto(harness.url);
+        await waitForCheatPage(page);
+        await page
+          .getByRole('alert')
+          .filter({ hasText: fault.told(stored.length) })
+          .waitFor();
+        return (await storedNow(page)).bytes;
       });
-    },
-    180000,
-  );
-});
+      expect({ fault: fault.name, rows: readableFavorites(after, FAVORITES) }).toEqual({
+        fault: fault.name,
+        rows: stored,
+      });
+      expect({ fault: fault.name, settings: settingsOf(after) }).toEqual({
+        fault: fault.name,
+        settings: settingsOf(seeded),
+      });
+    }
+  });
+}, 300000);

@@ -29,6 +29,9 @@ describe('favourites in the browser', () => {
     await page.getByText(healthTitle, { exact: true }).filter({ visible: true }).waitFor();
 
     await page.reload();
+    // The reload keeps the favourites page, and the favourite on it.
+    await page.getByText(healthTitle, { exact: true }).filter({ visible: true }).waitFor();
+    await showTab(page, 'PC');
     await waitForCheatPage(page);
     await page.getByRole('button', { name: 'Health', exact: true }).click();
     expect(await starLabels(page)).toEqual(['Remove from favorites']);

@@ -1,29 +1,35 @@
-// A damaged favourites file of 320 favourites, and the browser killed
-// (SIGKILL, as a crash or a pulled plug would) at points through its set-aside
-// and salvage, each taken from what can be seen happening in the origin
-// private file system or on the screen; then a restart. Every readable row
-// must be back, once and under its own id, and the notice must tell what
-// happened with exact counts, never a loss that did not happen.
+// A favourites file of 320 favourites, some of them removed in the app, then
+// a page of it damaged, and the browser killed (SIGKILL, as a crash or a
+// pulled plug would) at points through its set-aside and salvage, each taken
+// from what can be seen happening in the origin private file system or on
+// the screen; then a restart. Every favourite stored must be back, once and
+// under its own id (those of the damaged page from the mirror), none that
+// was removed, and the notice must tell what happened with exact counts,
+// never a loss that did not happen. A file of an earlier version, without a
+// mirror, gets back what SQLite can read of it.
 import type { Page } from 'playwright-core';
 
-import { favoritesMissingText, setAsideRecoveredText } from '../../src/notices/texts';
+import { setAsideRecoveredText } from '../../src/notices/texts';
 import { sharedHarness, waitForCheatPage } from './support/app';
+import { removeFirstFavorites } from './support/favorites';
 import {
   favoritesFileOf,
   readableFavorites,
   readSqliteFile,
   starCards,
+  type StoredFavorite,
   withBrowser,
   withProfile,
 } from './support/kept_profile';
 import { launchKillable } from './support/killable_browser';
 import {
+  MIRROR_FILE,
   openStoragePage,
   POOL_HEADER_BYTES,
   poolFileName,
   readStoredDatabase,
+  removeRootEntry,
   writePoolFile,
-  writeRootFile,
 } from './support/stored_file';
 
 const harness = sharedHarness();
@@ -31,9 +37,8 @@ const harness = sharedHarness();
 const FAVORITES = 320;
 const PAGE = 4096;
 
-/** 320 favourites over several leaf pages, the settings table on page 3; then one leaf page spoilt. */
-function damagedFile(): Uint8Array {
-  const bytes = favoritesFileOf(FAVORITES);
+/** The stored file with one of its favourites' leaf pages spoilt. */
+function damagedFile(bytes: Uint8Array): Uint8Array {
   const leaves = readSqliteFile(bytes, (db) =>
     db.prepare("SELECT pageno FROM dbstat WHERE name = 'favorites' AND pagetype = 'leaf' ORDER BY pageno").all(),
   ) as { pageno: number }[];
@@ -111,58 +116,83 @@ const KILL_POINTS: readonly KillPoint[] = [
   },
 ];
 
-describe('the browser killed while a damaged file of 320 favourites is set aside and salvaged', () => {
-  const spoilt = damagedFile();
-  const readable = readableFavorites(spoilt, FAVORITES);
+async function storedBytes(page: Page): Promise<Uint8Array> {
+  await openStoragePage(page, harness.url);
+  const pool = await poolFileName(page);
+  expect(pool).not.toBeNull();
+  return readStoredDatabase(page, pool!);
+}
 
-  test.each(KILL_POINTS)(
-    'killed $name: the restart has every readable row and tells no false loss',
-    async ({ reached }) => {
-      expect(readable.length).toBeGreaterThan(FAVORITES - 80);
-      expect(readable.length).toBeLessThan(FAVORITES);
-      await withProfile('salvage-kill', async (profile) => {
-        await withBrowser(profile, (page) => starCards(page, harness.url, []));
-        await withBrowser(profile, async (page) => {
-          await openStoragePage(page, harness.url);
-          const pool = await poolFileName(page);
-          expect(pool).not.toBeNull();
-          await writePoolFile(page, pool!, POOL_HEADER_BYTES, spoilt, { truncate: true });
-          // As the app left it when it last read all 320.
-          await writeRootFile(page, 'melquor_cheats.db.read-count', String(FAVORITES));
+/** A profile whose favourites file holds the 320 (less those removed in the app, with a mirror when `mirrored`), then spoilt. */
+async function damagedProfile(
+  profile: string,
+  mirrored: boolean,
+): Promise<{ stored: StoredFavorite[]; back: StoredFavorite[] }> {
+  await withBrowser(profile, (page) => starCards(page, harness.url, []));
+  return withBrowser(profile, async (page) => {
+    await openStoragePage(page, harness.url);
+    const pool = (await poolFileName(page))!;
+    await writePoolFile(page, pool, POOL_HEADER_BYTES, favoritesFileOf(FAVORITES), { truncate: true });
+    await removeRootEntry(page, MIRROR_FILE);
+    await page.goto(harness.url);
+    await waitForCheatPage(page);
+    await removeFirstFavorites(page, 2);
+    const kept = await storedBytes(page);
+    const spoilt = damagedFile(kept);
+    if (!mirrored) await removeRootEntry(page, MIRROR_FILE);
+    await writePoolFile(page, pool, POOL_HEADER_BYTES, spoilt, { truncate: true });
+    const stored = readableFavorites(kept, FAVORITES);
+    return { stored, back: mirrored ? stored : readableFavorites(spoilt, FAVORITES) };
+  });
+}
+
+describe.each([
+  { file: 'with its mirror', mirrored: true, points: KILL_POINTS },
+  // The salvage itself is the same: a few of its points suffice.
+  {
+    file: 'of an earlier version, without a mirror',
+    mirrored: false,
+    points: KILL_POINTS.filter((_, i) => i % 3 === 0),
+  },
+])(
+  'the browser killed while a damaged file of 320 favourites $file is set aside and salvaged',
+  ({ mirrored, points }) => {
+    test.each(points)(
+      'killed $name: the restart has every row it can have and tells no false loss',
+      async ({ reached }) => {
+        await withProfile('salvage-kill', async (profile) => {
+          const { stored, back } = await damagedProfile(profile, mirrored);
+          expect(back.length).toBeGreaterThan(stored.length - 80);
+          if (!mirrored) expect(back.length).toBeLessThan(stored.length);
+
+          const dying = await launchKillable(profile);
+          try {
+            const storage = await dying.context.newPage();
+            await openStoragePage(storage, harness.url);
+            const app = await dying.context.newPage();
+            await app.goto(harness.url, { waitUntil: 'commit' });
+            await reached(app, storage);
+          } finally {
+            await dying.kill();
+          }
+
+          const { notices, rows } = await withBrowser(profile, async (page) => {
+            await page.goto(harness.url);
+            await waitForCheatPage(page);
+            await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+            await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
+            const shown = await page.getByRole('alert').allTextContents();
+            const storagePage = await page.context().newPage();
+            return { notices: shown, rows: readableFavorites(await storedBytes(storagePage), FAVORITES) };
+          });
+
+          expect(rows).toEqual(back);
+          // Killed once the notice was gone, or before any read: the next start may have nothing left to tell.
+          const allowed = [setAsideRecoveredText('damaged', back.length, mirrored ? stored.length : undefined)];
+          for (const notice of notices) expect(allowed).toContain(notice);
         });
-
-        const dying = await launchKillable(profile);
-        try {
-          const storage = await dying.context.newPage();
-          await openStoragePage(storage, harness.url);
-          const app = await dying.context.newPage();
-          await app.goto(harness.url, { waitUntil: 'commit' });
-          await reached(app, storage);
-        } finally {
-          await dying.kill();
-        }
-
-        const { notices, stored } = await withBrowser(profile, async (page) => {
-          await page.goto(harness.url);
-          await waitForCheatPage(page);
-          await page.getByRole('button', { name: 'Favorites', exact: true }).click();
-          await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
-          const shown = await page.getByRole('alert').allTextContents();
-          const storagePage = await page.context().newPage();
-          await openStoragePage(storagePage, harness.url);
-          const bytes = await readStoredDatabase(storagePage, (await poolFileName(storagePage))!);
-          return { notices: shown, stored: readableFavorites(bytes, FAVORITES) };
-        });
-
-        expect(stored).toEqual(readable);
-        const allowed = [
-          setAsideRecoveredText('damaged', readable.length, FAVORITES),
-          // Killed once its notice was gone or before any read: the rows of the spoilt page are told as lost.
-          favoritesMissingText(FAVORITES - readable.length),
-        ];
-        for (const notice of notices) expect(allowed).toContain(notice);
-      });
-    },
-    240000,
-  );
-});
+      },
+      240000,
+    );
+  },
+);

@@ -1,9 +1,9 @@
 // A star shown stored and the browser closed at once, on a slow phone: the
-// count of favourites kept beside the file must already hold that star, so
-// that a file the storage loses later is told as a loss, star for star.
-import { favoritesMissingText } from '../../src/notices/texts';
+// mirror kept beside the file must already hold that star, so that a file
+// the storage loses later is put back, star for star, and told so.
+import { favoritesRepairedText } from '../../src/notices/texts';
 import { sharedHarness, slowCpu, waitForCheatPage } from './support/app';
-import { showPcCars, stars } from './support/favorites';
+import { filledStarNumbers, showPcCars, stars } from './support/favorites';
 import { withBrowser, withProfile } from './support/kept_profile';
 import { openStoragePage, POOL_HEADER_BYTES, poolFileName, writePoolFile } from './support/stored_file';
 
@@ -21,7 +21,7 @@ async function shownStored(page: import('playwright-core').Page, count: number):
   );
 }
 
-test('a star then a close at once, ten rounds at 4x CPU, then the file lost: the loss of every star is told', async () => {
+test('a star then a close at once, ten rounds at 4x CPU, then the file lost: every star is put back, and told', async () => {
   await withProfile('star-close', async (profile) => {
     for (let round = 0; round < ROUNDS; round += 1) {
       await withBrowser(profile, async (page) => {
@@ -43,8 +43,11 @@ test('a star then a close at once, ten rounds at 4x CPU, then the file lost: the
       await waitForCheatPage(page);
       await page
         .getByRole('alert')
-        .filter({ hasText: favoritesMissingText(ROUNDS) })
+        .filter({ hasText: favoritesRepairedText(ROUNDS) })
         .waitFor();
+      await page.getByRole('button', { name: 'Cars', exact: true }).click();
+      await stars(page).first().waitFor();
+      expect(await filledStarNumbers(page)).toEqual([...Array(ROUNDS).keys()]);
     });
   });
 }, 300000);

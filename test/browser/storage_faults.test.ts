@@ -10,11 +10,17 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { type FailedAction, toggleFailedText } from '../../src/notices/texts';
+import {
+  type FailedAction,
+  favoritesRepairedText,
+  favoritesUnavailableText,
+  setAsideRecoveredText,
+  toggleFailedText,
+} from '../../src/notices/texts';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { seededRandom } from '../support/seeded_random';
 import { sharedHarness, waitForCheatPage } from './support/app';
-import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './support/favorites';
+import { favoritesPageCodes, filledStarNumbers, showPcCars, stars, waitForStoredStars } from './support/favorites';
 import { sqliteFile, starCards as starPcCards, withBrowser, withProfile } from './support/kept_profile';
 import {
   openStoragePage,
@@ -24,6 +30,7 @@ import {
   readRootFile,
   readStoredDatabase,
   rootFileNames,
+  rootFileSizes,
   setPoolFlags,
   writePoolFile,
 } from './support/stored_file';
@@ -112,19 +119,20 @@ const FAULTS: readonly Fault[] = [
     keptAside: true,
   },
   {
+    // The storage no longer knows the file (it stays where it is, untouched): the favourites come back from the mirror.
     name: "the storage pool's own header damaged",
     apply: (page, pool, random) => writePoolFile(page, pool, 0, randomBytes(64, random)),
-    told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
+    told: new RegExp(`^${favoritesRepairedText(3)}$`),
     recovered: (before) => [...before],
-    keptAside: true,
+    keptAside: false,
   },
   ...[0x10e, 0x200].map((flags): Fault => ({
     // A check sum that adds up: only the flags say the pool should drop the file.
     name: `the storage pool's header flags set to 0x${flags.toString(16)}`,
     apply: (page, pool) => setPoolFlags(page, pool, flags),
-    told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
+    told: new RegExp(`^${favoritesRepairedText(3)}$`),
     recovered: (before) => [...before],
-    keptAside: true,
+    keptAside: false,
   })),
   {
     name: 'a page that nothing uses',
@@ -134,11 +142,11 @@ const FAULTS: readonly Fault[] = [
     keptAside: false,
   },
   {
-    // The storage keeps the pool's header and hands SQLite an empty file: a new, empty database.
+    // The storage keeps the pool's header and hands SQLite an empty file: the favourites come back from the mirror.
     name: 'the stored file cut to its pool header',
     apply: (page, pool) => writePoolFile(page, pool, POOL_HEADER_BYTES, new Uint8Array(0), { truncate: true }),
-    told: /^3 favorites saved on this device are missing: the storage lost them\./,
-    recovered: () => [],
+    told: new RegExp(`^${favoritesRepairedText(3)}$`),
+    recovered: (before) => [...before],
     keptAside: false,
   },
 ];
@@ -264,6 +272,94 @@ describe('full storage is told as such, and the same page works again once there
         await withBrowser(profile, async (page) => {
           await showPcCars(page, harness.url);
           expect((await favoritesPageCodes(page)).sort()).toEqual([...stored].sort());
+        });
+      });
+    },
+    180000,
+  );
+});
+
+describe('full storage while starring, then the file lost', () => {
+  test.each([0, 8 * 1024])(
+    'with %i bytes to spare: every star shown stored is put back, and told with its true count',
+    async (spare) => {
+      await withProfile('full-then-lost', async (profile) => {
+        await withBrowser(profile, (page) => starCards(page, [0]));
+        const shown = await withBrowser(profile, async (page) => {
+          await openStoragePage(page, harness.url);
+          const { usage } = await page.evaluate(() => navigator.storage.estimate());
+          await overrideQuota(page, harness.url, usage! + spare);
+          await showPcCars(page, harness.url);
+          // Each tap either stores its star or is refused as a whole, its star put back.
+          for (const card of [2, 3, 4, 5]) {
+            await stars(page).nth(card).click();
+            await waitForStoredStars(page);
+          }
+          return filledStarNumbers(page);
+        });
+        expect(shown).toContain(0);
+
+        await withBrowser(profile, async (page) => {
+          await openStoragePage(page, harness.url);
+          const pool = await poolFileName(page);
+          await writePoolFile(page, pool!, POOL_HEADER_BYTES, new Uint8Array(0), { truncate: true });
+          await showPcCars(page, harness.url);
+          await page
+            .getByRole('alert')
+            .filter({ hasText: favoritesRepairedText(shown.length) })
+            .waitFor();
+          expect(await filledStarNumbers(page)).toEqual(shown);
+        });
+      });
+    },
+    180000,
+  );
+});
+
+describe('full storage during the salvage of a damaged file', () => {
+  const FULL = favoritesUnavailableText('storage-full');
+  const DAMAGED = favoritesUnavailableText('damaged');
+
+  test.each([0, 64 * 1024, 1024 * 1024, 8 * 1024 * 1024])(
+    'with %i bytes to spare: told as full storage or salvaged, no empty file left, every favourite back once there is room',
+    async (spare) => {
+      await withProfile('full-salvage', async (profile) => {
+        const before = await withBrowser(profile, (page) => starCards(page, [0, 1, 2]));
+        await withBrowser(profile, async (page) => {
+          await openStoragePage(page, harness.url);
+          const pool = (await poolFileName(page))!;
+          // The settings table's page: the file must be set aside and salvaged.
+          await writePoolFile(page, pool, POOL_HEADER_BYTES + 2 * PAGE, new Uint8Array(PAGE).fill(0x5a));
+          const { usage } = await page.evaluate(() => navigator.storage.estimate());
+          await overrideQuota(page, harness.url, usage! + spare);
+          await page.goto(harness.url);
+          await waitForCheatPage(page);
+          await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+          const outcome = page
+            .getByRole('status')
+            .filter({ hasText: FULL })
+            .or(page.getByRole('button', { name: 'My Favorite Cheats', exact: true }));
+          await outcome.first().waitFor();
+          expect(await page.getByText(DAMAGED).count()).toBe(0);
+          // With no room at all the copy of the damaged file cannot be made: that is what the user reads.
+          const toldFull = (await page.getByRole('status').filter({ hasText: FULL }).count()) === 1;
+          if (spare === 0) expect(toldFull).toBe(true);
+          if (!toldFull)
+            await page
+              .getByRole('alert')
+              .filter({ hasText: setAsideRecoveredText('damaged', 3, 3) })
+              .waitFor();
+          await openStoragePage(page, harness.url);
+          const sizes = await rootFileSizes(page);
+          expect({ spare, empty: Object.keys(sizes).filter((name) => sizes[name] === 0) }).toEqual({
+            spare,
+            empty: [],
+          });
+        });
+        // Room again (the limit went with that session): every favourite is back.
+        await withBrowser(profile, async (page) => {
+          await showPcCars(page, harness.url);
+          expect((await favoritesPageCodes(page)).sort()).toEqual([...before].sort());
         });
       });
     },

@@ -1,9 +1,11 @@
 // Files the app finds in storage that it did not leave as they are: the
-// count record beside the favourites file, and favourites files holding
-// more than this app's own tables. Chromium with a kept profile, the real
+// favourites' mirror beside the favourites file, and favourites files
+// holding more than this app's own tables. Chromium with a kept profile, the real
 // expo-sqlite and its files in the origin private file system.
 import type { Page } from 'playwright-core';
 
+import { decodeMirror, encodeMirror, type MirrorContent, type MirrorFavorite } from '../../src/favorites/mirror_format';
+import { favoritesRepairedText, mirrorUnwritableText } from '../../src/notices/texts';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { CREATE_FAVORITES, CREATE_SETTINGS } from '../support/favorites_schema';
 import { sharedHarness, showTab, watchNotices } from './support/app';
@@ -11,6 +13,7 @@ import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './sup
 import { readSqliteFile, sqliteFile, starCards, withBrowser, withProfile } from './support/kept_profile';
 import {
   makeRootFolder,
+  MIRROR_FILE,
   openStoragePage,
   POOL_HEADER_BYTES,
   poolFileName,
@@ -24,7 +27,6 @@ import {
 
 const harness = sharedHarness();
 
-const RECORD = 'melquor_cheats.db.read-count';
 const CARS = CheatsLists.pcList([]).get('Cars')!;
 
 /** Opens the app with the favourites as stored, and waits until the first read has told what it found. */
@@ -52,58 +54,136 @@ async function putStoredFile(page: Page, bytes: Uint8Array): Promise<void> {
 const setAsideNames = async (page: Page) =>
   (await rootFileNames(page)).filter((name) => name.startsWith('melquor_cheats.db.unreadable-'));
 
-describe('the count record beside the favourites file', () => {
-  const MISSING = /favorites? saved on this device (is|are) missing/;
-  const TROUBLE = /count of your favorites that this app keeps on this device could not be read/;
+const mirroredIds = (text: string | null) => {
+  const decoded = text === null ? undefined : decodeMirror(text);
+  return decoded !== undefined && 'content' in decoded
+    ? decoded.content.favorites.map(([id, rid]) => ({ id, rid }))
+    : null;
+};
+
+/** The mirror as it stands, with `change` made to its content and written back as the app would write it. */
+async function rewriteMirror(page: Page, change: (content: MirrorContent) => MirrorContent): Promise<void> {
+  const decoded = decodeMirror((await readRootText(page, MIRROR_FILE)) ?? '');
+  if (!('content' in decoded)) throw new Error(`the mirror is damaged: ${decoded.damage}`);
+  await writeRootFile(page, MIRROR_FILE, encodeMirror(change(decoded.content)));
+}
+
+/** Card 3's row under a new id, as the mirror holds a favourite. */
+function cardThree(content: MirrorContent): MirrorFavorite {
+  const cheat = CARS[3];
+  return [Math.max(...content.favorites.map(([id]) => id)) + 1, cheat.rid, cheat.title, cheat.description, 0, 3];
+}
+
+describe("the favourites' mirror beside the file", () => {
+  const UNWRITABLE = mirrorUnwritableText();
   interface Case {
-    readonly record: string;
-    /** Puts the record in place; a plain file of that text unless said otherwise. */
-    readonly put?: (page: Page) => Promise<void>;
-    readonly told: RegExp | undefined;
-    /** The record's text after the start; null: no file can be there. */
-    readonly after: string | null;
+    readonly mirror: string;
+    /** Puts the mirror in place, while the app is not running. */
+    readonly put: (page: Page) => Promise<void>;
+    readonly told: string | undefined;
+    /** Whether the start brings card 3 back as a favourite the file lost. */
+    readonly cardThreeBack: boolean;
+    /** Whether the mirror can be written again afterwards. */
+    readonly writable: boolean;
   }
+  const spoilt = (edit: (text: string) => string) => async (page: Page) =>
+    writeRootFile(page, MIRROR_FILE, edit((await readRootText(page, MIRROR_FILE)) ?? ''));
   const CASES: readonly Case[] = [
-    { record: '3', told: undefined, after: '3' },
-    { record: '5', told: /^2 favorites saved on this device are missing/, after: '3' },
-    // Anything but a plain count of digits is no record: no alarm, and it is written afresh.
-    { record: '99999999', told: undefined, after: '3' },
-    { record: '1e21', told: undefined, after: '3' },
-    { record: '0x10', told: undefined, after: '3' },
-    { record: '-4', told: undefined, after: '3' },
-    { record: ' 13', told: undefined, after: '3' },
-    { record: '', told: undefined, after: '3' },
-    { record: 'none (deleted)', put: (page) => removeRootEntry(page, RECORD), told: undefined, after: '3' },
-    { record: 'a folder in its place', put: (page) => makeRootFolder(page, RECORD), told: TROUBLE, after: null },
+    { mirror: 'as the app wrote it', put: async () => {}, told: undefined, cardThreeBack: false, writable: true },
+    {
+      mirror: 'one character of a row changed',
+      put: spoilt((text) => {
+        const at = text.indexOf('[[') + 2;
+        return text.slice(0, at) + (text[at] === '9' ? '8' : '9') + text.slice(at + 1);
+      }),
+      told: undefined,
+      cardThreeBack: false,
+      writable: true,
+    },
+    {
+      mirror: 'cut short',
+      put: spoilt((text) => text.slice(0, text.length - 9)),
+      told: undefined,
+      cardThreeBack: false,
+      writable: true,
+    },
+    {
+      mirror: 'a text of another program',
+      put: spoilt(() => '{"favorites":[]}'),
+      told: undefined,
+      cardThreeBack: false,
+      writable: true,
+    },
+    {
+      mirror: 'of a newer version',
+      put: spoilt((text) => text.replace(' 1 ', ' 2 ')),
+      told: undefined,
+      cardThreeBack: false,
+      writable: true,
+    },
+    { mirror: 'empty', put: spoilt(() => ''), told: undefined, cardThreeBack: false, writable: true },
+    {
+      mirror: 'deleted',
+      put: (page) => removeRootEntry(page, MIRROR_FILE),
+      told: undefined,
+      cardThreeBack: false,
+      writable: true,
+    },
+    {
+      // An add cut short before its insert committed: neither a loss nor a favourite.
+      mirror: 'holding the row of an add that may not have committed',
+      put: (page) =>
+        rewriteMirror(page, (c) => ({ ...c, favorites: [...c.favorites, cardThree(c)], adding: cardThree(c)[0] })),
+      told: undefined,
+      cardThreeBack: false,
+      writable: true,
+    },
+    {
+      mirror: 'holding a favourite the file lost',
+      put: (page) => rewriteMirror(page, (c) => ({ ...c, favorites: [...c.favorites, cardThree(c)] })),
+      told: favoritesRepairedText(1),
+      cardThreeBack: true,
+      writable: true,
+    },
+    {
+      mirror: 'a folder in its place',
+      put: async (page) => {
+        await removeRootEntry(page, MIRROR_FILE);
+        await makeRootFolder(page, MIRROR_FILE);
+      },
+      told: UNWRITABLE,
+      cardThreeBack: false,
+      writable: false,
+    },
   ];
 
-  test('each content, in turn, on one profile holding 3 favourites', async () => {
-    await withProfile('count-record', async (profile) => {
+  test('each, in turn, on one profile holding 3 favourites', async () => {
+    await withProfile('mirror', async (profile) => {
       const stored = await withBrowser(profile, (page) => starCards(page, harness.url, [0, 1, 2]));
       expect(stored).toHaveLength(3);
-      for (const { record, put, told, after } of CASES) {
+      for (const { mirror, put, told, cardThreeBack, writable } of CASES) {
         await withBrowser(profile, async (page) => {
           await openStoragePage(page, harness.url);
-          await removeRootEntry(page, RECORD);
-          await (put ?? ((p: Page) => writeRootFile(p, RECORD, record)))(page);
+          await put(page);
           const notices = await watchNotices(page);
 
           const codes = await startAndReadFavorites(page);
-          expect({ record, codes: codes.sort() }).toEqual({ record, codes: [...stored].sort() });
+          const expected = cardThreeBack ? [...stored, CARS[3].description] : stored;
+          expect({ mirror, codes: codes.sort() }).toEqual({ mirror, codes: [...expected].sort() });
           if (told !== undefined) await page.getByRole('alert').filter({ hasText: told }).waitFor();
-          // More reads in the same page (a star and its removal) tell nothing new.
+          // More changes in the same page (a star and its removal) tell nothing new.
           await showTab(page, 'PC');
-          await stars(page).nth(4).click();
-          await waitForStoredStars(page);
-          await stars(page).nth(4).click();
-          await waitForStoredStars(page);
-          await favoritesPageCodes(page);
-          const shown = (await notices()).filter((text) => MISSING.test(text) || TROUBLE.test(text));
-          expect({ record, shown }).toEqual({ record, shown: told === undefined ? [] : [expect.stringMatching(told)] });
+          for (const card of cardThreeBack ? [4, 4, 3] : [4, 4]) {
+            await stars(page).nth(card).click();
+            await waitForStoredStars(page);
+          }
+          expect(await favoritesPageCodes(page)).toHaveLength(3);
+          const shown = (await notices()).filter((text) => text !== '');
+          expect({ mirror, shown }).toEqual({ mirror, shown: told === undefined ? [] : [told] });
 
-          await openStoragePage(page, harness.url);
-          expect({ record, after: await readRootText(page, RECORD) }).toEqual({ record, after });
-          await removeRootEntry(page, RECORD);
+          const bytes = await storedFile(page);
+          const mirrored = mirroredIds(await readRootText(page, MIRROR_FILE));
+          expect({ mirror, mirrored }).toEqual({ mirror, mirrored: writable ? favoriteIds(bytes) : null });
         });
       }
     });
@@ -142,7 +222,8 @@ describe('a favourites file holding more than our tables', () => {
 
   test('a version-1 file with a table and an index of another program is opened as it is', async () => {
     await withProfile('extra-table', async (profile) => {
-      await withBrowser(profile, (page) => starCards(page, harness.url, [5]));
+      // Nothing stored yet: a favourite of the app's own in the mirror would be one this file lost.
+      await withBrowser(profile, (page) => starCards(page, harness.url, []));
       const seeded = favoritesFile([0, 2], (db) => db.exec(THEIRS));
       const theirs = (bytes: Uint8Array) =>
         readSqliteFile(bytes, (db) => ({
@@ -174,7 +255,9 @@ describe('a favourites file holding more than our tables', () => {
       name: 'a page of the other table damaged',
       more: (db: import('better-sqlite3').Database) =>
         db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes(text) VALUES ('n');"),
-      told: /favorites file on this device was damaged\. .*: 2 favorites were recovered into it\./,
+      // A damaged file of ours: what it lost of the mirror's favourites (card 5) comes back beside its own.
+      told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
+      mirrored: true,
       spoil: (bytes: Uint8Array) => {
         // Page 4 is the notes table's (1 schema, 2 favorites, 3 settings).
         const spoilt = bytes.slice();
@@ -186,6 +269,7 @@ describe('a favourites file holding more than our tables', () => {
       name: 'a newer schema version',
       more: () => {},
       told: /was not one this app can use\. .*: 2 favorites were recovered into it\./,
+      mirrored: false,
       spoil: (bytes: Uint8Array) => {
         // The header's schema version (user_version) at byte 60.
         const spoilt = bytes.slice();
@@ -195,7 +279,7 @@ describe('a favourites file holding more than our tables', () => {
     },
   ])(
     "a file set aside ($name) carries each favourite's id and the settings into the new one",
-    async ({ more, told, spoil }) => {
+    async ({ more, told, mirrored, spoil }) => {
       await withProfile('set-aside-ids', async (profile) => {
         await withBrowser(profile, (page) => starCards(page, harness.url, [5]));
         const seeded = favoritesFile([1, 4], more);
@@ -203,12 +287,15 @@ describe('a favourites file holding more than our tables', () => {
           await putStoredFile(page, spoil(seeded));
           const codes = await startAndReadFavorites(page);
           await page.getByRole('alert').filter({ hasText: told }).waitFor();
-          expect(codes.sort()).toEqual([CARS[1].description, CARS[4].description].sort());
+          const cards = mirrored ? [1, 4, 5] : [1, 4];
+          expect(codes.sort()).toEqual(cards.map((card) => CARS[card].description).sort());
           const bytes = await storedFile(page);
           expect(await setAsideNames(page)).toHaveLength(1);
           return bytes;
         });
-        expect(favoriteIds(after)).toEqual(favoriteIds(seeded));
+        // Card 5 was the profile's first favourite: id 1.
+        const fromMirror = mirrored ? [{ id: 1, rid: CARS[5].rid }] : [];
+        expect(favoriteIds(after)).toEqual([...fromMirror, ...favoriteIds(seeded)]);
         expect(settingsRows(after)).toEqual(settingsRows(seeded));
       });
     },

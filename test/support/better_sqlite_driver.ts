@@ -108,7 +108,6 @@ export function createBetterSqliteDriver(dir: string): BetterSqliteDriver {
       const bytes = asRollbackJournalFile(new Uint8Array(fs.readFileSync(path.join(dir, name))));
       return connectionOver(new BetterSqlite3(Buffer.from(bytes)), () => {});
     },
-    readSetAside: async (name: string) => new Uint8Array(fs.readFileSync(path.join(dir, name))),
     sideFiles: directorySideFiles(dir),
   };
 }

@@ -34,8 +34,8 @@ class FakeFile {
     return fs.existsSync(this.path);
   }
 
-  async move(target: FakeFile): Promise<void> {
-    if (target.exists) throw new Error(`${target.uri} exists already`);
+  async move(target: FakeFile, options: { overwrite?: boolean } = {}): Promise<void> {
+    if (target.exists && options.overwrite !== true) throw new Error(`${target.uri} exists already`);
     fs.renameSync(this.path, target.path);
   }
 

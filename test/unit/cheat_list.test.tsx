@@ -12,8 +12,8 @@ import {
   type CheatMap,
   CheatsListItem,
   EMPTY_FAVORITES_MESSAGE,
-  expandedItems,
   FAVORITES_CATEGORY,
+  readExpandedItems,
 } from '../../src/widgets/cheat_item';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
 import { CopyNoticeContext } from '../../src/widgets/copy_code';
@@ -26,6 +26,9 @@ import { closeEverySection } from '../support/sections';
 // A store over a real file keeps its read count in a file beside it, as on a phone: here in the test's folder.
 jest.mock('expo-file-system', () => require('../support/native_storage').expoFileSystemMock);
 jest.mock('expo-sqlite', () => require('../support/native_storage').expoSqliteMock);
+
+// The title cell leaves room for the share action (44), the star (44) and the card's margins.
+const TITLE_INSET = 119;
 
 const hidden = { includeHiddenElements: true };
 
@@ -172,7 +175,7 @@ describe('sections', () => {
     expect(screen.getByText('Cheat 2')).toBeTruthy();
 
     fireEvent.press(header);
-    expect(expandedItems.get(FAVORITES_CATEGORY)).toBe(true);
+    expect(readExpandedItems().get(FAVORITES_CATEGORY)).toBe(true);
     expect(screen.getByText('Cheat 2')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Remove from favorites' })).toHaveLength(3);
   });
@@ -258,7 +261,7 @@ describe('cell widths', () => {
     flipExpanded('Cars');
     renderPage('pageOne', fixture([['Cars', 1]]));
     expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([
-      portrait.width - 75,
+      portrait.width - TITLE_INSET,
       portrait.width - 26,
     ]);
 
@@ -268,7 +271,7 @@ describe('cell widths', () => {
         screen: { ...portrait, width: 900, height: 400 },
       });
     });
-    expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([900 - 75, 900 - 26]);
+    expect([widthOfCellHolding('Cheat 0'), widthOfCellHolding('CODE0')]).toEqual([900 - TITLE_INSET, 900 - 26]);
     act(() => {
       Dimensions.set({ window: portrait, screen: portrait });
     });

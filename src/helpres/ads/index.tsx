@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
 
 import { Listeners } from '../../external_store';
 import { GlobalSettings, readAdSettings } from '../../settings';
+import { emptyPlaceholder } from './empty_placeholder';
 import { PreparedBanner } from './prepared_banner';
 
 export type { AdRequests, AdSdk, AdService } from './ad_consent';
@@ -64,11 +64,6 @@ const preparedBanners = (): readonly React.ReactElement[] => AdsHelper.adsBanner
  */
 export function usePreparedBanners(): readonly React.ReactElement[] {
   return useSyncExternalStore(bannerReaders.subscribe, preparedBanners, preparedBanners);
-}
-
-/** Most banner slots stay empty: a box that takes no room, so a card draws the same with or without one. */
-function emptyPlaceholder(): React.ReactElement {
-  return <View />;
 }
 
 /** The gate every navigation tap passes through: it runs the action at once. */

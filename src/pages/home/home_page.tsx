@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useFavorites, useFavoritesStore } from '../../favorites';
+import { useFavoritesStore } from '../../favorites';
+import { cheatPath, pathOfTab, searchPath } from '../../links/links';
 import {
   EMPTY_TAB,
   FAVORITES_TAB,
@@ -11,24 +12,27 @@ import {
   SEARCH_TAB,
   XBOX_TAB,
 } from '../../models/page_index';
-import { favoritesUnavailableText, NoticeBanner } from '../../notices';
+import { favoritesUnavailableText, NoticeBanner, useNotices } from '../../notices';
 import { colors } from '../../theme/colors';
-import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
+import { type CheatMap, CheatsListItem, useShownFavorites } from '../../widgets/cheat_item';
 import { CopyNoticeView } from '../../widgets/copy_code/copy_notice_view';
-import { PageStorage } from '../../widgets/page_storage';
+import { PageStorage, type PageStorageBucket } from '../../widgets/page_storage';
 import { useSafeAreaPadding } from '../../widgets/safe_area';
 import { StepThroughHost } from '../../widgets/step_view';
+import { SEARCH_QUERY_KEY } from '../search/page_keys';
 import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
 import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
-import { homeCatalogues, viewSetting } from './home_pages';
-import { MyHomePageState } from './home_state';
+import { type HomeCatalogues, homeCatalogues, viewSetting } from './home_pages';
+import { type HomeView, MyHomePageState } from './home_state';
 import { KeptPages } from './kept_pages';
-import { LaterInfoPage, LaterSearchPage } from './later_page';
+import { LaterFavoritesTools, LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
+import { RepairStatus } from './repair_status';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
+import { useEscapeBack } from './use_escape_back';
 
 export const WAITING_KEY = 'waitingKey';
 
@@ -37,13 +41,15 @@ const WAITING_LIST: CheatMap = new Map([['', []]]);
 
 function MyHomePageView() {
   const favorites = useFavoritesStore();
-  const [state] = useState(() => new MyHomePageState(favorites));
+  const notices = useNotices();
+  const [state] = useState(() => new MyHomePageState(favorites, notices.show));
   useEffect(() => state.setup(), [state]);
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
   const safeArea = useSafeAreaPadding();
-  const history = usePageHistory(view.shownTab, state.selectTab);
+  const history = usePageHistory(view.shownTab, state, shownAddress(view, state.bucket));
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
   useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
+  useEscapeBack({ shownTab: view.shownTab, selectTab: state.selectTab, history });
 
   return (
     <StepThroughHost preload={view.ready}>
@@ -54,16 +60,16 @@ function MyHomePageView() {
           onFavorites={() => state.selectTab(FAVORITES_TAB)}
           onInformation={() => state.selectTab(INFO_TAB)}
         />
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
+          <RepairStatus />
           <PageStorage bucket={state.bucket}>
-            {view.ready && KEEP_PAGES ? (
+            {view.ready ? (
               <KeptPages
                 shown={view.shownTab}
                 kept={view.shownTabs}
+                ready={view.ready}
                 renderPage={(tab) => <ShownPage state={state} tab={tab} />}
               />
-            ) : view.ready ? (
-              <ShownPage state={state} tab={view.shownTab} />
             ) : (
               <WaitingPage />
             )}
@@ -71,7 +77,7 @@ function MyHomePageView() {
           <CopyNoticeView />
           <NoticeBanner />
         </View>
-        <View style={[styles.bottom, safeArea.bottom]}>
+        <View style={[styles.bottom, safeArea.bottom]} role="navigation" aria-label="Platforms">
           <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
         </View>
       </View>
@@ -79,40 +85,77 @@ function MyHomePageView() {
   );
 }
 
-// In the browser a page once shown is kept, hidden, so that switching back
-// costs no new page; phones draw the shown page alone, as native views are
-// cheap to make and hidden ones would still hold memory.
-const KEEP_PAGES = Platform.OS === 'web';
+/**
+ * The address of the page shown: a marked card's own, so that a reload
+ * marks it again, and search's with its words; none while waiting.
+ */
+function shownAddress(view: HomeView, bucket: PageStorageBucket): string | null {
+  if (!view.ready) return null;
+  if (view.marked !== null) return cheatPath(view.marked);
+  if (view.shownTab !== SEARCH_TAB) return pathOfTab(view.shownTab);
+  const query = bucket.readState(SEARCH_QUERY_KEY);
+  return searchPath(typeof query === 'string' ? query : '');
+}
 
 function WaitingPage() {
   return <CheatsListItem key={WAITING_KEY} pageKey={WAITING_KEY} dataList={WAITING_LIST} />;
 }
 
-/** The page of `tab`, worked out from the last read of the favourites. */
-function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly tab: number }) {
-  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
-  const settings = useFavorites((snapshot) => snapshot.settings);
-  const availability = useFavorites((snapshot) => snapshot.availability);
-  const reason = useFavorites((snapshot) => snapshot.unavailableReason);
-  const catalogues = useMemo(() => homeCatalogues(favoriteItems), [favoriteItems]);
-  const view = viewSetting(settings);
+interface ListPage {
+  readonly pageKey: string;
+  readonly dataList: CheatMap;
+  readonly isFavorite: boolean;
+}
 
-  const listPage = (key: string, dataList: CheatMap, isFavorite: boolean) => (
-    <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} viewSetting={view} />
-  );
+/** The list page of a platform tab or of the favourites tab; undefined for the other tabs. */
+function listPageOf(tab: number, state: MyHomePageState, catalogues: HomeCatalogues): ListPage | undefined {
   switch (tab) {
     case PC_TAB:
-      return listPage(state.pageOneKey, catalogues.pcCheats, false);
+      return { pageKey: state.pageOneKey, dataList: catalogues.pcCheats, isFavorite: false };
     case XBOX_TAB:
-      return listPage(state.pageTwoKey, catalogues.xboxCheats, false);
+      return { pageKey: state.pageTwoKey, dataList: catalogues.xboxCheats, isFavorite: false };
     case PLAYSTATION_TAB:
-      return listPage(state.pageThreeKey, catalogues.psCheats, false);
+      return { pageKey: state.pageThreeKey, dataList: catalogues.psCheats, isFavorite: false };
     case FAVORITES_TAB:
-      return availability === 'unavailable' ? (
-        <FavoritesUnavailable key={state.favPageKey} message={favoritesUnavailableText(reason)} />
-      ) : (
-        listPage(state.favPageKey, catalogues.favoritesCatalogue, true)
-      );
+      return { pageKey: state.favPageKey, dataList: catalogues.favoritesCatalogue, isFavorite: true };
+    default:
+      return undefined;
+  }
+}
+
+/** The page of `tab`, worked out from the last read of the favourites. */
+const ShownPage = memo(function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly tab: number }) {
+  const favoriteItems = useShownFavorites((snapshot) => snapshot.favoriteItems);
+  const settings = useShownFavorites((snapshot) => snapshot.settings);
+  const availability = useShownFavorites((snapshot) => snapshot.availability);
+  const reason = useShownFavorites((snapshot) => snapshot.unavailableReason);
+  const catalogues = useMemo(() => homeCatalogues(favoriteItems), [favoriteItems]);
+  const view = viewSetting(settings);
+  const marked = useSyncExternalStore(state.subscribe, () => state.getView().marked);
+
+  if (tab === FAVORITES_TAB && availability === 'unavailable') {
+    return <FavoritesUnavailable key={state.favPageKey} message={favoritesUnavailableText(reason)} />;
+  }
+  const list = listPageOf(tab, state, catalogues);
+  if (list !== undefined) {
+    const page = (
+      <CheatsListItem
+        key={list.pageKey}
+        {...list}
+        viewSetting={view}
+        markedCard={marked?.platform === tab ? marked : null}
+      />
+    );
+    return tab !== FAVORITES_TAB ? (
+      page
+    ) : (
+      <View key={list.pageKey} style={styles.body}>
+        <LaterFavoritesTools />
+        {page}
+      </View>
+    );
+  }
+  switch (tab) {
     case INFO_TAB:
       return <LaterInfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
     case SEARCH_TAB:
@@ -122,7 +165,7 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
       // Nothing selects the empty slot.
       return null;
   }
-}
+});
 
 /** The app's one screen. `MyHomePage.currentTab` is the page index the last tap asked for. */
 export const MyHomePage = MyHomePageView as typeof MyHomePageView & { currentTab: number };

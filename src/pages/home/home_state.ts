@@ -1,9 +1,17 @@
 import { ExternalStore } from '../../external_store';
 import type { FavoritesStore } from '../../favorites';
 import { AdsHelper, showAds } from '../../helpres/ads';
+import { type CheatPlace, type Link, tabOfLinkPage } from '../../links/links';
+import { PC_TAB } from '../../models/page_index';
+import type { NoticeOptions } from '../../notices';
+import { flipExpanded, readExpandedItems } from '../../widgets/cheat_item/expanded_items';
 import { PageStorageBucket } from '../../widgets/page_storage';
+import { SEARCH_QUERY_KEY } from '../search/page_keys';
 import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { allowAllOrientations } from './orientation';
+import { followAppLinks, readStartLink } from './start_link';
+
+type Notify = (text: string, options?: NoticeOptions) => void;
 
 /** What the home screen shows: the page of `shownTab`, or the waiting page until the first refresh is done. */
 export interface HomeView {
@@ -11,6 +19,8 @@ export interface HomeView {
   /** Every page index shown so far, in the order first shown: pages the browser keeps once drawn. */
   readonly shownTabs: readonly number[];
   readonly ready: boolean;
+  /** The card a link opened, marked on its page until another page is chosen. */
+  readonly marked: CheatPlace | null;
 }
 
 /**
@@ -31,10 +41,19 @@ export class MyHomePageState {
   readonly infoPageKey = 'InfoPage';
   readonly bucket = new PageStorageBucket();
 
-  private readonly view = new ExternalStore<HomeView>({ shownTab: readCurrentTab(), shownTabs: [], ready: false });
+  private readonly view = new ExternalStore<HomeView>({
+    shownTab: readCurrentTab(),
+    shownTabs: [],
+    ready: false,
+    marked: null,
+  });
   private readsSeen = 0;
+  private marked: CheatPlace | null = null;
 
-  constructor(readonly favorites: FavoritesStore) {}
+  constructor(
+    readonly favorites: FavoritesStore,
+    private readonly notify: Notify = () => {},
+  ) {}
 
   readonly subscribe = this.view.subscribe;
   readonly getView = this.view.getSnapshot;
@@ -43,9 +62,23 @@ export class MyHomePageState {
   setup(): () => void {
     AdsHelper.uppdateBanners();
     const stopFollowing = this.favorites.subscribe(this.followReads);
-    this.updateDataState();
+    // The address the app was opened at decides the first page, so it is read before the first refresh.
+    let stopped = false;
+    const startLink = readStartLink();
+    const start = (link: Link) => {
+      if (stopped) return;
+      this.applyLink(link);
+      this.updateDataState();
+    };
+    if (startLink instanceof Promise) void startLink.then(start);
+    else start(startLink);
     allowAllOrientations();
-    return stopFollowing;
+    const stopLinks = followAppLinks(this.openLink);
+    return () => {
+      stopped = true;
+      stopLinks();
+      stopFollowing();
+    };
   }
 
   /** The open favourites database. The store's refresh opens it itself; this stays as the home screen's own way to it. */
@@ -61,10 +94,41 @@ export class MyHomePageState {
   /** A tap on a bottom-bar item or an action button: through the ad gate, then a refresh. */
   readonly selectTab = (index: number): void => {
     showAds(() => {
+      this.marked = null;
       writeCurrentTab(index);
       this.updateDataState();
     });
   };
+
+  /** An address opened while the app runs: its page, as a tap would choose it. */
+  readonly openLink = (link: Link): void => {
+    showAds(() => {
+      this.applyLink(link);
+      this.updateDataState();
+    });
+  };
+
+  private applyLink(link: Link): void {
+    this.marked = null;
+    switch (link.kind) {
+      case 'start':
+        return;
+      case 'page':
+        if (link.page === 'search') this.bucket.writeState(SEARCH_QUERY_KEY, link.query);
+        writeCurrentTab(tabOfLinkPage(link.page));
+        return;
+      case 'cheat':
+        // Opened before the page draws, so the section is drawn whole with the card in it.
+        if (readExpandedItems().get(link.category) !== true) flipExpanded(link.category);
+        this.marked = { platform: link.platform, category: link.category, place: link.place };
+        writeCurrentTab(link.platform);
+        this.notify(link.notice, { role: 'status' });
+        return;
+      case 'unknown':
+        writeCurrentTab(PC_TAB);
+        this.notify(link.notice, { role: 'status' });
+    }
+  }
 
   private readonly followReads = (): void => {
     const { reads } = this.favorites.getSnapshot();
@@ -76,6 +140,7 @@ export class MyHomePageState {
       shownTab,
       shownTabs: shownTabs.includes(shownTab) ? shownTabs : [...shownTabs, shownTab],
       ready: true,
+      marked: this.marked?.platform === shownTab ? this.marked : null,
     });
   };
 }

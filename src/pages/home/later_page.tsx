@@ -8,7 +8,7 @@ import { type LaterHandle, useLaterModule } from '../../later/use_later_code';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { Tappable } from '../../widgets/tappable';
-import { infoPageCode, searchPageCode } from './later_pages';
+import { favoritesToolsCode, infoPageCode, searchPageCode } from './later_pages';
 
 const SEARCH: TapFeature = { what: 'search', feature: 'Search' };
 const INFORMATION: TapFeature = { what: 'the information', feature: 'The information page' };
@@ -31,6 +31,12 @@ export function LaterInfoPage({ pageKey }: { readonly pageKey: string }) {
   ) : (
     <LaterPageWait handle={info} names={INFORMATION} />
   );
+}
+
+/** The favourites page's Export and Import, once their code is here; nothing takes their place meanwhile. */
+export function LaterFavoritesTools() {
+  const tools = useLaterModule(favoritesToolsCode);
+  return tools.state.status === 'ready' ? <tools.state.module.FavoritesTools /> : null;
 }
 
 /** A code fetched ahead is here within a frame or two: only a longer wait is shown, so that no tap flickers. */

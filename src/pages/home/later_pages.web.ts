@@ -5,13 +5,22 @@
 // there should the network go later on.
 import { type LaterCode, loadLater } from '../../later/load_later';
 import { copyingCode } from '../../widgets/copy_code/copy_later';
+import { sharingCode } from '../../widgets/share_cheat/share_later';
 import { stepViewCode } from '../../widgets/step_view/load_step_view';
 
 export const searchPageCode = loadLater(() => import('../search/search_page'));
 export const infoPageCode = loadLater(() => import('../info'));
+export const favoritesToolsCode = loadLater(() => import('../favorites_tools'));
 
 /** Every chunk a control of the first page leads to. */
-const FIRST_PAGE_LEADS_TO: readonly LaterCode<unknown>[] = [searchPageCode, infoPageCode, stepViewCode, copyingCode];
+const FIRST_PAGE_LEADS_TO: readonly LaterCode<unknown>[] = [
+  searchPageCode,
+  infoPageCode,
+  stepViewCode,
+  copyingCode,
+  sharingCode,
+  favoritesToolsCode,
+];
 
 /** Fetches the code the first page can lead to; resolves once each has come or failed. */
 export function prefetchLaterCode(): Promise<void> {

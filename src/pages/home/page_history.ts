@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { PageHistory } from './page_history_type';
+import type { PageChooser, PageHistory } from './page_history_type';
 import { followShownPage } from './page_stack';
 
 export type { PageHistory } from './page_history_type';
@@ -11,7 +11,7 @@ export type { PageHistory } from './page_history_type';
  * title bar for the page it was opened from; on a platform page it leaves
  * the app, as the system does by itself. The stack follows the page shown.
  */
-export function usePageHistory(shownTab: number, selectTab: (index: number) => void): PageHistory {
+export function usePageHistory(shownTab: number, { selectTab }: PageChooser, _address: string | null): PageHistory {
   const stack = useRef<readonly number[]>([shownTab]);
   useEffect(() => {
     stack.current = followShownPage(stack.current, shownTab);

@@ -6,9 +6,10 @@ import type { ResultGroup, SearchResults } from '../../search';
 import { colors } from '../../theme/colors';
 import { StoreCheatCard } from '../../widgets/cheat_item';
 import { useStoredScroll } from '../../widgets/page_storage';
+import { SEARCH_PAGE_KEY } from './page_keys';
 import { groupHeading, NO_MATCH_TEXT, SEARCH_HINT } from './texts';
 
-export const SEARCH_PAGE_KEY = 'SearchPage';
+export { SEARCH_PAGE_KEY };
 
 interface ResultListProps {
   readonly results: SearchResults;

@@ -4,15 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { afterNextPaint } from '../../after_next_paint';
 import { appCheatIndex, searchCheats } from '../../search';
 import { useStoredText } from '../../widgets/page_storage';
-import { ResultList, SEARCH_PAGE_KEY } from './result_list';
+import { SEARCH_QUERY_KEY } from './page_keys';
+import { useQueryInAddress } from './query_in_address';
+import { ResultList } from './result_list';
 import { SearchField } from './search_field';
 
 /** Search over all three catalogues: a field, then the matches per platform. */
 export function SearchPage() {
   // Kept with the home screen's pages, so search reopens as it was left.
-  const [query, setQuery] = useStoredText(QUERY_KEY);
+  const [query, setQuery] = useStoredText(SEARCH_QUERY_KEY);
   const results = useMemo(() => searchCheats(appCheatIndex(), query), [query]);
   const cardLimit = useCardLimit(query, results.total);
+  useQueryInAddress(query);
   return (
     <View style={styles.page}>
       <SearchField value={query} onChange={setQuery} />
@@ -20,8 +23,6 @@ export function SearchPage() {
     </View>
   );
 }
-
-const QUERY_KEY = `${SEARCH_PAGE_KEY}:query`;
 
 /** Enough cards to fill a tall phone screen. */
 export const FIRST_SCREEN_CARDS = 8;

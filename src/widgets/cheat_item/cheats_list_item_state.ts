@@ -9,6 +9,8 @@ export interface CheatsListItemConfig {
   readonly isFavorite?: boolean;
   /** Kept with the page; nothing reads it yet. */
   readonly viewSetting?: string;
+  /** The card a link opened: its category and its place there, counted from 1. */
+  readonly markedCard?: { readonly category: string; readonly place: number } | null;
 }
 
 type StarsOfSnapshot = Pick<FavoritesSnapshot, 'ahead' | 'favoriteItems' | 'pending'>;

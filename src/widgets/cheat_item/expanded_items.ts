@@ -1,28 +1,30 @@
 import { useSyncExternalStore } from 'react';
 
-import { Listeners } from '../../external_store';
+import { ExternalStore } from '../../external_store';
+import { useSubscribeWhileShown } from '../page_shown';
 
 /**
- * Which categories are open, by name, shared by every page: opening "Cars" on
- * one platform opens it on the others. Kept for the life of the process
- * only; every start begins with all sections closed. Changed only through
- * `flipExpanded`, which tells the pages on screen.
+ * `expandedItems`: which categories are open, by name, shared by every page:
+ * opening "Cars" on one platform opens it on the others. Kept for the life
+ * of the process only; every start begins with all sections closed. Each
+ * flip makes a new map, so a page drawn from one map sees the next.
  */
-export const expandedItems: ReadonlyMap<string, boolean> = new Map<string, boolean>();
+const expandedItems = new ExternalStore<ReadonlyMap<string, boolean>>(new Map());
 
-const readers = new Listeners();
-let version = 0;
+/** The open categories as they are now. */
+export const readExpandedItems = expandedItems.getSnapshot;
 
 /** Opens a closed (or never tapped) category, closes an open one. */
 export function flipExpanded(name: string): void {
-  (expandedItems as Map<string, boolean>).set(name, expandedItems.get(name) !== true);
-  version += 1;
-  readers.emit();
+  const now = expandedItems.getSnapshot();
+  expandedItems.set(new Map(now).set(name, now.get(name) !== true));
 }
 
-const readVersion = (): number => version;
-
-/** Draws the caller again whenever a section opens or closes; returns a number that changes with it. */
-export function useExpandedItems(): number {
-  return useSyncExternalStore(readers.subscribe, readVersion, readVersion);
+/**
+ * The open categories, drawing the caller again whenever a section opens or
+ * closes while its page is on screen; a page kept hidden catches up when shown.
+ */
+export function useExpandedItems(): ReadonlyMap<string, boolean> {
+  const subscribe = useSubscribeWhileShown(expandedItems.subscribe);
+  return useSyncExternalStore(subscribe, expandedItems.getSnapshot, expandedItems.getSnapshot);
 }

@@ -11,6 +11,8 @@ interface RowsPageProps {
   readonly rows: readonly ListRow[];
   readonly renderRow: (row: ListRow) => React.ReactElement;
   readonly scroll: StoredScroll;
+  /** Puts every row in on the first draw, as for a stored offset: a marked card far down is drawn to be scrolled to. */
+  readonly drawAll?: boolean;
 }
 
 // A few screens around the one shown: enough to scroll without blanks at the
@@ -29,8 +31,8 @@ const rowKey = (row: ListRow) => row.key;
  * puts in every row on its first draw, so that the offset reaches the same
  * cards as before (heights of rows never drawn are only estimates).
  */
-export function RowsPage({ rows, renderRow, scroll }: RowsPageProps) {
-  const [firstBatch] = useState(() => (scroll.restoring ? Number.MAX_SAFE_INTEGER : FIRST_BATCH));
+export function RowsPage({ rows, renderRow, scroll, drawAll = false }: RowsPageProps) {
+  const [firstBatch] = useState(() => (scroll.restoring || drawAll ? Number.MAX_SAFE_INTEGER : FIRST_BATCH));
   const { ref } = scroll;
   const setList = useCallback(
     (list: FlatList<ListRow> | null) => {

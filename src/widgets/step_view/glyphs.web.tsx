@@ -1,11 +1,12 @@
+import { INTERFACE_FONT_STACK } from '../../theme/fonts';
 import type { GlyphShape } from './controller_buttons';
-import { CLOSE_MARKS, glyphMarks, GRID, type Mark } from './glyph_drawing';
+import { CLOSE_MARKS, DONE_MARKS, type GlyphBand, glyphBand, glyphMarks, type Mark } from './glyph_drawing';
 
 // The browser draws the marks as inline SVG elements of the page itself:
 // no drawing layer between them and the DOM, so a view of many glyphs
 // appears in the frame of the tap that opened it.
 
-const FONT = 'system-ui, -apple-system, Roboto, Arial, sans-serif';
+const WHOLE: GlyphBand = { top: 0, height: 100 };
 const BLOCK = { display: 'block' } as const;
 
 function paint(mark: Exclude<Mark, { kind: 'text' }>) {
@@ -18,29 +19,27 @@ function paint(mark: Exclude<Mark, { kind: 'text' }>) {
   } as const;
 }
 
-function drawn(mark: Mark, key: number) {
+/** One mark of a glyph, as its SVG shape. */
+function MarkShape({ mark }: { readonly mark: Mark }) {
   switch (mark.kind) {
     case 'circle':
-      return <circle key={key} cx={mark.cx} cy={mark.cy} r={mark.r} {...paint(mark)} />;
+      return <circle cx={mark.cx} cy={mark.cy} r={mark.r} {...paint(mark)} />;
     case 'rect':
-      return (
-        <rect key={key} x={mark.x} y={mark.y} width={mark.width} height={mark.height} rx={mark.rx} {...paint(mark)} />
-      );
+      return <rect x={mark.x} y={mark.y} width={mark.width} height={mark.height} rx={mark.rx} {...paint(mark)} />;
     case 'path':
-      return <path key={key} d={mark.d} {...paint(mark)} />;
+      return <path d={mark.d} {...paint(mark)} />;
     case 'polygon':
-      return <polygon key={key} points={mark.points} {...paint(mark)} />;
+      return <polygon points={mark.points} {...paint(mark)} />;
     case 'line':
-      return <line key={key} x1={mark.x1} y1={mark.y1} x2={mark.x2} y2={mark.y2} {...paint(mark)} />;
+      return <line x1={mark.x1} y1={mark.y1} x2={mark.x2} y2={mark.y2} {...paint(mark)} />;
     case 'text':
       return (
         <text
-          key={key}
           x={50}
           y={mark.y}
           fontSize={mark.size}
           fontWeight="bold"
-          fontFamily={FONT}
+          fontFamily={INTERFACE_FONT_STACK}
           fill={mark.fill}
           textAnchor="middle"
         >
@@ -50,16 +49,36 @@ function drawn(mark: Mark, key: number) {
   }
 }
 
-function Marks({ marks, size }: { readonly marks: readonly Mark[]; readonly size: number }) {
+interface MarksProps {
+  readonly marks: readonly Mark[];
+  /** The drawing's width; its height is its band's share of it. */
+  readonly size: number;
+  readonly band?: GlyphBand;
+}
+
+function Marks({ marks, size, band = WHOLE }: MarksProps) {
   return (
-    <svg width={size} height={size} viewBox={GRID} aria-hidden="true" focusable="false" style={BLOCK}>
-      {marks.map(drawn)}
+    <svg
+      width={size}
+      height={(size * band.height) / 100}
+      viewBox={`0 ${band.top} 100 ${band.height}`}
+      aria-hidden="true"
+      focusable="false"
+      style={BLOCK}
+    >
+      {marks.map((mark, index) => (
+        <MarkShape key={index} mark={mark} />
+      ))}
     </svg>
   );
 }
 
 export function ButtonGlyph({ glyph, size }: { readonly glyph: GlyphShape; readonly size: number }) {
-  return <Marks marks={glyphMarks(glyph)} size={size} />;
+  return <Marks marks={glyphMarks(glyph)} size={size} band={glyphBand(glyph)} />;
+}
+
+export function DoneMark({ size }: { readonly size: number }) {
+  return <Marks marks={DONE_MARKS} size={size} />;
 }
 
 export function CloseMark({ size }: { readonly size: number }) {

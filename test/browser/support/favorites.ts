@@ -42,3 +42,32 @@ export async function favoritesPageCodes(page: Page): Promise<string[]> {
     }),
   );
 }
+
+/** The code text of the first card of the favourites page shown; null when it lists none. */
+function firstFavoriteCode(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const star = Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).find(
+      (node) => node.getClientRects().length > 0,
+    );
+    return star?.parentElement?.parentElement?.lastElementChild?.textContent ?? null;
+  });
+}
+
+/** Removes the first `count` favourites on the favourites page (opens it), each once it is gone from the list. */
+export async function removeFirstFavorites(page: Page, count: number): Promise<string[]> {
+  await favoritesPageCodes(page);
+  const removed: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const code = (await firstFavoriteCode(page))!;
+    await page.locator('[role="button"][aria-label="Remove from favorites"]:visible').first().click();
+    await page.waitForFunction((gone) => {
+      const star = Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).find(
+        (node) => node.getClientRects().length > 0,
+      );
+      const first = star?.parentElement?.parentElement?.lastElementChild?.textContent ?? null;
+      return document.querySelector('[role="button"][aria-busy="true"]') === null && first !== gone;
+    }, code);
+    removed.push(code);
+  }
+  return removed;
+}

@@ -97,6 +97,16 @@ const IN_PAGE = `
     await writable.write({ type: 'write', position: 516, data: new Uint8Array(poolDigest(corpus).buffer) });
     await writable.close();
   }
+  async function removePoolFile(name) {
+    const pool = await poolFolder();
+    await pool.removeEntry(name);
+  }
+  async function rootFileSizes() {
+    const root = await navigator.storage.getDirectory();
+    const sizes = {};
+    for await (const handle of root.values()) if (handle.kind === 'file') sizes[handle.name] = (await handle.getFile()).size;
+    return sizes;
+  }
   async function rootFileNames() {
     const root = await navigator.storage.getDirectory();
     const names = [];
@@ -176,3 +186,16 @@ export function readRootText(page: Page, name: string): Promise<string | null> {
 export async function setPoolFlags(page: Page, name: string, flags: number): Promise<void> {
   await inPage(page, 'setPoolFlags', { name, flags });
 }
+
+/** Removes the pool file `name`, as a storage that lost the file would leave the pool. */
+export async function removePoolFile(page: Page, name: string): Promise<void> {
+  await inPage(page, 'removePoolFile', name);
+}
+
+/** The sizes of the plain files at the OPFS root, by name. */
+export function rootFileSizes(page: Page): Promise<Record<string, number>> {
+  return inPage(page, 'rootFileSizes', null);
+}
+
+/** The favourites' mirror, a plain file at the OPFS root beside the pool. */
+export const MIRROR_FILE = 'melquor_cheats.db.mirror';

@@ -1,6 +1,6 @@
-// The phone's storage: the SQLite driver and the count of favourites last
-// read, over expo-sqlite and expo-file-system as a phone has them (real
-// SQLite files in a directory whose path needs encoding in a file URI).
+// The phone's storage: the SQLite driver and the favourites' mirror, over
+// expo-sqlite and expo-file-system as a phone has them (real SQLite files in
+// a directory whose path needs encoding in a file URI).
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,10 +8,12 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { unavailableReason } from '../../../src/database/errors';
 import { expoSqliteDriver } from '../../../src/database/expo_sqlite_driver';
-import { storedReadCountRecord } from '../../../src/favorites/read_count_record';
+import { FavoritesMirror } from '../../../src/favorites/mirror';
+import { encodeMirror, type MirrorContent } from '../../../src/favorites/mirror_format';
 import { CREATE_FAVORITES, DB_NAME, INSERT_FAVORITE } from '../../support/favorites_schema';
-import { nativeStorage } from '../../support/native_storage';
+import { expoFileSystemMock, nativeStorage } from '../../support/native_storage';
 
 jest.mock('expo-sqlite', () => require('../../support/native_storage').expoSqliteMock);
 jest.mock('expo-file-system', () => require('../../support/native_storage').expoFileSystemMock);
@@ -27,9 +29,11 @@ beforeEach(() => {
   nativeStorage.directory = path.join(root, 'Application Support', '100% SQLite');
   fs.mkdirSync(nativeStorage.directory, { recursive: true });
   nativeStorage.freeBytes = 1e9;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   fs.rmSync(root, { recursive: true, force: true });
 });
@@ -126,32 +130,66 @@ describe('the native SQLite driver', () => {
   });
 });
 
-describe('the count of favourites last read, on a phone', () => {
-  const record = () => storedReadCountRecord(DB_NAME);
-  const countFile = () => fileIn(`${DB_NAME}.read-count`);
+describe("the favourites' mirror on a phone", () => {
+  const MIRROR = `${DB_NAME}.mirror`;
+  const mirror = () => new FavoritesMirror(expoSqliteDriver.sideFiles, MIRROR);
+  const first: MirrorContent = {
+    favorites: [[1, 100, 'Health', 'UP UP', 0, 0]],
+    settings: [[1, 'list']],
+    adding: null,
+  };
+  const second: MirrorContent = { ...first, favorites: [...first.favorites, [2, 101, 'Cars', 'DOWN', 0, 1]] };
+  const FakeFile = expoFileSystemMock.File.prototype;
 
-  test('is unknown until written, then read back from a file beside the database', async () => {
-    expect(await record().read()).toBeUndefined();
-    await record().write(12);
-    expect(fs.readFileSync(countFile(), 'utf8')).toBe('12');
-    expect(await record().read()).toBe('12');
-    await record().write(0);
-    expect(await record().read()).toBe('0');
+  test('is written whole under its own name beside the database, with nothing left beside it', async () => {
+    await mirror().change(first);
+    await mirror().change(second);
+    expect(filesHere()).toEqual([MIRROR]);
+    expect(fs.readFileSync(fileIn(MIRROR), 'utf8')).toBe(encodeMirror(second));
+    expect(await mirror().content()).toEqual(second);
   });
 
-  test('hands over what the file holds as it is, for the one strict reading of a count', async () => {
-    fs.writeFileSync(countFile(), '7\n');
-    expect(await record().read()).toBe('7\n');
+  test.each([
+    ['the new text written, not yet moved over the old', 'move', first],
+    ['the new text cut short as it was written', 'write', first],
+  ] as const)('cut short with %s: the old text is read', async (_name, step, expected) => {
+    await mirror().change(first);
+    jest.spyOn(FakeFile, step).mockImplementationOnce(function (this: { path: string }) {
+      if (step === 'write') fs.writeFileSync(this.path, encodeMirror(second).slice(0, 40));
+      else fs.writeFileSync(fileIn(`${MIRROR}.next`), encodeMirror(second));
+      throw new Error('the app was killed');
+    });
+    await expect(mirror().change(second)).resolves.toBeUndefined();
+    expect(await mirror().content()).toEqual(expected);
   });
 
-  test('that cannot be read fails its read, for the loss check to tell', async () => {
-    fs.mkdirSync(countFile());
-    await expect(record().read()).rejects.toThrow();
+  test('replaced by a delete and a move, and cut short between them: the new text, whole, is read', async () => {
+    await mirror().change(first);
+    fs.writeFileSync(fileIn(`${MIRROR}.next`), encodeMirror(second));
+    fs.rmSync(fileIn(MIRROR));
+    expect(await mirror().content()).toEqual(second);
   });
 
-  test('is kept per database file', async () => {
-    await storedReadCountRecord('other.db').write(5);
-    expect(await record().read()).toBeUndefined();
-    expect(await storedReadCountRecord('other.db').read()).toBe('5');
+  test('a write refused for lack of room rejects as full storage, and the old text stays whole', async () => {
+    await mirror().change(first);
+    jest.spyOn(FakeFile, 'write').mockImplementationOnce(() => {
+      throw new Error('ENOSPC: no space left on device, write');
+    });
+    const failure = await mirror()
+      .change(second)
+      .catch((error: unknown) => error);
+    expect(unavailableReason(failure)).toBe('storage-full');
+    expect(await mirror().content()).toEqual(first);
+  });
+
+  test.each([
+    ['a text of another program', 'favorites: 1, 2, 3'],
+    ['one character changed', encodeMirror(second).replace('Cars', 'Carz')],
+    ['cut short', encodeMirror(second).slice(0, -3)],
+    ['a newer version', encodeMirror(second).replace('mirror 1 ', 'mirror 2 ')],
+    ['empty', ''],
+  ])('is read strictly: %s is no mirror', async (_name, text) => {
+    fs.writeFileSync(fileIn(MIRROR), text);
+    expect(await mirror().content()).toBeUndefined();
   });
 });

@@ -10,7 +10,7 @@ import type { Database } from '../../../src/database';
 import type { SqliteConnection, SqliteDriver } from '../../../src/database/driver';
 import { isDamageError, unavailableReason } from '../../../src/database/errors';
 import { isWalHeader } from '../../../src/database/file_header';
-import { favoritesRecoveryOptions } from '../../../src/favorites/recovery';
+import { FavoritesMirror, favoritesOpenOptions } from '../../../src/favorites';
 import {
   type BetterSqliteDriver,
   createBetterSqliteDriver,
@@ -18,14 +18,7 @@ import {
   removeTempDir,
   withConnections,
 } from '../../support/better_sqlite_driver';
-import {
-  CREATE_FAVORITES,
-  CREATE_FAVORITES_IF_MISSING,
-  CREATE_SETTINGS,
-  CREATE_SETTINGS_IF_MISSING,
-  DB_NAME,
-  INSERT_FAVORITE,
-} from '../../support/favorites_schema';
+import { CREATE_FAVORITES, CREATE_SETTINGS, DB_NAME, INSERT_FAVORITE } from '../../support/favorites_schema';
 import { openDatabase, resetDatabases, setSqliteDriver } from '../../support/test_databases';
 
 let dir: string;
@@ -134,15 +127,9 @@ function wrappedLikeTheWebWorker(inner: SqliteDriver): SqliteDriver {
   };
 }
 
+/** The favourites open with no mirror: what SQLite alone can still read of a file. */
 function openFavorites(): Promise<Database> {
-  return openDatabase(DB_NAME, {
-    version: 1,
-    ...favoritesRecoveryOptions,
-    onOpen: async (db) => {
-      await db.execute(CREATE_FAVORITES_IF_MISSING);
-      await db.execute(CREATE_SETTINGS_IF_MISSING);
-    },
-  });
+  return openDatabase(DB_NAME, favoritesOpenOptions(new FavoritesMirror(undefined, `${DB_NAME}.mirror`)));
 }
 
 function setAsideFiles(): string[] {
@@ -151,19 +138,16 @@ function setAsideFiles(): string[] {
 
 describe('a damaged file is set aside and every readable favourite carried into the new one', () => {
   test.each([
-    ['the settings table page, SQLite words it', 'settings', 'as-is'],
-    ['the settings table page, the driver wraps it', 'settings', 'wrapped'],
-    ['the schema page, the driver wraps it', 'schema', 'wrapped'],
-  ])('%s', async (_name, where, wording) => {
+    ['the settings table page, SQLite words it', 'as-is'],
+    ['the settings table page, the driver wraps it', 'wrapped'],
+  ])('%s', async (_name, wording) => {
     writeFavoritesFile(3);
-    const page = where === 'schema' ? 1 : pagesOf('settings')[0].pageno;
-    damagePage(page);
+    damagePage(pagesOf('settings')[0].pageno);
     const damaged = fs.readFileSync(file());
     setSqliteDriver(wording === 'wrapped' ? wrappedLikeTheWebWorker(driver) : driver);
 
     const db = await openFavorites();
 
-    // SQLite cannot walk a table without the schema page: the rows are read off their own page.
     expect(db.setAside).toMatchObject({ reason: 'damaged', recovered: 3 });
     expect(await db.query('favorites')).toHaveLength(3);
     await resetDatabases();
@@ -263,7 +247,7 @@ const DYING_STARTS: readonly [string, DyingStart, boolean, number][] = [
         ...inner,
         ...withConnections(inner, (c) => ({
           run: async (sql, args) => {
-            if (/^INSERT OR IGNORE INTO favorites/.test(sql) && ++inserts === 120) throw new Killed();
+            if (/^INSERT OR IGNORE INTO favorites/.test(sql) && ++inserts === 2) throw new Killed();
             return c.run(sql, args);
           },
         })),
@@ -557,39 +541,5 @@ describe('full storage is told as such', () => {
     expect(unavailableReason(failure)).toBe('storage-full');
     full = false;
     expect(await db.rawInsert('INSERT INTO favorites(rid) VALUES(?)', [5])).toBeGreaterThan(0);
-  });
-});
-
-describe('a new file where the storage lost track of the old one', () => {
-  test('what the storage still holds of it is salvaged into the new file', async () => {
-    writeFavoritesFile(2);
-    const lost = `${DB_NAME}.unreadable-lost`;
-    setSqliteDriver({
-      ...driver,
-      moveAside: driver.moveAside!.bind(driver),
-      openCopy: driver.openCopy!.bind(driver),
-      // As the browser's pool leaves it: the old file under another name, none under ours.
-      takeLostFiles: async () => {
-        return [lost];
-      },
-      open: async (name) => {
-        if (name === DB_NAME && !fs.existsSync(path.join(dir, lost))) fs.renameSync(file(), path.join(dir, lost));
-        return driver.open(name);
-      },
-    });
-
-    const db = await openFavorites();
-
-    expect(db.setAside).toMatchObject({ as: lost, reason: 'damaged', recovered: 2 });
-    expect((await db.query('favorites')).map((row) => row.rid)).toEqual([100, 101]);
-  });
-
-  test('an existing file is never compared with lost ones', async () => {
-    writeFavoritesFile(2);
-    const takeLostFiles = jest.fn(async () => []);
-    setSqliteDriver({ ...driver, takeLostFiles });
-    const db = await openFavorites();
-    expect(db.setAside).toBeNull();
-    expect(takeLostFiles).not.toHaveBeenCalled();
   });
 });

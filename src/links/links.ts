@@ -1,0 +1,66 @@
+// Every page and every cheat has an address: `/pc`, `/xbox`, `/ps`,
+// `/favorites`, `/info`, `/search?q=…`, and a cheat's
+// `/<platform>/<category>/<place>`, as in `/xbox/cars/3`: the third card of
+// Cars on the Xbox page. A place is counted from 1 as the page shows the
+// cards, so a link reads the way a friend would say it; a link to a place a
+// later catalogue no longer has is stale and opens no card.
+// Reading an address is parse_link's, loaded only when an address names
+// more than the plain start.
+
+/** The pages an address can name. */
+export type LinkPage = 'pc' | 'xbox' | 'ps' | 'favorites' | 'info' | 'search';
+
+/** A platform page's cheat, by its category's name and its place there, counted from 1. */
+export interface CheatPlace {
+  /** The platform's page index: 0 PC, 1 Xbox, 2 PS. */
+  readonly platform: number;
+  readonly category: string;
+  readonly place: number;
+}
+
+export type Link =
+  /** `/`, or an address with nothing in it: the app's plain start. */
+  | { readonly kind: 'start' }
+  | { readonly kind: 'page'; readonly page: LinkPage; readonly query: string }
+  /** `notice` says which card is marked. */
+  | ({ readonly kind: 'cheat'; readonly title: string; readonly notice: string } & CheatPlace)
+  /** An address of no page; `stale` for a cheat's address whose cheat is not in the catalogue. */
+  | { readonly kind: 'unknown'; readonly stale: boolean; readonly notice: string };
+
+/** The categories of a platform's page, by name in display order, with the titles of their cheats. */
+export type LinkCatalogue = (platform: number) => ReadonlyMap<string, readonly { readonly title: string }[]>;
+
+export const PLATFORM_PAGES = ['pc', 'xbox', 'ps'] as const;
+
+/** The pages by page index (models/page_index): the platform pages, the empty slot, then the title bar's. */
+const PAGES_BY_TAB: readonly (LinkPage | undefined)[] = [...PLATFORM_PAGES, undefined, 'favorites', 'info', 'search'];
+
+/** The page index of a page an address names. */
+export function tabOfLinkPage(page: LinkPage): number {
+  return PAGES_BY_TAB.indexOf(page);
+}
+
+/** The address of page index `tab`; the PC page's for one of no page. */
+export function pathOfTab(tab: number): string {
+  return pagePath(PAGES_BY_TAB[tab] ?? 'pc');
+}
+
+/** A category's name as it stands in an address: "Wanted Level" is `wanted-level`. */
+export function categorySlug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+export function pagePath(page: LinkPage): string {
+  return `/${page}`;
+}
+
+export function searchPath(query: string): string {
+  return query === '' ? '/search' : `/search?q=${encodeURIComponent(query)}`;
+}
+
+export function cheatPath({ platform, category, place }: CheatPlace): string {
+  return `/${PLATFORM_PAGES[platform]}/${categorySlug(category)}/${place}`;
+}

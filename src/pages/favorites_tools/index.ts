@@ -1,0 +1,1 @@
+export { FavoritesTools } from './favorites_tools';

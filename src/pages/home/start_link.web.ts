@@ -1,0 +1,22 @@
+import type { Link } from '../../links/links';
+
+const START: Link = { kind: 'start' };
+
+/** What the address bar names, once the code that reads addresses is loaded: a chunk of its own. */
+export function readAddress(): Promise<Link> {
+  const { pathname, search } = window.location;
+  return import('../../links/parse_link').then(
+    (parser) => parser.parseAppLink(pathname + search),
+    () => START,
+  );
+}
+
+/** The page the address bar names: at once for a plain start, which needs none of that code. */
+export function readStartLink(): Link | Promise<Link> {
+  return window.location.pathname === '/' && window.location.search === '' ? START : readAddress();
+}
+
+/** Back and Forward between the app's own entries are page_history's. */
+export function followAppLinks(_open: (link: Link) => void): () => void {
+  return () => {};
+}
