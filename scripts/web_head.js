@@ -139,10 +139,32 @@ const WORKER_START_SCRIPT = 'start_paint.js';
  * and the 600 KB of wasm never delays it (page-load audits count every
  * request started before the largest paint as needed for it). A file, not
  * an inline script, so that a strict content security policy keeps it.
+ *
+ * Before that, at once, it asks for what the database's open waits on and
+ * that makes no request: the storage root and this tab's lock on the
+ * favourites file (see src/database/early_storage.web.ts, which takes both
+ * over). The browser answers them while the main bundle loads and runs.
  */
-function workerStartScript(workerUrl) {
+function workerStartScript(workerUrl, databaseName) {
+  const lock = JSON.stringify(`${DATABASE_LOCK_PREFIX}${databaseName}`);
   return [
-    '// Written by scripts/web_head.js: start the SQLite worker once the first paint is on screen.',
+    '// Written by scripts/web_head.js: the storage the database needs asked for at once, and the SQLite',
+    '// worker started once the first paint is on screen.',
+    `if (navigator.storage && typeof navigator.storage.getDirectory === 'function') {`,
+    `  window.${EARLY_STORAGE_SLOT} = { root: navigator.storage.getDirectory(), locks: {} };`,
+    `  window.${EARLY_STORAGE_SLOT}.root.catch(function () {});`,
+    `  if (navigator.locks) {`,
+    `    window.${EARLY_STORAGE_SLOT}.locks[${lock}] = new Promise(function (resolve, reject) {`,
+    `      navigator.locks`,
+    `        .request(${lock}, { ifAvailable: true }, function (held) {`,
+    `          resolve(held !== null);`,
+    `          return held === null ? undefined : new Promise(function () {});`,
+    `        })`,
+    `        .catch(reject);`,
+    `    });`,
+    `    window.${EARLY_STORAGE_SLOT}.locks[${lock}].catch(function () {});`,
+    `  }`,
+    `}`,
     `requestAnimationFrame(function () {`,
     `  setTimeout(function () {`,
     `    if (!window.${STARTED_WORKER_SLOT} && typeof Worker === 'function') {`,
@@ -152,6 +174,18 @@ function workerStartScript(workerUrl) {
     `});`,
     '',
   ].join('\n');
+}
+
+/** Where the app's database driver looks for the storage root and locks the page asked for early. */
+const EARLY_STORAGE_SLOT = '__zendaroEarlyStorage';
+/** The name of a database file's Web Lock is this and the file's name (src/database/web_lock.ts). */
+const DATABASE_LOCK_PREFIX = 'zendaro-database:';
+
+/** The favourites file's name, from the app's own module. */
+function databaseName() {
+  const match = /DATABASE_NAME = '([^']+)'/.exec(sourceOf('favorites', 'database.ts'));
+  if (match === null) throw new Error('src/favorites/database.ts has no DATABASE_NAME');
+  return match[1];
 }
 
 /** Where expo-sqlite (as patched in patches/) looks for a worker the page started. */
@@ -165,7 +199,7 @@ function addStartPaint(outputDir) {
   const workers = exportedFiles(outputDir, /^worker-[0-9a-f]+\.js$/);
   if (workers.length !== 1) throw new Error(`${outputDir}: expected one SQLite worker, found ${workers.length}`);
   const { head, body } = startPaint();
-  fs.writeFileSync(path.join(outputDir, WORKER_START_SCRIPT), workerStartScript(workers[0]));
+  fs.writeFileSync(path.join(outputDir, WORKER_START_SCRIPT), workerStartScript(workers[0], databaseName()));
   if (!html.includes('</head>') || !/<div id="root">\s*<\/div>/.test(html)) {
     throw new Error(`${file}: no </head> or empty root element to add the first paint to`);
   }
