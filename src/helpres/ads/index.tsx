@@ -7,7 +7,7 @@ import { PreparedBanner } from './prepared_banner';
 
 export type { AdRequests, AdSdk, AdService } from './ad_consent';
 export { createAdService } from './ad_consent';
-export { initializeAdService } from './ad_service';
+export { createAppAdService } from './ad_service';
 export { AdServiceContext } from './ad_service_context';
 
 const BANNER_COUNT = 5;

@@ -32,6 +32,7 @@ import { usePageHistory } from './page_history';
 import { RepairStatus } from './repair_status';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
+import { useEscapeBack } from './use_escape_back';
 
 export const WAITING_KEY = 'waitingKey';
 
@@ -48,6 +49,7 @@ function MyHomePageView() {
   const history = usePageHistory(view.shownTab, state, shownAddress(view, state.bucket));
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
   useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
+  useEscapeBack({ shownTab: view.shownTab, selectTab: state.selectTab, history });
 
   return (
     <StepThroughHost preload={view.ready}>
@@ -58,7 +60,7 @@ function MyHomePageView() {
           onFavorites={() => state.selectTab(FAVORITES_TAB)}
           onInformation={() => state.selectTab(INFO_TAB)}
         />
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
           <RepairStatus />
           <PageStorage bucket={state.bucket}>
             {view.ready ? (
@@ -75,7 +77,7 @@ function MyHomePageView() {
           <CopyNoticeView />
           <NoticeBanner />
         </View>
-        <View style={[styles.bottom, safeArea.bottom]}>
+        <View style={[styles.bottom, safeArea.bottom]} role="navigation" aria-label="Platforms">
           <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
         </View>
       </View>

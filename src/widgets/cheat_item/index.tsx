@@ -1,7 +1,8 @@
-import React, { memo, type RefObject, useEffect, useMemo, useRef } from 'react';
-import { Platform, ScrollView, Text, View } from 'react-native';
+import React, { memo, type RefObject, useMemo } from 'react';
+import { Platform, ScrollView } from 'react-native';
 
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
+import { EmptyFavorites } from '../empty_favorites';
 import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
 import { type CellWidths, useCellWidths } from './cell_widths';
@@ -15,7 +16,7 @@ import { PageBody } from './page_body';
 import { RowsPage } from './rows_page';
 import { SectionBox, SectionFrame } from './section_box';
 import { useShownFavorites } from './shown_favorites';
-import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
+import { FAVORITES_CATEGORY, styles } from './styles';
 import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
 
 export { StoreCheatCard } from './cheat_card';
@@ -68,7 +69,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   );
   const cardAt = (card: CardRow) => cardElement(card, drawing);
 
-  if (dataList.size === 0) return <EmptyPage />;
+  if (dataList.size === 0) return <EmptyFavorites />;
 
   if (byIndex) {
     const shownRows = rows.filter(
@@ -149,30 +150,6 @@ function cardProps(card: CardRow, state: CheatsListItemState, widths: CellWidths
     onFavoritesPage: state.isFavorite,
     idPrefix: pageKey,
   };
-}
-
-/**
- * "No favorite cheats added." When it takes the place of the last card, the
- * focus that was on that card's star would fall to the page body: it goes to
- * the message instead, so keyboard and screen reader users keep their place.
- */
-function EmptyPage() {
-  const message = useRef<Text>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    const node = message.current as unknown as HTMLElement | null;
-    if (!lost || node === null || typeof node.focus !== 'function') return;
-    node.setAttribute('tabindex', '-1');
-    node.focus();
-  }, []);
-  return (
-    <View style={styles.emptyPage}>
-      <Text ref={message} style={styles.emptyText}>
-        {EMPTY_FAVORITES_MESSAGE}
-      </Text>
-    </View>
-  );
 }
 
 /** A section's header, drawn again only when its name or open state changes. */

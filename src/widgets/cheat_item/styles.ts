@@ -74,8 +74,6 @@ export const styles = StyleSheet.create({
   collapsed: { height: 0, overflow: 'hidden', display: 'none' },
   page: { flex: 1 },
   pageContent: { paddingBottom: 8 },
-  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.text, textAlign: 'center' },
 });
 
 /** A code's size and letter spacing at `fontSize`. */
