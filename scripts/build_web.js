@@ -4,6 +4,8 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { writeHostingHeaders } = require('./hosting_headers');
+const { addPageSheet } = require('./page_sheet');
 const { addStartPaint } = require('./web_head');
 
 const ROOT = path.join(__dirname, '..');
@@ -122,6 +124,7 @@ function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false
   exportWeb(outputDir, { env, quiet, sourceMaps });
   addCompileHint(outputDir);
   dropDevelopmentRegistration(outputDir);
+  addPageSheet(outputDir);
   // Before the service worker: it precaches the page as this step leaves it.
   addStartPaint(outputDir);
   execFileSync(
@@ -132,6 +135,8 @@ function buildWeb(outputDir = path.join(ROOT, 'dist'), { env = {}, quiet = false
       stdio: 'inherit',
     },
   );
+  // After the service worker, which has no use for these files.
+  writeHostingHeaders(outputDir);
   return outputDir;
 }
 

@@ -2,6 +2,10 @@
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
+const { writeDevSheet } = require('./page_sheet');
+
+// The dev server serves public/ as it is: the pages' stylesheet goes there first.
+writeDevSheet();
 const preload = path.join(__dirname, 'dev_isolation_headers.js');
 const nodeOptions = [process.env.NODE_OPTIONS, `--require=${preload}`].filter(Boolean).join(' ');
 const child = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {

@@ -1,98 +1,79 @@
-// The static server for the web export, on node:http. Its parts live in
-// scripts/serve/, one job each:
-//
-// - handler.js: what a request may ask for (nothing outside the export, no
-//   dotfiles, page routes fall back to index.html) and which answer it gets;
-// - send_file.js: a file as brotli or gzip from copies made when the server
-//   starts (compressed_copies.js), a byte range of it (byte_ranges.js), or
-//   304 when the client's copy is current (validators.js); the app's pages
-//   with their Content-Security-Policy (page_policy.js);
-// - response_headers.js: the cross-origin isolation expo-sqlite's worker
-//   needs, on every answer;
-// - connection_gate.js: a cap on connections that closes idle keep-alive
-//   ones first and lets a newcomer wait rather than drop anyone still
-//   sending a request; bad_requests.js: 400/408 for what is no request,
-//   after the answers owed to the valid requests before it.
+// The static server for the web export. `send` answers with the export's
+// files (validators, conditional requests, byte ranges, streaming);
+// scripts/serve/ adds what it leaves out: the isolation headers and the
+// page's policy, the app's page for its routes, compressed copies, and the
+// answers to requests the HTTP parser refuses. The limits are node:http's own.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
 const { answerBadRequests } = require('./serve/bad_requests');
-const { gateConnections } = require('./serve/connection_gate');
-const { chooseEncoding } = require('./serve/content_coding');
-const { resolveInside } = require('./serve/export_files');
+const { compressedCopies } = require('./serve/compressed_copies');
 const { createHandler } = require('./serve/handler');
-const { owedResponses } = require('./serve/owed_responses');
-const { contentSecurityPolicy } = require('./serve/page_policy');
-const { requestPath } = require('./serve/request_target');
+const { resolveInside } = require('./serve/request_target');
+const { chooseEncoding } = require('./serve/send_file');
 
+/** A connection over `maxConnections` is closed at once; the timeouts cut off slow and idle clients. */
 const DEFAULT_LIMITS = {
   headersTimeoutMs: 10000,
   requestTimeoutMs: 30000,
   keepAliveTimeoutMs: 5000,
-  maxConnections: 512,
-  maxWaiting: 4096,
+  maxConnections: 4096,
 };
 
 /** A burst of new connections waits in the kernel's queue rather than for a retried SYN. */
 const LISTEN_BACKLOG = 4096;
 
-/** node:http's server with the connection gate and the answers to bad requests. */
-class ExportServer extends http.Server {
-  #gate;
-
-  constructor(limits, handler) {
-    super(
-      {
-        headersTimeout: limits.headersTimeoutMs,
-        requestTimeout: limits.requestTimeoutMs,
-        keepAliveTimeout: limits.keepAliveTimeoutMs,
-        connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
-      },
-      handler,
-    );
-    const owed = owedResponses(this);
-    this.#gate = gateConnections(this, limits, owed);
-    answerBadRequests(this, owed);
-  }
-
-  close(callback) {
-    this.#gate.turnAwayWaiting();
-    return super.close(callback);
-  }
-
-  closeAllConnections() {
-    this.#gate.turnAwayWaiting();
-    super.closeAllConnections();
-  }
-}
-
 /**
  * Serves `root` on host:port (port 0 picks a free one); resolves with the
- * server and its address. `limits` overrides the timeouts and the caps.
+ * server and its address. `limits` overrides the timeouts and the cap.
  */
 function startServer({ root, port = 8081, host = '127.0.0.1', limits = {} }) {
+  const { headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs, maxConnections } = { ...DEFAULT_LIMITS, ...limits };
   const realRoot = fs.realpathSync(path.resolve(root));
-  const server = new ExportServer({ ...DEFAULT_LIMITS, ...limits }, createHandler(realRoot));
+  const copies = compressedCopies(realRoot);
+  const options = {
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    // node:http looks for expired requests this often: a short timeout needs looks as frequent.
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+  };
+  const server = http.createServer(options, createHandler(realRoot, copies));
+  server.maxConnections = maxConnections;
+  answerBadRequests(server);
+  server.once('close', copies.remove);
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen({ port, host, backlog: LISTEN_BACKLOG }, () => {
-      const address = server.address();
-      resolve({ server, url: `http://${host}:${address.port}` });
+    server.once('error', (error) => {
+      copies.remove();
+      reject(error);
     });
+    server.listen({ port, host, backlog: LISTEN_BACKLOG }, () =>
+      resolve({ server, url: `http://${host}:${server.address().port}` }),
+    );
   });
 }
 
-module.exports = { startServer, chooseEncoding, requestPath, resolveInside, contentSecurityPolicy };
-
-if (require.main === module) {
-  const root = process.argv[2] ?? path.join(__dirname, '..', 'dist');
-  const port = Number(process.env.PORT ?? 8081);
+/** Serves `root` until Ctrl+C, which closes the server and so removes its copies. */
+function serveUntilInterrupted(root, port, greeting) {
   startServer({ root, port }).then(
-    ({ url }) => console.log(`Cheats Zendaro is served at ${url}`),
+    ({ server, url }) => {
+      console.log(greeting(url));
+      process.once('SIGINT', () => {
+        server.close();
+        server.closeAllConnections();
+      });
+    },
     (error) => {
       console.error(`Could not serve ${root}: ${error.message}`);
       process.exit(1);
     },
   );
+}
+
+module.exports = { startServer, serveUntilInterrupted, chooseEncoding, resolveInside };
+
+if (require.main === module) {
+  const root = process.argv[2] ?? path.join(__dirname, '..', 'dist');
+  serveUntilInterrupted(root, Number(process.env.PORT ?? 8081), (url) => `Cheats Zendaro is served at ${url}`);
 }

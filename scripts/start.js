@@ -3,13 +3,10 @@ const { ensureDependencies } = require('./ensure_deps');
 
 ensureDependencies();
 const { buildWeb } = require('./build_web');
-const { startServer } = require('./serve');
+const { serveUntilInterrupted } = require('./serve');
 
-const root = buildWeb();
-startServer({ root, port: Number(process.env.PORT ?? 8081) }).then(
-  ({ url }) => console.log(`\nCheats Zendaro is running at ${url}  (Ctrl+C stops it)`),
-  (error) => {
-    console.error(`Could not start the server: ${error.message}`);
-    process.exit(1);
-  },
+serveUntilInterrupted(
+  buildWeb(),
+  Number(process.env.PORT ?? 8081),
+  (url) => `\nCheats Zendaro is running at ${url}  (Ctrl+C stops it)`,
 );

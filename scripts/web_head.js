@@ -42,11 +42,36 @@ function platformTabs() {
   return PLATFORM_TABS.map((tab) => PLATFORM_LABELS[tab]);
 }
 
-/** A window width of the title bar's module (which needs React Native, so is not loaded here). */
-function titleBarWidth(name) {
-  const match = new RegExp(`${name} = (\\d+);`).exec(sourceOf('pages', 'home', 'title_bar.tsx'));
-  if (match === null) throw new Error(`title_bar.tsx has no ${name}`);
-  return Number(match[1]);
+/** The title bar's layout at each window width, from the app's own module. */
+function titleBarLayouts() {
+  return requireTypeScript(path.join(ROOT, 'src', 'pages', 'home', 'title_bar_layout.ts'));
+}
+
+/** The widths the layout is worked out for: every whole width a window may have, up to a wide screen. */
+const WIDEST = 4000;
+
+/**
+ * The title bar's layouts as CSS rules, one per run of whole window widths
+ * that share one: its paddings, its buttons' width and the title's size.
+ */
+function titleBarRules() {
+  const { titleBarLayout, TITLE_GAP } = titleBarLayouts();
+  const rule = (width) => {
+    const { spacing, titleSize } = titleBarLayout(width);
+    return (
+      `.sp-t{padding:0 ${spacing.paddingRight}px 0 ${spacing.paddingLeft}px}` +
+      `.sp-a{width:${spacing.actionWidth}px}.sp-h span{font-size:${titleSize}px}`
+    );
+  };
+  const rules = [`.sp-h{margin-right:${TITLE_GAP}px}`];
+  let from = 0;
+  for (let width = 1; width <= WIDEST + 1; width++) {
+    if (width <= WIDEST && rule(width) === rule(from)) continue;
+    const upTo = width > WIDEST ? '' : ` and (max-width:${width - 0.02}px)`;
+    rules.push(`@media (min-width:${from}px)${upTo}{${rule(from)}}`);
+    from = width;
+  }
+  return rules.join('');
 }
 
 /** The outlined icons of the title bar, read from the app's own SVG paths. */
@@ -64,32 +89,33 @@ function startPaint() {
   const { colors } = requireTypeScript(path.join(ROOT, 'src', 'theme', 'colors.ts'));
   const { FULL_BANNER, BANNER_MARGIN } = requireTypeScript(path.join(ROOT, 'src', 'helpres', 'ads', 'banner_size.ts'));
   const icons = iconPaths();
-  const font = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+  const mark = requireTypeScript(path.join(ROOT, 'src', 'pages', 'home', 'tab_mark.ts')).TAB_MARK;
+  const font = requireTypeScript(path.join(ROOT, 'src', 'theme', 'fonts.ts')).INTERFACE_FONT_STACK;
   const icon = (d) =>
     `<span class="sp-a"><svg width="30" height="30" viewBox="0 0 24 24" fill="${colors.text}" aria-hidden="true"><path d="${d}"/></svg></span>`;
   const css = [
     `body{margin:0}.sp{display:flex;flex-direction:column;flex:1;background:${colors.background};font:14px ${font}}`,
-    `.sp-t{height:56px;display:flex;flex-direction:row;align-items:center;padding:0 4px 0 16px;box-sizing:border-box}`,
+    `.sp-t{height:56px;display:flex;flex-direction:row;align-items:center;box-sizing:border-box}`,
     // The title as the light-slot theme draws it; the dark theme's below.
     `.sp-h{flex:1;min-width:0;color:${colors.text};font-size:25px;font-weight:700;white-space:nowrap;overflow:hidden;`,
     `text-overflow:ellipsis;text-shadow:1px 1px 1px ${colors.textShadow},1px 1px 1px ${colors.textShadow}}`,
     `@media (prefers-color-scheme:dark){.sp-h{font-size:20px;font-weight:500;text-shadow:none}}`,
-    `.sp-h span{font-size:24px}.sp-c{color:${colors.accent}}`,
-    `.sp-a{width:48px;height:48px;display:flex;align-items:center;justify-content:center}`,
-    // The title bar's tight layout (title_bar.tsx): slimmer buttons, the title running into the Search
-    // icon's blank margin; below the small-title width, a smaller title.
-    `@media (max-width:${titleBarWidth('NARROW_WIDTH') - 0.02}px){.sp-t{padding:0 0 0 8px}.sp-h{margin-right:-7px}`,
-    `.sp-a{width:44px}}`,
-    `@media (max-width:${titleBarWidth('SMALL_TITLE_WIDTH') - 0.02}px){.sp-h span{font-size:19px}}`,
+    `.sp-c{color:${colors.accent}}`,
+    `.sp-a{height:48px;display:flex;align-items:center;justify-content:center}`,
+    // The title bar's spacing and title size at each width, as title_bar_layout.ts works them out.
+    titleBarRules(),
     `.sp-b{flex:1;overflow:hidden}`,
-    `.sp-f{box-sizing:border-box;width:min(${FULL_BANNER.width + 2 * BANNER_MARGIN}px,100vw);overflow:hidden;`,
-    `padding:${BANNER_MARGIN}px 0;display:flex;flex-direction:column;align-items:center}`,
-    `.sp-f div{flex:none;box-sizing:border-box;width:${FULL_BANNER.width}px;height:${FULL_BANNER.height}px;`,
-    `margin:0 ${BANNER_MARGIN}px;background:${colors.adPlaceholder};border:1px solid ${colors.adPlaceholderBorder};`,
-    `border-radius:2px}`,
+    // The top banner's place as the page draws it: the banner's size, or smaller in its proportions.
+    `.sp-f{box-sizing:border-box;padding:${BANNER_MARGIN}px 0;display:flex;flex-direction:row}`,
+    `.sp-f div{flex:none;box-sizing:border-box;width:min(${FULL_BANNER.width}px,100% - ${2 * BANNER_MARGIN}px);`,
+    `aspect-ratio:${FULL_BANNER.width}/${FULL_BANNER.height};margin:0 ${BANNER_MARGIN}px;`,
+    `background:${colors.adPlaceholder};border:1px solid ${colors.adPlaceholderBorder};border-radius:2px}`,
     `.sp-n{height:56px;display:flex;flex-direction:row;background:${colors.bottomBar}}`,
     `.sp-n span{flex:1;display:flex;align-items:center;justify-content:center;font-size:20px;`,
-    `color:${colors.bottomBarText}}.sp-n .sp-s{color:${colors.tabHighlight};font-weight:700}`,
+    `position:relative;color:${colors.bottomBarText}}.sp-n .sp-s{color:${colors.tabHighlight};font-weight:700}`,
+    // The bar under the highlighted label (bottom_bar.tsx).
+    `.sp-n .sp-s::after{content:"";position:absolute;bottom:${mark.bottom}px;width:${mark.width}px;`,
+    `height:${mark.height}px;border-radius:${mark.height / 2}px;background:${colors.tabMark}}`,
   ].join('');
   const tabs = platformTabs()
     .map((label, i) => `<span${i === 0 ? ' class="sp-s"' : ''}>${label}</span>`)
@@ -113,10 +139,32 @@ const WORKER_START_SCRIPT = 'start_paint.js';
  * and the 600 KB of wasm never delays it (page-load audits count every
  * request started before the largest paint as needed for it). A file, not
  * an inline script, so that a strict content security policy keeps it.
+ *
+ * Before that, at once, it asks for what the database's open waits on and
+ * that makes no request: the storage root and this tab's lock on the
+ * favourites file (see src/database/early_storage.web.ts, which takes both
+ * over). The browser answers them while the main bundle loads and runs.
  */
-function workerStartScript(workerUrl) {
+function workerStartScript(workerUrl, databaseName) {
+  const lock = JSON.stringify(`${DATABASE_LOCK_PREFIX}${databaseName}`);
   return [
-    '// Written by scripts/web_head.js: start the SQLite worker once the first paint is on screen.',
+    '// Written by scripts/web_head.js: the storage the database needs asked for at once, and the SQLite',
+    '// worker started once the first paint is on screen.',
+    `if (navigator.storage && typeof navigator.storage.getDirectory === 'function') {`,
+    `  window.${EARLY_STORAGE_SLOT} = { root: navigator.storage.getDirectory(), locks: {} };`,
+    `  window.${EARLY_STORAGE_SLOT}.root.catch(function () {});`,
+    `  if (navigator.locks) {`,
+    `    window.${EARLY_STORAGE_SLOT}.locks[${lock}] = new Promise(function (resolve, reject) {`,
+    `      navigator.locks`,
+    `        .request(${lock}, { ifAvailable: true }, function (held) {`,
+    `          resolve(held !== null);`,
+    `          return held === null ? undefined : new Promise(function () {});`,
+    `        })`,
+    `        .catch(reject);`,
+    `    });`,
+    `    window.${EARLY_STORAGE_SLOT}.locks[${lock}].catch(function () {});`,
+    `  }`,
+    `}`,
     `requestAnimationFrame(function () {`,
     `  setTimeout(function () {`,
     `    if (!window.${STARTED_WORKER_SLOT} && typeof Worker === 'function') {`,
@@ -126,6 +174,18 @@ function workerStartScript(workerUrl) {
     `});`,
     '',
   ].join('\n');
+}
+
+/** Where the app's database driver looks for the storage root and locks the page asked for early. */
+const EARLY_STORAGE_SLOT = '__zendaroEarlyStorage';
+/** The name of a database file's Web Lock is this and the file's name (src/database/web_lock.ts). */
+const DATABASE_LOCK_PREFIX = 'zendaro-database:';
+
+/** The favourites file's name, from the app's own module. */
+function databaseName() {
+  const match = /DATABASE_NAME = '([^']+)'/.exec(sourceOf('favorites', 'database.ts'));
+  if (match === null) throw new Error('src/favorites/database.ts has no DATABASE_NAME');
+  return match[1];
 }
 
 /** Where expo-sqlite (as patched in patches/) looks for a worker the page started. */
@@ -139,7 +199,7 @@ function addStartPaint(outputDir) {
   const workers = exportedFiles(outputDir, /^worker-[0-9a-f]+\.js$/);
   if (workers.length !== 1) throw new Error(`${outputDir}: expected one SQLite worker, found ${workers.length}`);
   const { head, body } = startPaint();
-  fs.writeFileSync(path.join(outputDir, WORKER_START_SCRIPT), workerStartScript(workers[0]));
+  fs.writeFileSync(path.join(outputDir, WORKER_START_SCRIPT), workerStartScript(workers[0], databaseName()));
   if (!html.includes('</head>') || !/<div id="root">\s*<\/div>/.test(html)) {
     throw new Error(`${file}: no </head> or empty root element to add the first paint to`);
   }

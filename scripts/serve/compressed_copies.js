@@ -1,75 +1,52 @@
 // Brotli and gzip copies of the export's text, scripts, wasm and fonts,
-// kept next to their files. A copy is only ever an encoding of its file:
-// its name is the server's own and is never served as a file of its own.
+// named by the hash of the bytes they encode: a file rewritten with the same
+// size and time of change still gets a copy of its own bytes. They live in
+// a folder of the server's, outside the export, removed when it closes.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { exportFiles } = require('./export_files');
+const { fileInside } = require('./request_target');
 
 /** Types worth compressing; pictures are compressed already. */
 const COMPRESSIBLE = /\.(html|js|mjs|json|webmanifest|css|txt|svg|wasm|ttf|otf|map)$/i;
 
-const CODINGS = {
-  br: {
-    suffix: '.br',
-    compress: (data) =>
-      zlib.brotliCompressSync(data, {
-        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
-      }),
-  },
-  gzip: { suffix: '.gz', compress: (data) => zlib.gzipSync(data, { level: 9 }) },
+const COMPRESS = {
+  br: (data) =>
+    zlib.brotliCompressSync(data, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => zlib.gzipSync(data, { level: 9 }),
 };
 
 function isCompressible(filePath) {
   return COMPRESSIBLE.test(filePath);
 }
 
-/** The path of `file`'s copy in `coding` ("br" or "gzip"). */
-function copyPath(file, coding) {
-  return file + CODINGS[coding].suffix;
+/** A short hash of `bytes`, which names their copies and tags the answers with them. */
+function contentHash(bytes) {
+  return crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 32);
 }
 
-/**
- * Whether `filePath` is the name of a copy this server makes ("index.html.br"):
- * such a name belongs to the server whether or not its file is still there.
- * A lone "data.gz" the export ships is a file like any other.
- */
-function isCopyName(filePath) {
-  return Object.values(CODINGS).some(
-    ({ suffix }) => filePath.endsWith(suffix) && isCompressible(filePath.slice(0, -suffix.length)),
-  );
-}
-
-/**
- * Brotli and gzip copies kept in step with their files' bytes: a copy is
- * remade whenever its file holds other bytes than those it was made from.
- * A file's size and time of change cannot tell: a file rewritten at once
- * can keep both, the time stamps being coarser than the rewrites.
- */
-function compressedCopies() {
-  const madeFrom = new Map();
-  return function ensureCompressed(file) {
-    const data = fs.readFileSync(file);
-    const version = crypto.createHash('sha256').update(data).digest('base64');
-    for (const [coding, { compress }] of Object.entries(CODINGS)) {
-      const copy = copyPath(file, coding);
-      if (madeFrom.get(copy) === version && fs.existsSync(copy)) continue;
-      // Written beside as a dotfile (never served) and then renamed, so a reader never sees half a copy.
-      const partial = path.join(path.dirname(copy), `.${path.basename(copy)}.${process.pid}.partial`);
-      fs.writeFileSync(partial, compress(data));
-      fs.renameSync(partial, copy);
-      madeFrom.set(copy, version);
-    }
+/** Copies for the export at `root`; those of its files as they are now are made at once, so no first visit waits. */
+function compressedCopies(root) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'export-copies-'));
+  /** The name in `dir` of the `coding` copy of `bytes` (whose hash is `hash`); the extension keeps its type. */
+  const copyOf = (bytes, hash, coding, extension) => {
+    const name = `${hash}.${coding}${extension}`;
+    // Written whole before any answer can read it: the server does nothing else meanwhile.
+    if (!fs.existsSync(path.join(dir, name))) fs.writeFileSync(path.join(dir, name), COMPRESS[coding](bytes));
+    return name;
   };
-}
-
-/** Copies for every compressible file of the export, made once when the server starts. */
-function precompress(root, ensureCompressed) {
-  for (const file of exportFiles(root)) {
-    if (isCompressible(file)) ensureCompressed(file);
+  for (const name of fs.readdirSync(root, { recursive: true })) {
+    const file = isCompressible(name) && !/(^|\/)\./.test(name) ? fileInside(root, `/${name}`) : null;
+    if (file === null) continue;
+    const bytes = fs.readFileSync(file.abs);
+    for (const coding of Object.keys(COMPRESS)) copyOf(bytes, contentHash(bytes), coding, path.extname(name));
   }
+  return { dir, copyOf, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
-module.exports = { compressedCopies, copyPath, isCompressible, isCopyName, precompress };
+module.exports = { compressedCopies, contentHash, isCompressible };

@@ -1,103 +1,93 @@
-// Answers a request with one file of the export: the coded copy the client
-// takes, a byte range of the plain file, or 304 when the client's copy is
-// current. 200, 206, 304 and 416 describe the file with the same headers.
-const { Buffer } = require('node:buffer');
+// One file of the export, answered by `send`: validators, conditional
+// requests, byte ranges, HEAD and streaming. Left to this wrapper: a strong
+// tag from the file's bytes for each of its codings (send's is weak and
+// from the time of change), the compressed copy the client takes, the
+// page's policy, and the Range headers send reads wrong.
 const fs = require('node:fs');
+const path = require('node:path');
+const Negotiator = require('negotiator');
+const send = require('send');
 
-const { requestedRange } = require('./byte_ranges');
-const { chooseEncoding } = require('./content_coding');
-const { contentType } = require('./content_types');
-const { copyPath, isCompressible } = require('./compressed_copies');
-const { cacheControl } = require('./response_headers');
-const { entityTag, isNotModified, lastModified, rangeApplies } = require('./validators');
+const { contentHash, isCompressible } = require('./compressed_copies');
+const { contentSecurityPolicy, IMMUTABLE } = require('../hosting_headers');
 
-const UNSATISFIABLE = 'Range Not Satisfiable';
+const CODINGS = ['br', 'gzip'];
 
-/** A Range asks for bytes of the file as it is, so a ranged request gets the plain file. */
-function chosenCoding(req, filePath) {
-  if (!isCompressible(filePath) || req.headers.range !== undefined) return null;
-  return chooseEncoding(req.headers['accept-encoding']);
+/** Names with a content hash never change; the rest revalidate. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The coding to answer with for an Accept-Encoding header: br over gzip when both are as welcome; null for neither. */
+function chooseEncoding(acceptEncoding) {
+  const [coding = null] = new Negotiator({ headers: { 'accept-encoding': acceptEncoding } }).encodings(CODINGS, {
+    preferred: CODINGS,
+  });
+  return coding;
 }
 
-/** The open file whose bytes go out, with its details read from the same open file. */
-function openRepresentation(file, coding, ensureCompressed) {
-  if (coding !== null) ensureCompressed(file.abs);
-  const fd = fs.openSync(coding === null ? file.abs : copyPath(file.abs, coding), 'r');
-  try {
-    return { fd, stat: fs.fstatSync(fd) };
-  } catch (error) {
-    fs.closeSync(fd);
-    throw error;
-  }
-}
-
-/** What identifies and governs the file: sent alike on every answer about it, 304 included. */
-function fileHeaders(filePath, etag, modified, policy) {
-  return {
-    ETag: etag,
-    'Last-Modified': modified.toUTCString(),
-    'Cache-Control': cacheControl(filePath),
-    'Accept-Ranges': 'bytes',
-    ...(isCompressible(filePath) ? { Vary: 'Accept-Encoding' } : {}),
-    ...(policy === undefined ? {} : { 'Content-Security-Policy': policy }),
-  };
-}
-
-function streamBody(fd, filePath, { start, end }, res) {
-  const body = fs.createReadStream(filePath, { fd, start, end });
-  body.on('error', (error) => res.destroy(error));
-  res.on('close', () => body.destroy());
-  body.pipe(res);
+/** One entry of a Range list: "a-b" with b ≥ a, "a-" or "-n". */
+function isByteRange(spec) {
+  const match = /^(\d+)-(\d*)$|^-\d+$/.exec(spec);
+  return match !== null && (match[2] === undefined || match[2] === '' || Number(match[2]) >= Number(match[1]));
 }
 
 /**
- * Answers `req` with `file` (found at `filePath` of the export). `policyOf`
- * gives a page's Content-Security-Policy; `ensureCompressed` brings a file's
- * compressed copies up to date.
+ * The Range header as send should read it for a `size`-byte file: none
+ * (the whole file) unless it is a valid list of byte ranges, with the unit
+ * in lower case as send knows it, and a suffix longer than the file cut to
+ * the whole file, which send would find unsatisfiable.
  */
-function sendFile(req, res, file, filePath, { policyOf, ensureCompressed }) {
-  const coding = chosenCoding(req, filePath);
-  const { fd, stat } = openRepresentation(file, coding, ensureCompressed);
-  let streaming = false;
-  try {
-    const etag = entityTag(stat, coding);
-    const modified = lastModified(stat);
-    const type = contentType(filePath);
-    const policy = type.startsWith('text/html') ? policyOf(file.abs, file.stat) : undefined;
-    const headers = fileHeaders(filePath, etag, modified, policy);
-    if (isNotModified(req.headers, etag, modified)) {
-      res.writeHead(304, headers);
-      res.end();
-      return;
-    }
-    const range = rangeApplies(req.headers, etag, modified) ? requestedRange(req.headers.range, stat.size) : null;
-    if (range === 'unsatisfiable') {
-      res.writeHead(416, {
-        ...headers,
-        'Content-Range': `bytes */${stat.size}`,
-        'Content-Type': 'text/plain; charset=utf-8',
-        'Content-Length': Buffer.byteLength(UNSATISFIABLE),
-      });
-      res.end(UNSATISFIABLE);
-      return;
-    }
-    const part = range ?? { start: 0, end: stat.size - 1 };
-    res.writeHead(range === null ? 200 : 206, {
-      ...headers,
-      'Content-Type': type,
-      'Content-Length': part.end - part.start + 1,
-      ...(coding === null ? {} : { 'Content-Encoding': coding }),
-      ...(range === null ? {} : { 'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}` }),
-    });
-    if (req.method === 'HEAD' || stat.size === 0) {
-      res.end();
-      return;
-    }
-    streaming = true;
-    streamBody(fd, filePath, part, res);
-  } finally {
-    if (!streaming) fs.closeSync(fd);
-  }
+function sendableRange(header, size) {
+  const list = /^\s*bytes=(.*)$/i.exec(header ?? '');
+  const specs = (list?.[1] ?? '').split(',').map((spec) => spec.trim());
+  const ranges = specs.filter((spec) => spec !== '');
+  if (ranges.length === 0 || !ranges.every(isByteRange)) return undefined;
+  const cut = (spec) => (spec.startsWith('-') && size > 0 && Number(spec.slice(1)) > size ? `-${size}` : spec);
+  return `bytes=${ranges.map(cut).join(',')}`;
 }
 
-module.exports = { sendFile };
+/** Headers that describe the file whatever the answer: 200, 206, 304 and 416 alike. */
+function describe(res, file, bytes, etag) {
+  res.setHeader('ETag', etag);
+  res.setHeader('Last-Modified', file.stat.mtime.toUTCString());
+  res.setHeader('Cache-Control', HASHED_NAME.test(path.posix.basename(file.path)) ? IMMUTABLE : 'no-cache');
+  if (isCompressible(file.path)) res.setHeader('Vary', 'Accept-Encoding');
+  if (path.extname(file.path) === '.html') res.setHeader('Content-Security-Policy', contentSecurityPolicy(`${bytes}`));
+}
+
+/**
+ * Answers `req` with `file` of the export (from `fileInside`), coded as the
+ * client takes it from `copies`; `refuse(status, headers)` answers what
+ * send turns down (a range past the end, a failed precondition).
+ */
+function sendFile(req, res, file, copies, refuse) {
+  const bytes = fs.readFileSync(file.abs);
+  const hash = contentHash(bytes);
+  // A Range asks for bytes of the file as it is, so a ranged request gets the plain file.
+  const plain = !isCompressible(file.path) || req.headers.range !== undefined;
+  const coding = plain ? null : chooseEncoding(req.headers['accept-encoding']);
+  const etag = `"${coding === null ? hash : `${hash}-${coding}`}"`;
+  describe(res, file, bytes, etag);
+  // send takes a weak tag or any later date for a match; only the validator itself keeps the Range.
+  const ifRange = req.headers['if-range']?.trim();
+  const range = [undefined, etag, res.getHeader('Last-Modified')].includes(ifRange)
+    ? sendableRange(req.headers.range, bytes.length)
+    : undefined;
+  if (range === undefined) delete req.headers.range;
+  else req.headers.range = range;
+  let [root, name] = [file.root, file.path];
+  if (coding !== null) {
+    res.setHeader('Content-Encoding', coding);
+    [root, name] = [copies.dir, `/${copies.copyOf(bytes, hash, coding, path.extname(file.path))}`];
+  }
+  send(req, name.split('/').map(encodeURIComponent).join('/'), {
+    root,
+    etag: false,
+    lastModified: false,
+    cacheControl: false,
+    index: false,
+  })
+    .on('error', (error) => refuse(error.status ?? 500, error.headers))
+    .pipe(res);
+}
+
+module.exports = { chooseEncoding, sendFile };

@@ -6,6 +6,7 @@
 // pool's documented file layout; its check sums and flags are its own, and
 // the expo-sqlite patch keeps it from deleting a file of ours it no longer
 // recognises, so nothing here needs them.
+import { earlyStorageRoot } from './early_storage';
 import { DatabaseUnavailableError } from './errors';
 import { isWalHeader } from './file_header';
 
@@ -18,6 +19,8 @@ export async function storageRoot(): Promise<FileSystemDirectoryHandle> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     throw new DatabaseUnavailableError('no-storage', 'This browser offers no file storage to this page');
   }
+  const early = await earlyStorageRoot();
+  if (early !== undefined) return early;
   try {
     return await navigator.storage.getDirectory();
   } catch (error) {

@@ -2,12 +2,14 @@
 // only one tab of the site can hold, and opening without it fails and leaves
 // the worker unable to open anything until the page is reloaded. So a tab
 // takes a Web Lock for the database and opens only while holding it.
+import { takeEarlyLock } from './early_storage';
 import { DatabaseUnavailableError } from './errors';
 
 type LockState = 'free' | 'waiting' | 'held';
 // The locks this page holds or waits for; the browser holds them for the page's life.
 const lockStates = new Map<string, LockState>();
 
+/** The lock's name; scripts/web_head.js asks for the favourites file's lock by the same name. */
 function lockName(name: string): string {
   return `zendaro-database:${name}`;
 }
@@ -26,14 +28,9 @@ export async function holdLock(name: string, onAvailable: () => void): Promise<v
   if (state === 'held') return;
   const inUse = new DatabaseUnavailableError('in-use', 'The database is open in another tab');
   if (state === 'waiting') throw inUse;
-  const granted = await new Promise<boolean>((resolve, reject) => {
-    locks
-      .request(lockName(name), { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock === null ? undefined : forever();
-      })
-      .catch(reject);
-  });
+  // An early ask the browser refused may have met the tab this one reloads,
+  // still letting go: asked again now, as if there had been none.
+  const granted = (await takeEarlyLock(lockName(name))) || (await requestIfAvailable(locks, lockName(name)));
   if (granted) {
     lockStates.set(name, 'held');
     return;
@@ -50,6 +47,18 @@ export async function holdLock(name: string, onAvailable: () => void): Promise<v
       lockStates.set(name, 'free');
     });
   throw inUse;
+}
+
+/** Asks for the lock only if no other tab holds it; when granted, it is kept for the page's life. */
+function requestIfAvailable(locks: LockManager, lock: string): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    locks
+      .request(lock, { ifAvailable: true }, (held) => {
+        resolve(held !== null);
+        return held === null ? undefined : forever();
+      })
+      .catch(reject);
+  });
 }
 
 function forever(): Promise<never> {

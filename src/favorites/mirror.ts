@@ -6,7 +6,8 @@ import { type Database, isStorageFullError, type Row, type SideFiles } from '../
 import type { MirrorContent, MirrorFavorite, MirrorSetting, MirrorValue } from './mirror_format';
 import { decodeMirror, encodeMirror } from './mirror_format';
 import { RepairWatch } from './repair_progress';
-import { FAVORITES_TABLE, INSERT_FAVORITE_WITH_ID, INSERT_SETTING_WITH_ID, SETTINGS_TABLE } from './tables';
+import { storeRows } from './store_rows';
+import { FAVORITE_VALUE_COLUMNS, FAVORITES_TABLE, SETTINGS_TABLE } from './tables';
 
 /*
  * The contract: a change whose star has settled is never undone by a kill,
@@ -101,12 +102,16 @@ export class FavoritesMirror {
       await db.exclusive(async (inner) => {
         await inner.execute('BEGIN');
         try {
-          for (const row of lost) await inner.rawInsert(INSERT_FAVORITE_WITH_ID, [...row]);
-          for (const row of lostSettings) await inner.rawInsert(INSERT_SETTING_WITH_ID, [...row]);
+          await storeRows(inner, FAVORITES_TABLE, ['id', ...FAVORITE_VALUE_COLUMNS], lost, (stored) =>
+            this.repair.set({ stored, total: lost.length }),
+          );
+          await storeRows(inner, SETTINGS_TABLE, ['id', 'view'], lostSettings);
           await inner.execute('COMMIT');
         } catch (error) {
           await inner.execute('ROLLBACK').catch(() => {});
           throw error;
+        } finally {
+          this.repair.set(undefined);
         }
       });
       console.log(`favorites: put back ${lost.length} favourites the database had lost`);

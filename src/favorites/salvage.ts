@@ -4,14 +4,13 @@
 import { type Database, type Row, type SalvageSource, type SqlValue } from '../database';
 import type { FavoritesMirror } from './mirror';
 import type { MirrorContent } from './mirror_format';
+import { storeRows } from './store_rows';
 import { FAVORITE_VALUE_COLUMNS, FAVORITES_TABLE, SETTINGS_TABLE } from './tables';
 
 /** Rows read per step while walking a damaged table by row id; halved down to one around a damaged page. */
 const BATCH = 512;
 /** How many row ids past the last readable row are tried one by one before giving up. */
 const PROBE_GAP = 1000;
-/** Rows stored per statement: a few hundred bound values, well under SQLite's limit. */
-const ROWS_PER_INSERT = 100;
 
 /**
  * An integer, also one stored as text: a column declared TEXT keeps a bound
@@ -128,28 +127,6 @@ export function joinedRows(read: readonly Carried[], mirrored: readonly Carried[
   const placed = [...byId.values()].map(([id, ...values]) => [id as number, ...values] as [number, ...SqlValue[]]);
   for (const [, ...values] of homeless) placed.push([(next += 1), ...values]);
   return placed.sort((a, b) => a[0] - b[0]);
-}
-
-/**
- * Stores `rows` under their ids, a batch per statement, telling `stored`
- * after each; a row whose id is stored already is left as it is.
- */
-async function storeRows(
-  fresh: Database,
-  table: string,
-  columns: readonly string[],
-  rows: readonly SqlValue[][],
-  stored: (count: number) => void = () => {},
-): Promise<void> {
-  const marks = `(${columns.map(() => '?').join(', ')})`;
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const batch = rows.slice(start, start + ROWS_PER_INSERT);
-    await fresh.rawInsert(
-      `INSERT OR IGNORE INTO ${table}(${columns.join(', ')}) VALUES ${batch.map(() => marks).join(', ')}`,
-      batch.flat(),
-    );
-    stored(start + batch.length);
-  }
 }
 
 function mirroredRows(mirror: MirrorContent | undefined): { favorites: Carried[]; settings: Carried[] } {

@@ -43,7 +43,3 @@ export const CREATE_SETTINGS_IF_MISSING = createIfMissingSql(SETTINGS_TABLE, SET
 export const FAVORITE_VALUE_COLUMNS = FAVORITES_COLUMNS.filter((c) => !c.primaryKey).map((c) => c.name);
 
 export const INSERT_FAVORITE = `INSERT INTO ${FAVORITES_TABLE}(${FAVORITE_VALUE_COLUMNS.join(', ')}) VALUES(${FAVORITE_VALUE_COLUMNS.map(() => '?').join(', ')})`;
-
-/** A row under its own id, every column; nothing is stored when the id is taken. */
-export const INSERT_FAVORITE_WITH_ID = `INSERT OR IGNORE INTO ${FAVORITES_TABLE}(id, ${FAVORITE_VALUE_COLUMNS.join(', ')}) VALUES(?, ${FAVORITE_VALUE_COLUMNS.map(() => '?').join(', ')})`;
-export const INSERT_SETTING_WITH_ID = `INSERT OR IGNORE INTO ${SETTINGS_TABLE}(id, view) VALUES(?, ?)`;

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, useColorScheme } from 'react-native';
 
 import { createDatabaseService, type DatabaseService, defaultSqliteDriver } from '../database';
 import { createFavoritesStore, FavoritesProvider, type FavoritesStore, useFavorites } from '../favorites';
-import { initializeAdService } from '../helpres/ads';
+import { type AdService, AdServiceContext, createAppAdService } from '../helpres/ads';
 import { whenIdle } from '../later/when_idle';
 import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage, prefetchLaterCode } from '../pages/home';
@@ -24,12 +24,15 @@ export interface AppServices {
   /** The line that answers a tap on a code: apart from the notices, so it never hides one. */
   readonly copyNotices: NoticeStore;
   readonly favorites: FavoritesStore;
+  /** Started once in a run however often the root is put on screen (a phone may make it again for the same run). */
+  readonly ads: AdService;
 }
 
-function createServices(databases: DatabaseService | undefined): AppServices {
+/** The stores and services of one run of the app. */
+export function createAppServices(databases: DatabaseService | undefined): AppServices {
   const notices = new NoticeStore();
   const favorites = createFavoritesStore(databases ?? createDatabaseService(defaultSqliteDriver()), notices.show);
-  return { notices, copyNotices: new NoticeStore(), favorites };
+  return { notices, copyNotices: new NoticeStore(), favorites, ads: createAppAdService() };
 }
 
 export interface MelquorAppProps {
@@ -41,25 +44,27 @@ export interface MelquorAppProps {
 
 /** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
 export function MelquorApp({ databases, services: made }: MelquorAppProps) {
-  const [services] = useState(() => made ?? createServices(databases));
+  const [services] = useState(() => made ?? createAppServices(databases));
   // The consent flow may put a form over the screen: it starts once the app is on screen, not while it is drawn.
-  useEffect(initializeAdService, []);
+  useEffect(() => services.ads.start(), [services]);
   const theme = themeForScheme(useColorScheme());
   return (
     <AppSafeArea style={styles.root}>
       {/* Light icons over the black title bar, whatever the system's setting. */}
       <StatusBar style="light" />
       <ThemeContext.Provider value={theme}>
-        <NoticeProvider store={services.notices}>
-          <CopyNoticeContext.Provider value={services.copyNotices}>
-            <FavoritesProvider store={services.favorites}>
-              <AppErrorBoundary>
-                <MyHomePage />
-              </AppErrorBoundary>
-              <LaterAfterFirstPage notices={services.notices} />
-            </FavoritesProvider>
-          </CopyNoticeContext.Provider>
-        </NoticeProvider>
+        <AdServiceContext.Provider value={services.ads}>
+          <NoticeProvider store={services.notices}>
+            <CopyNoticeContext.Provider value={services.copyNotices}>
+              <FavoritesProvider store={services.favorites}>
+                <AppErrorBoundary>
+                  <MyHomePage />
+                </AppErrorBoundary>
+                <LaterAfterFirstPage notices={services.notices} />
+              </FavoritesProvider>
+            </CopyNoticeContext.Provider>
+          </NoticeProvider>
+        </AdServiceContext.Provider>
       </ThemeContext.Provider>
     </AppSafeArea>
   );
@@ -97,7 +102,7 @@ export function main(): void {
   // The favourites' file opens while React makes its first draw: the first
   // refresh, started once the screen is set up, finds it open or opening.
   // A failed open is the refresh's to report, as its own open tries again.
-  const services = createServices(undefined);
+  const services = createAppServices(undefined);
   services.favorites.open().catch(() => undefined);
   registerRootComponent(() => <MelquorApp services={services} />);
 }

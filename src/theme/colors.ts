@@ -6,6 +6,8 @@ const palette = {
   white: '#FFFFFF',
   green: '#69F0AE',
   tabGreen: '#4CAF50',
+  // A deeper tone of the tab green that stands out on white (5:1).
+  tabGreenDeep: '#2E7D32',
   grey: '#9E9E9E',
   grey900: '#121212',
   grey850: '#161616',
@@ -38,6 +40,8 @@ export const colors = {
   accent: palette.green,
   /** The highlighted bottom-bar label. */
   tabHighlight: palette.tabGreen,
+  /** The bar under the highlighted bottom-bar label. */
+  tabMark: palette.tabGreenDeep,
   text: palette.white,
   /** Cheat titles, section names, outlined stars and chevrons. */
   textDim: palette.white70,

@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { IconName } from './icons';
+import { pageClass } from './page_classes';
 
 export type { IconName } from './icons';
 
@@ -24,14 +23,10 @@ const PATHS: Readonly<Record<IconName, string>> = {
 
 export function AppIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
   return (
-    <View style={[styles.box, { width: size, height: size }]} aria-hidden>
+    <div className={pageClass.icon} aria-hidden="true">
       <svg width={size} height={size} viewBox="0 0 24 24" fill={color} focusable="false" aria-hidden="true">
         <path d={PATHS[name]} />
       </svg>
-    </View>
+    </div>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -7,6 +7,7 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { tapHandlers } from './tap_handlers.web';
 import type { TappableProps } from './tappable';
 
 export type { TappableProps } from './tappable';
@@ -16,26 +17,12 @@ type KeyHandler = (event: KeyboardEvent<HTMLElement>) => void;
 export function Tappable({ onPress, style, pressedStyle, children, tabIndex = 0, ...rest }: TappableProps) {
   const { onKeyDown } = rest as { onKeyDown?: KeyHandler };
   const pressedColor = pressedStyle === undefined ? undefined : StyleSheet.flatten(pressedStyle).backgroundColor;
-  // Enter acts on its press and Space on its release, as on a button; both keep the page from scrolling.
-  const keyDown: KeyHandler = (event) => {
-    onKeyDown?.(event);
-    if (event.defaultPrevented || event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') event.preventDefault();
-    if (event.key === 'Enter' && !event.repeat) onPress();
-  };
-  const keyUp: KeyHandler = (event) => {
-    if (event.key !== ' ' || event.target !== event.currentTarget) return;
-    event.preventDefault();
-    onPress();
-  };
   // The pressed look is set on the element itself: no draw for it.
   const pressed = (event: PointerEvent<HTMLElement>, down: boolean) => {
     if (typeof pressedColor === 'string') event.currentTarget.style.backgroundColor = down ? pressedColor : '';
   };
   const handlers = {
-    onClick: () => onPress(),
-    onKeyDown: keyDown,
-    onKeyUp: keyUp,
+    ...tapHandlers(onPress, onKeyDown),
     onPointerDown: (event: PointerEvent<HTMLElement>) => pressed(event, true),
     onPointerUp: (event: PointerEvent<HTMLElement>) => pressed(event, false),
     onPointerLeave: (event: PointerEvent<HTMLElement>) => pressed(event, false),

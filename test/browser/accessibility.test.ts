@@ -61,6 +61,34 @@ describe('axe-core finds nothing serious', () => {
     expect(await seriousFindings(page)).toEqual([]);
   });
 
+  test.each(['PC', 'Favorites', 'Information'])(
+    'on the %s page the body is the one main landmark, beside the title bar and the platforms',
+    async (name) => {
+      const control =
+        name === 'PC' ? page.getByRole('tab', { name, exact: true }) : page.getByRole('button', { name, exact: true });
+      await control.click();
+      await page.locator('[aria-current="page"], [role="tab"][aria-selected="true"]').first().waitFor();
+      const results = await new AxeBuilder({ page })
+        .withRules(['landmark-one-main', 'landmark-no-duplicate-main', 'region'])
+        .analyze();
+      expect(results.violations.map((violation) => [violation.id, violation.nodes.map((n) => n.html)])).toEqual([]);
+      expect(results.passes.map((rule) => rule.id)).toContain('landmark-one-main');
+      const main = page.getByRole('main');
+      expect(await main.evaluate((element) => element.tagName)).toBe('MAIN');
+      // The page shown lies within it; the title bar and the bottom bar do not.
+      const shown =
+        name === 'Information'
+          ? page.getByRole('heading', { name: 'Notice:' })
+          : page
+              .getByRole('button', { name: 'Cars', exact: true })
+              .or(page.getByText('No favorite cheats added.'))
+              .or(page.getByRole('button', { name: 'My Favorite Cheats' }));
+      expect(await main.locator(shown.first()).count()).toBeGreaterThan(0);
+      expect(await main.getByRole('tablist').count()).toBe(0);
+      expect(await main.getByRole('heading', { level: 1 }).count()).toBe(0);
+    },
+  );
+
   test('and the accepted exception is the highlighted tab label alone', async () => {
     await page.getByRole('tab', { name: 'PC' }).click();
     const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();

@@ -110,6 +110,24 @@ describe('a first visit', () => {
     await context.close();
   });
 
+  // The page's first script asks for the favourites file's lock before the
+  // app runs, and the app takes that ask over: one lock held, none waiting.
+  test('holds one Web Lock for its favourites file, asked for before the app ran', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await page.goto(url);
+    await waitForCheatPage(page);
+    const locks = await page.evaluate(() =>
+      navigator.locks.query().then(({ held, pending }) => ({
+        held: (held ?? []).map((lock) => lock.name),
+        pending: (pending ?? []).length,
+      })),
+    );
+    expect(locks.held).toHaveLength(1);
+    expect(locks.pending).toBe(0);
+    await context.close();
+  });
+
   test('fetches the SQLite worker and its wasm once each, the service worker’s precache and the next visit included', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();

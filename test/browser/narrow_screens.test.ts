@@ -123,7 +123,7 @@ describe('a 320 px wide screen', () => {
       await showTab(page, tab);
       await openEverySection(page);
       const targets = page
-        .locator(`[role="button"][aria-label$="favorites"], [role="button"][aria-label="${codeLabel}"]`)
+        .locator(`[role="button"][aria-label$="favorites"], [role="button"][aria-label$=", ${codeLabel}"]`)
         .filter({ visible: true });
       const sizes = await targets.evaluateAll((nodes) =>
         nodes.map((node) => {
@@ -155,51 +155,54 @@ describe('a 320 px wide screen', () => {
     await page.context().close();
   });
 
-  // From 360 px up the title keeps its full size; below, it may shrink to stay whole.
+  // The title takes its full size where it fits beside the buttons, and shrinks below that to keep its gap.
   test.each([
-    [320, 'light', 16],
-    [320, 'dark', 16],
-    [360, 'light', 24],
-    [360, 'dark', 24],
+    [320, 'light', 14],
+    [320, 'dark', 14],
+    [360, 'light', 20],
+    [360, 'dark', 20],
     [412, 'light', 24],
     [412, 'dark', 24],
   ] as const)(
-    'the title "CHEATS ZENDARO" is drawn whole at %i px (%s), at %i px or more',
+    'the title "CHEATS ZENDARO" is drawn whole at %i px (%s), at %i px or more, 8 px clear of every button',
     async (width, scheme, least) => {
       const page = await openPage(width, scheme);
       const title = page.getByRole('heading', { level: 1 });
       expect(await title.textContent()).toBe('CHEATS ZENDARO');
-      const fit = await title.evaluate((element) => {
+      const drawn = await title.evaluate((element) => {
         const range = document.createRange();
         range.selectNodeContents(element);
         const text = range.getBoundingClientRect();
         const box = element.getBoundingClientRect();
-        return { clipped: element.scrollWidth > element.clientWidth, inside: text.right <= box.right + 0.5 };
+        return {
+          clipped: element.scrollWidth > element.clientWidth,
+          inside: text.right <= box.right + 0.5,
+          textRight: text.right,
+          boxRight: box.right,
+        };
       });
-      expect(fit).toEqual({ clipped: false, inside: true });
+      expect(drawn).toEqual(expect.objectContaining({ clipped: false, inside: true }));
       const sizes = await title
         .locator('span')
         .evaluateAll((spans) => spans.map((span) => parseFloat(getComputedStyle(span).fontSize)));
       expect(sizes).toHaveLength(2);
       for (const size of sizes) expect(size).toBeGreaterThanOrEqual(least);
       for (const size of sizes) expect(size).toBeLessThanOrEqual(24);
-      // The title ends before the Search icon begins.
-      const iconLeft = await page
-        .getByRole('button', { name: 'Search', exact: true })
-        .locator('svg')
-        .evaluate((svg) => svg.getBoundingClientRect().left);
-      expect(
-        await title.evaluate((element) => {
-          const range = document.createRange();
-          range.selectNodeContents(element);
-          return range.getBoundingClientRect().right;
-        }),
-      ).toBeLessThanOrEqual(iconLeft);
+
+      const targets = [];
       for (const name of ['Search', 'Favorites', 'Information']) {
         const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-        expect(box).toEqual(expect.objectContaining({ width: expect.any(Number), height: expect.any(Number) }));
-        expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
-        expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+        if (box === null) throw new Error(`no ${name} button on screen`);
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+        targets.push(box);
+      }
+      // The drawn title, and the box it may fill, end 8 px or more before the Search button's target begins.
+      expect(targets[0].x - drawn.textRight).toBeGreaterThanOrEqual(8);
+      expect(targets[0].x - drawn.boxRight).toBeGreaterThanOrEqual(8 - 0.5);
+      // No target overlaps the next.
+      for (let i = 1; i < targets.length; i++) {
+        expect(targets[i].x).toBeGreaterThanOrEqual(targets[i - 1].x + targets[i - 1].width - 0.5);
       }
       await page.context().close();
     },
@@ -281,4 +284,80 @@ describe('text shadows in the browser', () => {
     expect(await shadowOf(body)).toBe('rgba(0, 0, 0, 0.49) 1px 1px 8px, rgb(0, 0, 0) 1px 1px 3px');
     await page.context().close();
   });
+});
+
+describe('at 320, 360 and 412 px', () => {
+  test.each([320, 360, 412])(
+    'the information cards at %i px are in the app’s face, light in weight, their text 8 px inside the border',
+    async (width) => {
+      const page = await openPage(width);
+      const cheatTitleFont = await page
+        .getByRole('button', { name: 'Cars', exact: true })
+        .evaluate((element) => getComputedStyle(element.querySelector('[dir="auto"]') ?? element).fontFamily);
+      await page.getByRole('button', { name: 'Information', exact: true }).click();
+      await page.getByRole('heading', { name: 'Notice:', level: 2 }).waitFor();
+      const texts = await page.getByRole('main').evaluate((main) => {
+        const cardOf = (node: Element): Element => {
+          let card: Element | null = node.parentElement;
+          while (card && parseFloat(getComputedStyle(card).borderTopWidth) === 0) card = card.parentElement;
+          if (!card) throw new Error('a text outside any card');
+          return card;
+        };
+        const headings = Array.from(main.querySelectorAll('[role="heading"][aria-level="2"]'));
+        return headings.flatMap((heading) => {
+          const card = cardOf(heading);
+          const box = card.getBoundingClientRect();
+          return Array.from(card.querySelectorAll('[dir="auto"]')).map((text) => {
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+            const style = getComputedStyle(text);
+            return {
+              text: text.textContent,
+              font: style.fontFamily,
+              weight: style.fontWeight,
+              left: Math.min(...lines.map((r) => r.left)) - box.left,
+              // The block the text wraps in: a line's rect may take in the blank it wrapped at.
+              right: box.right - text.getBoundingClientRect().right,
+            };
+          });
+        });
+      });
+      expect(texts).toHaveLength(8);
+      for (const text of texts) {
+        expect([text.text, text.font, text.weight]).toEqual([text.text, cheatTitleFont, '300']);
+        // 8 px of padding inside a hairline border.
+        expect([text.text, text.left >= 8, text.right >= 8]).toEqual([text.text, true, true]);
+      }
+      await page.context().close();
+    },
+  );
+
+  test.each([320, 360, 412])(
+    'the empty favourites page at %i px shows a large star, its message and how to add one, inside the screen',
+    async (width) => {
+      const page = await openPage(width);
+      await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+      const message = page.getByText('No favorite cheats added.', { exact: true });
+      await message.waitFor();
+      const hint = page.getByText('Tap a cheat’s star to add it here.', { exact: true });
+      const star = page.getByRole('main').locator('svg').filter({ visible: true });
+      expect(await star.count()).toBe(1);
+      const boxes = await Promise.all([star, message, hint].map((locator) => locator.boundingBox()));
+      const [starBox, messageBox, hintBox] = boxes.map((box) => {
+        if (box === null) throw new Error('a part of the empty page is not on screen');
+        return box;
+      });
+      expect(starBox.width).toBeGreaterThanOrEqual(64);
+      // Top to bottom: the star, the message, the line on how to add one; each within the screen's width.
+      expect(messageBox.y).toBeGreaterThanOrEqual(starBox.y + starBox.height);
+      expect(hintBox.y).toBeGreaterThanOrEqual(messageBox.y + messageBox.height);
+      for (const box of [starBox, messageBox, hintBox]) {
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+      expect(await message.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))).toBeGreaterThan(14);
+      await page.context().close();
+    },
+  );
 });

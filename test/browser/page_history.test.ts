@@ -99,6 +99,36 @@ describe('Back and Forward in the browser', () => {
     await page.context().close();
   });
 
+  test.each(['Favorites', 'Information'])(
+    'Escape leaves %s for the page it was opened from, as Back does: Forward opens it again',
+    async (label) => {
+      const page = await openApp(harness);
+      await showTab(page, 'Xbox');
+      await openFromTitleBar(page, label);
+      await page.keyboard.press('Escape');
+      await onPlatformPage(page, 'Xbox');
+      await page.goForward(step);
+      await shownAction(page, label).waitFor();
+      await page.context().close();
+    },
+  );
+
+  test('Escape walks back through title-bar pages opened one from another, and does nothing on a platform page', async () => {
+    const page = await openApp(harness);
+    await showTab(page, 'PS');
+    await openFromTitleBar(page, 'Favorites');
+    await openFromTitleBar(page, 'Information');
+    await page.keyboard.press('Escape');
+    await shownAction(page, 'Favorites').waitFor();
+    await page.keyboard.press('Escape');
+    await onPlatformPage(page, 'PS');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Cars', exact: true }).waitFor();
+    await onPlatformPage(page, 'PS');
+    // Escape took no entry away: Back from the platform page still leaves the app.
+    await expectBackLeavesTheApp(page);
+  });
+
   test('a reload over a title-bar page keeps it; Back then returns to the page it came from, and leaves the app from there', async () => {
     const page = await openApp(harness);
     await showTab(page, 'PS');

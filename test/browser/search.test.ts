@@ -144,7 +144,7 @@ describe('banners among the search results', () => {
       // A card is known by its code: PC codes copy, console codes open their steps.
       Array.from(
         document.querySelectorAll(
-          '[aria-label="Advertisement"], [aria-label="Copy code"], [aria-label="Step through code"]',
+          '[aria-label="Advertisement"], [aria-label$=", Copy code"], [aria-label$=", Step through code"]',
         ),
       )
         .filter((node) => node.checkVisibility())
@@ -173,7 +173,7 @@ describe('banners among the search results', () => {
       .map((heading) => Number(/· (\d+) cheat/.exec(heading)![1]))
       .reduce((sum, count) => sum + count, 0);
     await page
-      .getByRole('button', { name: /^(Copy code|Step through code)$/ })
+      .getByRole('button', { name: /, (Copy code|Step through code)$/ })
       .filter({ visible: true })
       .nth(total - 1)
       .waitFor();
@@ -267,7 +267,7 @@ describe('copying a code in the browser', () => {
     await showTab(page, 'PS');
     await page.getByRole('button', { name: 'Health', exact: true }).click();
     const code = 'L1, L1, Circle, X, Square, Right, Up, Square';
-    await page.getByRole('button', { name: 'Step through code', exact: true }).filter({ hasText: code }).click();
+    await page.getByRole('button', { name: `${code}, Step through code`, exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Copy code', exact: true }).click();
     await page
       .getByRole('status')
@@ -295,7 +295,7 @@ describe('copying a code in the browser', () => {
       },
     );
     const page = await searchFor(context, 'taxi');
-    await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: 'VELLMORAFARECAB' }).click();
+    await page.getByRole('button', { name: 'VELLMORAFARECAB, Copy code', exact: true }).click();
     const notice = page.getByRole('status').filter({ hasText: /^Could not copy$/ });
     await notice.waitFor();
     expect(await searchField(page).inputValue()).toBe('taxi');

@@ -18,7 +18,7 @@ function dialog(page: Page): Locator {
 }
 
 function stepCode(page: Page, code: string): Locator {
-  return page.getByRole('button', { name: 'Step through code', exact: true }).filter({ hasText: code, visible: true });
+  return page.getByRole('button', { name: `${code}, Step through code`, exact: true }).filter({ visible: true });
 }
 
 /** The line that says where the view stands, once it reads `text`. */
@@ -75,7 +75,7 @@ describe('the step view in the browser', () => {
 
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await focused(page)).toEqual({ label: 'Step through code', description: PS_COUPE.code });
+    expect(await focused(page)).toEqual({ label: `${PS_COUPE.code}, Step through code`, description: null });
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -98,7 +98,7 @@ describe('the step view in the browser', () => {
 
     await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await focused(page)).toEqual({ label: 'Step through code', description: XBOX_COUPE.code });
+    expect(await focused(page)).toEqual({ label: `${XBOX_COUPE.code}, Step through code`, description: null });
     await page.context().close();
   });
 
@@ -136,7 +136,7 @@ describe('the step view in the browser', () => {
     await page.keyboard.press('Escape');
     await dialog(page).waitFor({ state: 'detached' });
     await page.getByRole('searchbox', { name: 'Search cheats' }).waitFor();
-    expect(await focused(page)).toEqual({ label: 'Step through code', description: XBOX_TAXI.code });
+    expect(await focused(page)).toEqual({ label: `${XBOX_TAXI.code}, Step through code`, description: null });
     await page.context().close();
   });
 
@@ -146,7 +146,7 @@ describe('the step view in the browser', () => {
     const page = await openApp(harness, context);
     await page.getByRole('button', { name: 'Cars', exact: true }).click();
     const code = 'KORVANEDUSTKIN';
-    await page.getByRole('button', { name: 'Copy code', exact: true }).filter({ hasText: code }).click();
+    await page.getByRole('button', { name: `${code}, Copy code`, exact: true }).click();
     await page
       .getByRole('status')
       .filter({ hasText: `Copied ${code}` })
@@ -190,5 +190,115 @@ describe('the step view in the browser', () => {
       expect(await copy.isVisible()).toBe(true);
     }
     await context.close();
+  });
+});
+
+/** Where the view's buttons stand on screen, by name. */
+async function controlBoxes(page: Page, names: readonly string[]): Promise<{ x: number; y: number }[]> {
+  const boxes = [];
+  for (const name of names) {
+    // The close mark in the corner has the name "Close" too: the buttons here carry their name as text.
+    const box = await dialog(page).getByRole('button', { name, exact: true }).filter({ hasText: name }).boundingBox();
+    if (box === null) throw new Error(`no ${name} button on screen`);
+    boxes.push({ x: Math.round(box.x), y: Math.round(box.y) });
+  }
+  return boxes;
+}
+
+describe('the step view stays put', () => {
+  test.each([
+    [320, 568],
+    [360, 780],
+    [412, 915],
+  ])('at %i × %i px its buttons do not move from the last step to the done state', async (width, height) => {
+    const context = await harness.browser.newContext({ viewport: { width, height } });
+    const page = await openApp(harness, context);
+    await openFromCars(page, 'PS', PS_COUPE.code);
+    await page.keyboard.press('End');
+    await showsStep(page, 'Step 11 of 11');
+    const lastStep = await controlBoxes(page, ['Back', 'Next', 'Copy code']);
+    await page.keyboard.press('ArrowRight');
+    await showsStep(page, 'All steps done');
+    expect(await controlBoxes(page, ['Start again', 'Close', 'Copy code'])).toEqual(lastStep);
+    // One message says it is done; nothing else repeats it.
+    expect(await dialog(page).getByText(/done/i).count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('browser Back and the step view', () => {
+  async function openFromSearch(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('searchbox', { name: 'Search cheats' }).fill('taxi up');
+    await stepCode(page, XBOX_TAXI.code).click();
+    await dialog(page).waitFor();
+  }
+
+  test('Back closes the view, leaves the page behind it as it was and gives the focus back to its code', async () => {
+    const page = await openApp(harness);
+    await openFromSearch(page);
+    await page.goBack({ waitUntil: 'commit' });
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByRole('searchbox', { name: 'Search cheats' }).waitFor();
+    expect(await page.getByRole('searchbox', { name: 'Search cheats' }).inputValue()).toBe('taxi up');
+    expect(
+      await eventually(
+        () => focused(page),
+        (now) => now.label === `${XBOX_TAXI.code}, Step through code`,
+      ),
+    ).toEqual({ label: `${XBOX_TAXI.code}, Step through code`, description: null });
+    // The page's own history is as before: Back once more leaves search for the page it was opened from.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByRole('tab', { name: 'PC', exact: true, selected: true }).waitFor();
+    await page.getByRole('searchbox', { name: 'Search cheats' }).waitFor({ state: 'hidden' });
+    await page.context().close();
+  });
+
+  test.each(['Close', 'Escape'])(
+    'a view closed by %s takes its own entry away: the next Back leaves search',
+    async (how) => {
+      const page = await openApp(harness);
+      await openFromSearch(page);
+      if (how === 'Escape') await page.keyboard.press('Escape');
+      else await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      await page.goBack({ waitUntil: 'commit' });
+      await page.getByRole('tab', { name: 'PC', exact: true, selected: true }).waitFor();
+      await page.getByRole('searchbox', { name: 'Search cheats' }).waitFor({ state: 'hidden' });
+      await page.context().close();
+    },
+  );
+
+  test('with the CPU slowed, a view opened again right after Escape is still closed by Back, over the same page', async () => {
+    const page = await openApp(harness);
+    await openFromSearch(page);
+    await slowCpu(page);
+    // Escape and a tap on the code in one task: the tap lands before the browser carries out the view's own Back.
+    const closedFirst = await page.evaluate(
+      (code) =>
+        new Promise<boolean>((resolve) => {
+          const tapCode = (triesLeft: number) => {
+            // The close is drawn, and its effects run, in the microtasks after the key.
+            const open = document.querySelector('[role="dialog"]') !== null;
+            if (open && triesLeft > 0) {
+              queueMicrotask(() => tapCode(triesLeft - 1));
+              return;
+            }
+            const buttons = Array.from(document.querySelectorAll('[role="button"]')) as HTMLElement[];
+            buttons.find((element) => element.textContent === code)?.click();
+            resolve(!open);
+          };
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+          queueMicrotask(() => tapCode(50));
+        }),
+      XBOX_TAXI.code,
+    );
+    expect(closedFirst).toBe(true);
+    await dialog(page).waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByRole('searchbox', { name: 'Search cheats' }).waitFor();
+    expect(await page.getByRole('searchbox', { name: 'Search cheats' }).inputValue()).toBe('taxi up');
+    await page.context().close();
   });
 });

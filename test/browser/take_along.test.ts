@@ -90,8 +90,12 @@ describe('favourites taken along in a file', () => {
     await notice(to, 'status', 'Every favorite in that file is here already. Nothing was changed.');
     await to.reload();
     await to.getByRole('button', { name: 'Import', exact: true }).waitFor();
+    // Pages kept hidden hold stars too: only the page shown counts.
     await to.waitForFunction(
-      () => document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]').length === 3,
+      () =>
+        Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
+          (star) => star.getClientRects().length > 0,
+        ).length === 3,
     );
     expect(await shownTitles(to)).toEqual(titles);
     await to.context().close();

@@ -5,10 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+/** node:http's own limits, as the server takes them. */
 export interface Limits {
   readonly headersTimeoutMs?: number;
+  readonly keepAliveTimeoutMs?: number;
   readonly maxConnections?: number;
-  readonly maxWaiting?: number;
 }
 
 export const { chooseEncoding, resolveInside, startServer } = require('../../scripts/serve') as {

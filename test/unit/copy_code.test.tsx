@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 
 import { NoticeProvider, NoticeStore } from '../../src/notices';
+import { codeParts } from '../../src/widgets/cheat_item/card_parts';
 import { CopyCode, CopyNoticeContext, CopyNoticeView } from '../../src/widgets/copy_code';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -21,7 +22,7 @@ function renderCodes(...codes: string[]) {
     <NoticeProvider store={new NoticeStore()}>
       <CopyNoticeContext.Provider value={new NoticeStore()}>
         {codes.map((code) => (
-          <CopyCode key={code} code={code} />
+          <CopyCode key={code} code={code} label={codeParts(code, 0).label} />
         ))}
         <CopyNoticeView />
       </CopyNoticeContext.Provider>
@@ -31,11 +32,7 @@ function renderCodes(...codes: string[]) {
 
 async function tapCode(code: string) {
   await act(async () => {
-    const button = screen
-      .getAllByRole('button', { name: 'Copy code' })
-      .find((candidate) => candidate.props.accessibilityHint === code);
-    if (button === undefined) throw new Error(`no Copy code button described by ${code}`);
-    fireEvent.press(button);
+    fireEvent.press(screen.getByRole('button', { name: `${code}, Copy code` }));
   });
 }
 
@@ -54,10 +51,11 @@ describe('a tap on a code', () => {
     impact.mockClear();
   });
 
-  it('is a button named "Copy code" that screen readers describe by the code', () => {
+  it('is a button named by the code it shows, then by what a tap does', () => {
     renderCodes('Up, Up, Down');
-    const button = screen.getByRole('button', { name: 'Copy code' });
-    expect(button.props.accessibilityHint).toBe('Up, Up, Down');
+    const button = screen.getByRole('button', { name: 'Up, Up, Down, Copy code' });
+    expect(screen.getByText('Up, Up, Down')).toBeTruthy();
+    expect(button.props.accessibilityHint).toBeUndefined();
   });
 
   it('copies the code as shown, ticks once and says so for two seconds', async () => {

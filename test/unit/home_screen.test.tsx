@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import { createDatabaseService } from '../../src/database';
 import { MelquorApp } from '../../src/main';
@@ -7,6 +7,7 @@ import { PC_TAB } from '../../src/models/page_index';
 import { BottomBar } from '../../src/pages/home/bottom_bar';
 import { MyHomePage } from '../../src/pages/home/home_page';
 import { TitleBar } from '../../src/pages/home/title_bar';
+import { FULL_TITLE_SIZE, titleBarLayout, titleRoom, titleWidth } from '../../src/pages/home/title_bar_layout';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { darkTheme, lightSlotTheme, ThemeContext } from '../../src/theme/app_theme';
 import { appDir, hidden, setUpAppTests, startApp } from '../support/app_harness';
@@ -37,6 +38,21 @@ describe('bottom bar', () => {
       expect(screen.getByRole('tab', { name: label }).props.accessibilityState?.selected).toBe(on);
     }
   });
+
+  test.each([0, 1, 2, 4])(
+    'with currentTab %i marks the highlighted item by a bar under its label too',
+    (currentTab) => {
+      render(<BottomBar currentTab={currentTab} onSelect={() => {}} />);
+      const marked = ['PC', 'Xbox', 'PS'].filter((label) =>
+        // The label and, on the highlighted item, the bar: a child that holds no text.
+        screen
+          .getByRole('tab', { name: label })
+          .findAll((node) => typeof node.type === 'string' && node.children.length === 0)
+          .some((node) => StyleSheet.flatten(node.props.style)?.height === 3),
+      );
+      expect(marked).toEqual(currentTab <= 2 ? [['PC', 'Xbox', 'PS'][currentTab]] : []);
+    },
+  );
 
   test('an item reports its own page index', () => {
     const onSelect = jest.fn();
@@ -85,6 +101,67 @@ describe('title bar', () => {
       color: '#FFFFFF',
       fontSize: 24,
     });
+  });
+});
+
+describe('title bar on a phone', () => {
+  const portrait = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: portrait, screen: portrait })));
+
+  function atWidth(width: number): void {
+    act(() => {
+      Dimensions.set({ window: { ...portrait, width }, screen: { ...portrait, width } });
+    });
+  }
+
+  /** The widths across the bar, left to right: padding, title, the title's gap, each button, padding. */
+  function barWidths(): { padding: number; titleSize: number; gap: number; buttons: number[] } {
+    const bar = StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'banner' }).props.style);
+    // A title of two shadows is a stack of texts in one box.
+    const heading = screen.getByRole('heading');
+    const gap = [heading, heading.parent, heading.parent?.parent]
+      .map((node) => StyleSheet.flatten(node?.props.style)?.marginRight)
+      .find((margin) => margin !== undefined);
+    const buttons = ['Search', 'Favorites', 'Information'].map(
+      (name) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).width as number,
+    );
+    return {
+      padding: (bar.paddingLeft as number) + (bar.paddingRight as number),
+      titleSize: StyleSheet.flatten(screen.getByText('CHEATS').props.style).fontSize as number,
+      gap: gap as number,
+      buttons,
+    };
+  }
+
+  test.each([320, 360, 412])('%i points wide: the title fits 8 points clear of 44-point buttons', (width) => {
+    atWidth(width);
+    render(<TitleBar currentTab={PC_TAB} onSearch={() => {}} onFavorites={() => {}} onInformation={() => {}} />);
+    const { padding, titleSize, gap, buttons } = barWidths();
+    expect(gap).toBeGreaterThanOrEqual(8);
+    for (const button of buttons) expect(button).toBeGreaterThanOrEqual(44);
+    expect(StyleSheet.flatten(screen.getByText(' ZENDARO').props.style).fontSize).toBe(titleSize);
+    // What the title needs at its size, in the widest of the usual faces' bold.
+    expect(padding + titleWidth(titleSize) + gap + buttons.reduce((sum, b) => sum + b, 0)).toBeLessThanOrEqual(width);
+  });
+});
+
+describe('the title bar layout', () => {
+  const widths = Array.from({ length: 1400 - 280 + 1 }, (_, i) => 280 + i);
+
+  test('leaves the title the room it needs, 8 points from the buttons, at every width from 300 points', () => {
+    const short = widths
+      .filter((width) => width >= 300)
+      .filter((width) => {
+        const { spacing, titleSize } = titleBarLayout(width);
+        return titleRoom(width, spacing) < titleWidth(titleSize) || spacing.actionWidth < 44;
+      });
+    expect(short).toEqual([]);
+  });
+
+  test('never draws the title smaller on a wider screen, and draws it whole-size from 380 points', () => {
+    const sizes = widths.map((width) => titleBarLayout(width).titleSize);
+    expect(sizes.filter((size, i) => i > 0 && size < sizes[i - 1])).toEqual([]);
+    expect(widths.filter((width) => width >= 380 && titleBarLayout(width).titleSize !== FULL_TITLE_SIZE)).toEqual([]);
   });
 });
 

@@ -42,12 +42,9 @@ beforeEach(() => {
 const OFFLINE_STEPS = 'The step view needs a connection the first time. Please connect to the internet and try again.';
 const firstCars = CheatsLists.xboxList([]).get('Cars')![0];
 
+/** The code's button: named by the code it shows, then by what a tap does. */
 function stepButton() {
-  const button = screen
-    .getAllByLabelText('Step through code', hidden)
-    .find((candidate) => candidate.props.accessibilityHint === firstCars.description);
-  if (button === undefined) throw new Error(`no step button described by ${firstCars.description}`);
-  return button;
+  return screen.getByLabelText(`${firstCars.description}, Step through code`, hidden);
 }
 
 /** Whether anything on screen is hidden from screen readers by an `aria-hidden` on it or above it. */

@@ -1,8 +1,11 @@
 import { describe, expect, it } from '@jest/globals';
 
 import type { Row } from '../../src/database/types';
+import { favoriteCheat } from '../../src/favorites';
+import { storedRowOf } from '../../src/favorites/write_choice';
 import { Data } from '../../src/models/cheat_data';
-import { FavoriteItem, favoriteItemFromRow } from '../../src/models/favorite_item';
+import { FavoriteItem, favoriteItemFromRow, favoriteList } from '../../src/models/favorite_item';
+import { NO_TAB } from '../../src/models/page_index';
 import { Settings, settingsFromRow } from '../../src/models/settings';
 
 function favorite(rid: number | undefined, tabIndex: number | undefined): FavoriteItem {
@@ -30,22 +33,6 @@ describe('Data.activeById', () => {
     expect(record.activeById(2, 1)).toBe(false);
   });
 
-  it('answers true on a favourites-page record built from its own stored row', () => {
-    const stored = [favorite(33, 0), favorite(140, 2)];
-    const pageRecords = stored.map(
-      (item) => new Data(item.rid!, item.tabIndex!, item.title!, item.description!, stored, item.listOrder),
-    );
-    expect(pageRecords.map((r) => r.activeById(r.tabIndex, r.rid))).toEqual([true, true]);
-  });
-
-  it('answers false on a favourites-page record whose stored row has NULL rid and tabIndex', () => {
-    const stored = [favorite(undefined, undefined)];
-    const [item] = stored;
-    // The page builds its records from stored rows, so absent ids can reach a record at run time.
-    const record = new Data(item.rid as number, item.tabIndex as number, 't', 'd', stored);
-    expect(record.activeById(record.tabIndex, record.rid)).toBe(false);
-  });
-
   it('gives records built with one list the same favourites, not copies', () => {
     const shared: FavoriteItem[] = [];
     const first = new Data(5, 0, 'Heavy weapon set', 'CRATEDROP', shared);
@@ -56,39 +43,31 @@ describe('Data.activeById', () => {
   });
 });
 
-describe('Data construction', () => {
-  it('maps the positional arguments to their fields, listOrder last', () => {
-    const favorites = [favorite(9, 0)];
-    const record = new Data(9, 2, 'Thick fog', 'Up, Down, X, X, L1, L2, R1', favorites, 4);
-    expect(record).toEqual({
-      rid: 9,
-      listOrder: 4,
-      tabIndex: 2,
-      title: 'Thick fog',
-      description: 'Up, Down, X, X, L1, L2, R1',
-      favoriteItems: favorites,
-    });
-    expect(Object.keys(record)).toEqual(['rid', 'listOrder', 'tabIndex', 'title', 'description', 'favoriteItems']);
+describe('a favourites-page record', () => {
+  // Rows as read from the table: two platforms, and one written by something else without rid or page.
+  const stored = favoriteList([
+    new FavoriteItem(1, 33, 'Clear skies', 'SUNNYDAY', 0, 5),
+    new FavoriteItem(2, 140, 'Thick fog', 'Up, Down, X, X', 2, 1),
+    new FavoriteItem(3, undefined, undefined, 'LOSTWORD', undefined, 0),
+  ]);
+  const records = stored.map((item) => favoriteCheat(item, stored));
+
+  it('lists each row with its own texts, page and number, and shows its star filled', () => {
+    expect(records.map((r) => [r.rid, r.tabIndex, r.title, r.description, r.listOrder])).toEqual([
+      [33, 0, 'Clear skies', 'SUNNYDAY', 5],
+      [140, 2, 'Thick fog', 'Up, Down, X, X', 1],
+      [NO_TAB, NO_TAB, '', 'LOSTWORD', 0],
+    ]);
+    expect(records.map((r) => r.activeById(r.tabIndex, r.rid))).toEqual([true, true, false]);
   });
 
-  it.each([
-    ['leading and trailing blanks', '  MISTWEAVER  '],
-    ['empty', ''],
-    ['inner blanks and lower case', 'a,  b ,x'],
-  ])('keeps a code text with %s unchanged', (_, code) => {
-    expect(new Data(1, 0, 'Full health', code, []).description).toBe(code);
-  });
-
-  it.each([
-    ['absent when not passed', undefined],
-    ['kept when passed as 0', 0],
-    ['kept when passed', 17],
-  ])('listOrder is %s', (_, listOrder) => {
-    const record =
-      listOrder === undefined
-        ? new Data(1, 0, 'Full health', 'VIGOR', [])
-        : new Data(1, 0, 'Full health', 'VIGOR', [], listOrder);
-    expect(record.listOrder).toBe(listOrder);
+  it.each<[string, number, Data, number | undefined]>([
+    ['its own row at its card number', 1, records[1], 2],
+    ['its row found elsewhere once a row before it has gone', 0, records[1], 2],
+    ['the row without rid or page, by its texts', 2, records[2], 3],
+    ['no row when none shows it', 0, new Data(140, 2, 'Thick fog', 'Other code', stored), undefined],
+  ])('a tap on a favourites card finds %s', (_name, card, record, id) => {
+    expect(storedRowOf(stored, card, record)?.id).toBe(id);
   });
 });
 

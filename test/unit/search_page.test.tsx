@@ -63,8 +63,8 @@ describe('the search page', () => {
     expect(headings()).toEqual(['PC · 8 cheats']);
     await waitFor(() => expect(headings()).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']));
     // PC codes copy themselves; console codes open their steps.
-    expect(screen.getAllByRole('button', { name: 'Copy code' })).toHaveLength(8);
-    expect(screen.getAllByRole('button', { name: 'Step through code' })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /, Copy code$/ })).toHaveLength(8);
+    expect(screen.getAllByRole('button', { name: /, Step through code$/ })).toHaveLength(4);
     type('taxi up');
     await waitFor(() => expect(headings()).toEqual(['Xbox · 1 cheat']));
     expect(screen.getByText('X, B, R, L, Down, Down, L, A, Up, B, Up, X')).toBeTruthy();

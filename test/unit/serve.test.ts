@@ -17,11 +17,6 @@ import {
   stopServer,
 } from '../support/export_server';
 
-const { contentType, DEFAULT_CONTENT_TYPE } = require('../../scripts/serve/content_types') as {
-  contentType: (filePath: string) => string;
-  DEFAULT_CONTENT_TYPE: string;
-};
-
 describe('choosing a content coding', () => {
   test.each([
     ['gzip, deflate, br, zstd', 'br'],
@@ -41,26 +36,20 @@ describe('choosing a content coding', () => {
   });
 });
 
-describe('content types', () => {
-  /** Every file the app ships in its export comes from these folders, or from a package (the SQLite engine). */
-  const shipped = ['public', 'assets'].flatMap((folder) =>
-    fs
-      .readdirSync(path.join(__dirname, '..', '..', folder), { recursive: true, withFileTypes: true })
+/** Every kind of file the app ships in its export, from these folders or from a package (the SQLite engine). */
+const shippedKinds = [
+  ...new Set(
+    ['public', 'assets']
+      .flatMap((folder) =>
+        fs.readdirSync(path.join(__dirname, '..', '..', folder), { recursive: true, withFileTypes: true }),
+      )
       .filter((entry) => entry.isFile())
-      .map((entry) => entry.name),
-  );
-
-  test.each([...new Set(shipped.map((name) => path.extname(name).toLowerCase())), '.wasm', '.js', '.json'])(
-    'files ending %s have a type of their own',
-    (extension) => {
-      expect(contentType(`/file${extension}`)).not.toBe(DEFAULT_CONTENT_TYPE);
-    },
-  );
-
-  test.each(['/file.unknownkind', '/no-extension', '/FILE.BIN'])('%s goes out as plain bytes', (filePath) => {
-    expect(contentType(filePath)).toBe(DEFAULT_CONTENT_TYPE);
-  });
-});
+      .map((entry) => path.extname(entry.name).toLowerCase()),
+  ),
+  '.wasm',
+  '.js',
+  '.json',
+];
 
 describe('the export server', () => {
   const script = 'console.log("cheats");\n'.repeat(200);
@@ -75,6 +64,10 @@ describe('the export server', () => {
     'export/blob.bin': Buffer.from([1, 2, 3]),
     'export/empty.txt': '',
     'export/.env': 'SECRET=planted',
+    ...Object.fromEntries(shippedKinds.map((kind) => [`export/kinds/file${kind}`, 'x'])),
+    'export/kinds/file.unknownkind': 'x',
+    'export/kinds/no-extension': 'x',
+    'export/kinds/FILE.BIN': 'x',
     'export/.git/config': 'planted',
     'secret.txt': 'outside the export',
   });
@@ -120,7 +113,7 @@ describe('the export server', () => {
   test.each([
     ['/', 'text/html; charset=utf-8'],
     [scriptPath, 'text/javascript; charset=utf-8'],
-    ['/favicon.ico', 'image/x-icon'],
+    ['/favicon.ico', 'image/vnd.microsoft.icon'],
     ['/picture.jpg', 'image/jpeg'],
     ['/data.gz', 'application/gzip'],
     ['/blob.bin', 'application/octet-stream'],
@@ -130,6 +123,19 @@ describe('the export server', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
   });
+
+  test.each(shippedKinds)('files ending %s have a type of their own', async (kind) => {
+    const reply = await request(url, `/kinds/file${kind}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).not.toBe('application/octet-stream');
+  });
+
+  test.each(['/kinds/file.unknownkind', '/kinds/no-extension', '/kinds/FILE.BIN'])(
+    '%s goes out as plain bytes',
+    async (filePath) => {
+      expect((await request(url, filePath)).headers['content-type']).toBe('application/octet-stream');
+    },
+  );
 
   test('pictures and archives go out as they are, with nothing that says they vary', async () => {
     const picture = await request(url, '/picture.jpg', { 'Accept-Encoding': 'gzip, br' });
@@ -175,13 +181,21 @@ describe('the export server', () => {
       fs.utimesSync(path.join(root, 'notes.txt.gz'), new Date(2000, 1, 1), new Date(2000, 1, 1));
     });
 
-    test.each(['gzip', 'br'])('asked for as %s', async (coding) => {
+    test.each([
+      ['gzip', 'gzip'],
+      ['br', 'br'],
+      ['identity', undefined],
+    ])('asked for as %s', async (accept, coding) => {
+      const tags = new Set();
       for (const version of versions) {
         rewrite(version);
-        const reply = await request(url, '/notes.txt', { 'Accept-Encoding': coding });
+        const reply = await request(url, '/notes.txt', { 'Accept-Encoding': accept });
         expect(reply.headers['content-encoding']).toBe(coding);
         expect(decoded(reply)).toBe(version);
+        tags.add(reply.headers.etag);
       }
+      // A cache holding an earlier version must not have it confirmed as current.
+      expect(tags.size).toBe(versions.length);
     });
   });
 
@@ -332,6 +346,7 @@ describe('the export server', () => {
       ['an old tag', async () => '"1-1"', 200],
       ['its time of change', async () => String((await request(url, scriptPath)).headers['last-modified']), 206],
       ['another time', async () => new Date(2000, 0, 1).toUTCString(), 200],
+      ['a time after its change', async () => new Date(Date.now() + 60000).toUTCString(), 200],
     ])('If-Range with %s → %p', async (_name, validator, status) => {
       const reply = await request(url, scriptPath, { Range: 'bytes=0-0', 'If-Range': await validator() });
       expect(reply.status).toBe(status);
@@ -372,6 +387,21 @@ describe('the export server', () => {
     expect(resolveInside(fs.realpathSync(root), requestPath)).toBe(
       file === null ? null : path.join(fs.realpathSync(root), file),
     );
+  });
+
+  test('a script of an older build, gone after a new one, is a plain 404 and never the page', async () => {
+    const chunk = path.join(root, '_expo', 'static', 'js', 'web', 'step-0123456789abcdef.js');
+    fs.mkdirSync(path.dirname(chunk), { recursive: true });
+    fs.writeFileSync(chunk, script);
+    expect((await request(url, '/_expo/static/js/web/step-0123456789abcdef.js')).status).toBe(200);
+    fs.rmSync(chunk);
+    for (const accept of ['br', 'identity']) {
+      const reply = await request(url, '/_expo/static/js/web/step-0123456789abcdef.js', { 'Accept-Encoding': accept });
+      expect(reply.status).toBe(404);
+      expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.body.toString()).toBe('Not Found');
+    }
   });
 
   test('only GET and HEAD are served', async () => {

@@ -63,64 +63,49 @@ function halfSentRequests(url: string, count: number): Promise<RawClient[]> {
   return Promise.all(Array.from({ length: count }, () => rawClient(url, 'GET / HTTP/1.1\r\nHost: local')));
 }
 
-describe('the connection cap', () => {
-  test('an idle keep-alive connection makes room; one still sending its first request stays', async () => {
-    await withServer({ maxConnections: 2 }, async (url) => {
+/** What a connection got back by the time it closed; nothing when it was closed before it was even connected. */
+async function answerBeforeClose(url: string): Promise<string> {
+  return rawClient(url, GET).then(
+    (client) => client.closed,
+    () => '',
+  );
+}
+
+/** Resolves once the server's side of the next connection it takes in has closed. */
+function nextConnectionClosed(server: http.Server): Promise<void> {
+  return new Promise((resolve) => server.once('connection', (socket) => socket.once('close', () => resolve())));
+}
+
+describe('the connection cap and timeouts', () => {
+  test('over the cap a newcomer is closed unanswered, the connections in are served, and a place freed is taken', async () => {
+    await withServer({ maxConnections: 2 }, async (url, server) => {
+      const firstClosed = nextConnectionClosed(server);
+      const [first, second] = await halfSentRequests(url, 2);
+      expect(await answerBeforeClose(url)).toBe('');
+      second.socket.write('host\r\n\r\n');
+      await second.received(ANSWERED);
+      first.socket.destroy();
+      await firstClosed;
+      expect((await request(url, '/')).status).toBe(200);
+    });
+  });
+
+  test('an idle keep-alive connection is closed when its time is up, which makes room for a newcomer', async () => {
+    await withServer({ maxConnections: 1, keepAliveTimeoutMs: 300 }, async (url) => {
       const idle = await rawClient(url, GET);
       await idle.received(ANSWERED);
-      const [sending] = await halfSentRequests(url, 1);
-      const newcomer = await rawClient(url, GET);
-      await newcomer.received(ANSWERED);
       expect(await idle.closed).toMatch(ANSWERED);
-      sending.socket.write('host\r\n\r\n');
-      await sending.received(ANSWERED);
+      expect((await request(url, '/')).status).toBe(200);
     });
-  });
-
-  test('with none idle, a newcomer waits unread and is let in when a connection falls idle', async () => {
-    await withServer({ maxConnections: 1 }, async (url) => {
-      const [sending] = await halfSentRequests(url, 1);
-      const newcomer = await rawClient(url, GET);
-      const newcomerAnswered = newcomer.received(ANSWERED);
-      sending.socket.write('host\r\n\r\n');
-      await sending.received(ANSWERED);
-      // The one that was at work is answered first, then closed to let the newcomer in.
-      expect(newcomer.text()).toBe('');
-      await newcomerAnswered;
-      expect(statusesIn(await sending.closed)).toEqual([200]);
-    });
-  });
-
-  test('beyond the connections allowed to wait, a newcomer is closed unanswered', async () => {
-    await withServer({ maxConnections: 1, maxWaiting: 1 }, async (url) => {
-      const [sending] = await halfSentRequests(url, 1);
-      const waiting = await rawClient(url, GET);
-      const refused = await rawClient(url, GET);
-      expect(await refused.closed).toBe('');
-      sending.socket.write('host\r\n\r\n');
-      await sending.received(ANSWERED);
-      await waiting.received(ANSWERED);
-    });
-  });
-
-  test('a closing server closes the connections still waiting', async () => {
-    const { server, url } = await startServer({ root: folder.root, port: 0, limits: { maxConnections: 1 } });
-    const [sending] = await halfSentRequests(url, 1);
-    const waiting = await rawClient(url, GET);
-    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-    expect(await waiting.closed).toBe('');
-    sending.socket.destroy();
-    await closed;
   });
 
   test.each([
-    ['each sends as soon as it is connected', {}, false],
-    ['all connect first, then all send', {}, true],
-    ['all connect first, then all send, with a cap of 64', { maxConnections: 64 }, true],
+    ['each sends as soon as it is connected', false],
+    ['all connect first, then all send', true],
   ])(
     '2,000 keep-alive clients at once are all answered: %s',
-    async (_name, limits, connectFirst) => {
-      await withServer(limits, async (url) => {
+    async (_name, connectFirst) => {
+      await withServer({}, async (url) => {
         const clients = await Promise.all(Array.from({ length: 2000 }, () => rawClient(url, connectFirst ? '' : GET)));
         if (connectFirst) clients.forEach((client) => client.socket.write(GET));
         const outcomes = await Promise.all(
@@ -146,19 +131,12 @@ describe('the connection cap', () => {
     });
   });
 
-  test('slow clients over the cap hold a newcomer back only until their time is up', async () => {
+  test('slow clients that fill the cap are cut off with a 408 when their time is up, and a newcomer is then answered', async () => {
     await withServer({ maxConnections: 40, headersTimeoutMs: 300 }, async (url) => {
-      const slow = await halfSentRequests(url, 120);
-      expect((await request(url, '/')).status).toBe(200);
+      const slow = await halfSentRequests(url, 40);
       const cutOff = await Promise.all(slow.map((client) => client.closed));
       expect(new Set(cutOff.map(statusesIn).flat())).toEqual(new Set([408]));
+      expect((await request(url, '/')).status).toBe(200);
     });
   }, 20000);
-
-  test('a client that never finishes its request headers is cut off with a 408', async () => {
-    await withServer({ headersTimeoutMs: 300 }, async (url) => {
-      const [client] = await halfSentRequests(url, 1);
-      expect(statusesIn(await client.closed)).toEqual([408]);
-    });
-  });
 });

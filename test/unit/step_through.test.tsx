@@ -19,12 +19,9 @@ beforeAll(() => {
 
 const firstCars = (list: typeof CheatsLists.xboxList) => list([]).get('Cars')![0];
 
+/** The code's button: named by the code it shows, then by what a tap does. */
 function codeButton(label: string, code: string) {
-  const button = screen
-    .getAllByLabelText(label, hidden)
-    .find((candidate) => candidate.props.accessibilityHint === code);
-  if (button === undefined) throw new Error(`no ${label} button described by ${code}`);
-  return button;
+  return screen.getByLabelText(`${code}, ${label}`, hidden);
 }
 
 describe('a tap on a code', () => {
@@ -59,7 +56,7 @@ describe('a tap on a code', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
     fireEvent.press(codeButton('Copy code', cheat.description));
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith(cheat.description));
-    expect(screen.queryByRole('button', { name: 'Step through code', ...hidden })).toBeNull();
+    expect(screen.queryByRole('button', { name: /, Step through code$/, ...hidden })).toBeNull();
     expect(screen.queryByText(/^Step \d+ of/)).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useKeepAwake } from 'expo-keep-awake';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { CopyNoticeContext } from '../../src/widgets/copy_code';
@@ -52,6 +52,25 @@ function shown() {
   const marked = chips().findIndex((chip) => chip.props['aria-current'] === 'step');
   const dimmed = chips().flatMap((chip, index) => (StyleSheet.flatten(chip.props.style).opacity < 1 ? [index] : []));
   return { line: screen.getByText(/^Step \d+ of \d+$|^All steps done$/).props.children, marked, dimmed };
+}
+
+/** The two buttons under the current step, left to right: the close mark in the corner has no text. */
+function controls(): string[] {
+  return screen.getAllByText(/^(Back|Next|Start again|Close)$/).map((text) => text.props.children);
+}
+
+/**
+ * The heights the stage is built of, whatever each part holds: the glyph's
+ * slot, the name's line and the position's line.
+ */
+function stage(): unknown[] {
+  const slot = screen
+    .UNSAFE_getAllByProps({ 'aria-hidden': true })
+    .find((node) => StyleSheet.flatten(node.props.style)?.justifyContent === 'flex-end');
+  let caption = screen.getByText(/^(X|All steps done)$/);
+  while (caption.props['aria-live'] !== 'polite') caption = caption.parent!;
+  const lines = caption.findAllByType(Text);
+  return [slot, ...lines].map((node) => StyleSheet.flatten(node?.props.style)?.height);
 }
 
 /** One finger that went down at 0, 0 and is now at `x`, `y`. */
@@ -106,17 +125,30 @@ describe('the step view', () => {
     expect(impact).toHaveBeenCalledTimes(3);
   });
 
-  it('after the last step says all are done, offers "Done" and "Start again", and starts again', () => {
+  it('after the last step says so once, in the place of the button, and offers to start again or to close', () => {
     const onClose = jest.fn();
     open(PS_CODE, PS, onClose);
     for (let i = 0; i < 4; i++) press('Next');
     expect(shown()).toEqual({ line: 'All steps done', marked: -1, dimmed: [0, 1, 2, 3] });
-    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.getAllByText(/done/i)).toHaveLength(1);
+    expect(controls()).toEqual(['Start again', 'Close']);
     press('Start again');
     expect(shown()).toEqual({ line: 'Step 1 of 4', marked: 0, dimmed: [] });
+    expect(controls()).toEqual(['Back', 'Next']);
     for (let i = 0; i < 4; i++) press('Next');
-    press('Done');
+    // The close mark in the corner has the same name; this one has its word on it.
+    fireEvent.press(screen.getByText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the stage one size from the last step to the done state, so its buttons stay under the finger', () => {
+    open(PS_CODE, PS);
+    for (let i = 0; i < 3; i++) press('Next');
+    const lastStep = stage();
+    press('Next');
+    expect(shown().line).toBe('All steps done');
+    expect(stage()).toEqual(lastStep);
+    expect(lastStep).toEqual([expect.any(Number), expect.any(Number), expect.any(Number)]);
   });
 
   it('never steps past the end or before the start', () => {
@@ -204,7 +236,7 @@ describe('the step view', () => {
     open('Up, Jump, L1', PS);
     expect(chipNames()).toEqual(['Up', 'Jump', 'L1']);
     press('Next');
-    // Its chip, and the word itself where the big button would be.
+    // Its chip, and the word itself where a button's name would be.
     expect(screen.getAllByText('Jump')).toHaveLength(2);
   });
 

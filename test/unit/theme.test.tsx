@@ -1,8 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
 import { createDatabaseService } from '../../src/database';
 import { MelquorApp } from '../../src/main';
+import { PC_TAB } from '../../src/models/page_index';
+import { TitleBar } from '../../src/pages/home/title_bar';
+import { InfoPage } from '../../src/pages/info';
+import { type AppTheme, darkTheme, lightSlotTheme, ThemeContext } from '../../src/theme/app_theme';
 import { appDir, setUpAppTests } from '../support/app_harness';
 import { createBetterSqliteDriver } from '../support/better_sqlite_driver';
 
@@ -18,34 +22,25 @@ function titleWeight(): unknown {
   return StyleSheet.flatten(screen.getByRole('heading').props.style).fontWeight;
 }
 
-test('the title style follows the system setting at once, and nothing else changes', async () => {
+test('the title style follows the system setting at once, the status bar keeps light icons, and nothing else changes', async () => {
   mockScheme = 'light';
   const databases = createDatabaseService(createBetterSqliteDriver(appDir()));
   const app = () => <MelquorApp databases={databases} />;
   const view = render(app());
   await screen.findByRole('button', { name: 'Cars' });
-  expect(titleWeight()).toBe('700');
+  // Light icons over the black title bar, whatever the system's setting.
+  const statusBar = () => view.UNSAFE_getByType(StatusBar).props.barStyle;
+  expect([titleWeight(), statusBar()]).toEqual(['700', 'light-content']);
 
   mockScheme = 'dark';
   view.rerender(app());
-  expect(titleWeight()).toBe('500');
+  expect([titleWeight(), statusBar()]).toEqual(['500', 'light-content']);
   expect(screen.getByRole('button', { name: 'Cars' })).toBeTruthy();
 
   mockScheme = null;
   view.rerender(app());
-  expect(titleWeight()).toBe('700');
+  expect([titleWeight(), statusBar()]).toEqual(['700', 'light-content']);
 });
-
-test.each(['light', 'dark', null] as const)(
-  'the status bar has light icons over the black title bar (system setting %s)',
-  async (scheme) => {
-    mockScheme = scheme;
-    const databases = createDatabaseService(createBetterSqliteDriver(appDir()));
-    const view = render(<MelquorApp databases={databases} />);
-    await screen.findByRole('button', { name: 'Cars' });
-    expect(view.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
-  },
-);
 
 describe('a phone draws every shadow of a text, one stacked copy per shadow', () => {
   const hiddenToo = { includeHiddenElements: true };
@@ -62,28 +57,27 @@ describe('a phone draws every shadow of a text, one stacked copy per shadow', ()
     });
   }
 
-  test.each([
+  test.each<[string, AppTheme, ReturnType<typeof copies>]>([
     [
       'light',
+      lightSlotTheme,
       [
         { shadow: ['#000000', 1], offset: { width: 1, height: 1 }, read: false },
         { shadow: ['#000000', 1], offset: { width: 1, height: 1 }, read: true },
       ],
     ],
-    ['dark', [{ shadow: null, offset: null, read: true }]],
-  ] as const)('the title in the %s setting', async (scheme, expected) => {
-    mockScheme = scheme;
-    render(<MelquorApp databases={createDatabaseService(createBetterSqliteDriver(appDir()))} />);
-    await screen.findByRole('button', { name: 'Cars' });
+    ['dark', darkTheme, [{ shadow: null, offset: null, read: true }]],
+  ])('the title in the %s setting', (_scheme, theme, expected) => {
+    render(
+      <ThemeContext.Provider value={theme}>
+        <TitleBar currentTab={PC_TAB} onSearch={() => {}} onFavorites={() => {}} onInformation={() => {}} />
+      </ThemeContext.Provider>,
+    );
     expect(copies('CHEATS ZENDARO')).toEqual(expected);
   });
 
-  test('an information body: the soft shadow over the sharp one', async () => {
-    mockScheme = 'light';
-    render(<MelquorApp databases={createDatabaseService(createBetterSqliteDriver(appDir()))} />);
-    await screen.findByRole('button', { name: 'Cars' });
-    fireEvent.press(screen.getByRole('button', { name: 'Information' }));
-    await screen.findByText('Re-entering a code will disable it.');
+  test('an information body: the soft shadow over the sharp one', () => {
+    render(<InfoPage pageKey="InfoPage" />);
     expect(copies('Re-entering a code will disable it.')).toEqual([
       { shadow: ['#000000', 3], offset: { width: 1, height: 1 }, read: false },
       { shadow: ['rgba(0,0,0,0.49)', 8], offset: { width: 1, height: 1 }, read: true },

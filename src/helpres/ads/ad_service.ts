@@ -1,6 +1,6 @@
 import mobileAds, { AdsConsent } from 'react-native-google-mobile-ads';
 
-import { type AdSdk, createAdService } from './ad_consent';
+import { type AdSdk, type AdService, createAdService } from './ad_consent';
 
 const nativeAdSdk: AdSdk = {
   gatherConsent: () => AdsConsent.gatherConsent(),
@@ -8,10 +8,7 @@ const nativeAdSdk: AdSdk = {
   initialize: () => mobileAds().initialize(),
 };
 
-/** The app's one ad service. */
-export const appAdService = createAdService(nativeAdSdk);
-
-/** Starts the consent flow and then the ad SDK; the screen never waits for either. */
-export function initializeAdService(): void {
-  appAdService.start();
+/** The ad service of one run of the app, over the phone's ad SDK. */
+export function createAppAdService(): AdService {
+  return createAdService(nativeAdSdk);
 }

@@ -9,3 +9,8 @@ export const PREPARED_BANNER_WIDTH = FULL_BANNER.width + 2 * BANNER_MARGIN;
 
 /** The label screen readers announce for every banner. */
 export const BANNER_LABEL = 'Advertisement';
+
+/** How much smaller than its own size a banner is drawn in a place `room` wide: never larger than itself. */
+export function bannerScale(room: number): number {
+  return Math.max(0, Math.min(1, (room - 2 * BANNER_MARGIN) / FULL_BANNER.width));
+}

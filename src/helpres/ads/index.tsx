@@ -1,13 +1,13 @@
 import React, { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
 
 import { Listeners } from '../../external_store';
 import { GlobalSettings, readAdSettings } from '../../settings';
+import { emptyPlaceholder } from './empty_placeholder';
 import { PreparedBanner } from './prepared_banner';
 
 export type { AdRequests, AdSdk, AdService } from './ad_consent';
 export { createAdService } from './ad_consent';
-export { initializeAdService } from './ad_service';
+export { createAppAdService } from './ad_service';
 export { AdServiceContext } from './ad_service_context';
 
 const BANNER_COUNT = 5;
@@ -50,8 +50,7 @@ export class AdsHelper {
     if (exists && (forceShow || q === Math.round(q))) {
       return AdsHelper.adsBannersList[n];
     }
-    // Most banner slots stay empty: a box that takes no room, so a card draws the same with or without one.
-    return <View />;
+    return emptyPlaceholder();
   }
 }
 

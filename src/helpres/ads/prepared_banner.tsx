@@ -1,33 +1,33 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BANNER_LABEL, BANNER_MARGIN, FULL_BANNER, PREPARED_BANNER_WIDTH } from './banner_size';
+import { BANNER_LABEL, BANNER_MARGIN, bannerScale, FULL_BANNER } from './banner_size';
 import { BannerView } from './banner_view';
 
 /**
- * A banner with its margins. On a screen narrower than the banner and its
- * margins the banner is centred and clipped, so it never widens the page.
+ * A banner with its margins, as wide as the place it stands in (the page's
+ * top, or a card). Where that place is narrower than the banner and its
+ * margins, the banner is drawn smaller, in its own proportions, so that it
+ * stays whole inside its place.
  */
 export function PreparedBanner({ unitId }: { unitId: string }) {
   const { width } = useWindowDimensions();
-  const frameWidth = Math.min(PREPARED_BANNER_WIDTH, width);
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const scale = bannerScale(room ?? width);
+  const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
   return (
-    <View style={[styles.frame, { width: frameWidth }]} aria-label={BANNER_LABEL} role="img">
-      <View style={styles.banner}>
-        <BannerView unitId={unitId} />
+    <View style={styles.frame} onLayout={onLayout} aria-label={BANNER_LABEL} role="img">
+      <View style={[styles.box, { width: FULL_BANNER.width * scale, height: FULL_BANNER.height * scale }]}>
+        <View style={[styles.banner, scale < 1 && { transform: [{ scale }] }]}>
+          <BannerView unitId={unitId} />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    alignItems: 'center',
-    overflow: 'hidden',
-    paddingVertical: BANNER_MARGIN,
-  },
-  banner: {
-    width: FULL_BANNER.width,
-    height: FULL_BANNER.height,
-    marginHorizontal: BANNER_MARGIN,
-  },
+  frame: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: BANNER_MARGIN },
+  box: { marginHorizontal: BANNER_MARGIN, overflow: 'hidden' },
+  banner: { width: FULL_BANNER.width, height: FULL_BANNER.height, transformOrigin: 'top left' },
 });

@@ -6,6 +6,7 @@ import { PLATFORM_LABELS } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 import { Tappable } from '../../widgets/tappable';
 import { type WebElementProps, webElementProps } from '../../widgets/web_element_props';
+import { TAB_MARK } from './tab_mark';
 
 /** Whether the item of page `tab` is highlighted: only while its own page is shown. */
 export function isTabHighlighted(currentTab: number, tab: number): boolean {
@@ -90,6 +91,8 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
             style={styles.item}
           >
             <Text style={highlighted ? styles.highlighted : styles.normal}>{label}</Text>
+            {/* Told by its shape too, not by colour and weight alone. */}
+            {highlighted && <View style={styles.mark} />}
           </Tappable>
         );
       })}
@@ -102,4 +105,6 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   highlighted: { fontSize: 20, color: colors.tabHighlight, fontWeight: '700' },
   normal: { fontSize: 20, color: colors.bottomBarText, fontWeight: '400' },
+  // Under the label, out of its flow, so the label stays where it was.
+  mark: { ...TAB_MARK, position: 'absolute', borderRadius: TAB_MARK.height / 2, backgroundColor: colors.tabMark },
 });

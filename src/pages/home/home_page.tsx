@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useFavorites, useFavoritesStore } from '../../favorites';
+import { useFavoritesStore } from '../../favorites';
 import { cheatPath, pathOfTab, searchPath } from '../../links/links';
 import {
   EMPTY_TAB,
@@ -14,7 +14,7 @@ import {
 } from '../../models/page_index';
 import { favoritesUnavailableText, NoticeBanner, useNotices } from '../../notices';
 import { colors } from '../../theme/colors';
-import { type CheatMap, CheatsListItem } from '../../widgets/cheat_item';
+import { type CheatMap, CheatsListItem, useShownFavorites } from '../../widgets/cheat_item';
 import { CopyNoticeView } from '../../widgets/copy_code/copy_notice_view';
 import { PageStorage, type PageStorageBucket } from '../../widgets/page_storage';
 import { useSafeAreaPadding } from '../../widgets/safe_area';
@@ -32,6 +32,7 @@ import { usePageHistory } from './page_history';
 import { RepairStatus } from './repair_status';
 import { useSearchRoute } from './search_route';
 import { TitleBar } from './title_bar';
+import { useEscapeBack } from './use_escape_back';
 
 export const WAITING_KEY = 'waitingKey';
 
@@ -48,6 +49,7 @@ function MyHomePageView() {
   const history = usePageHistory(view.shownTab, state, shownAddress(view, state.bucket));
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
   useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
+  useEscapeBack({ shownTab: view.shownTab, selectTab: state.selectTab, history });
 
   return (
     <StepThroughHost preload={view.ready}>
@@ -58,17 +60,16 @@ function MyHomePageView() {
           onFavorites={() => state.selectTab(FAVORITES_TAB)}
           onInformation={() => state.selectTab(INFO_TAB)}
         />
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
           <RepairStatus />
           <PageStorage bucket={state.bucket}>
-            {view.ready && KEEP_PAGES ? (
+            {view.ready ? (
               <KeptPages
                 shown={view.shownTab}
                 kept={view.shownTabs}
+                ready={view.ready}
                 renderPage={(tab) => <ShownPage state={state} tab={tab} />}
               />
-            ) : view.ready ? (
-              <ShownPage state={state} tab={view.shownTab} />
             ) : (
               <WaitingPage />
             )}
@@ -76,7 +77,7 @@ function MyHomePageView() {
           <CopyNoticeView />
           <NoticeBanner />
         </View>
-        <View style={[styles.bottom, safeArea.bottom]}>
+        <View style={[styles.bottom, safeArea.bottom]} role="navigation" aria-label="Platforms">
           <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
         </View>
       </View>
@@ -95,11 +96,6 @@ function shownAddress(view: HomeView, bucket: PageStorageBucket): string | null 
   const query = bucket.readState(SEARCH_QUERY_KEY);
   return searchPath(typeof query === 'string' ? query : '');
 }
-
-// In the browser a page once shown is kept, hidden, so that switching back
-// costs no new page; phones draw the shown page alone, as native views are
-// cheap to make and hidden ones would still hold memory.
-const KEEP_PAGES = Platform.OS === 'web';
 
 function WaitingPage() {
   return <CheatsListItem key={WAITING_KEY} pageKey={WAITING_KEY} dataList={WAITING_LIST} />;
@@ -128,11 +124,11 @@ function listPageOf(tab: number, state: MyHomePageState, catalogues: HomeCatalog
 }
 
 /** The page of `tab`, worked out from the last read of the favourites. */
-function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly tab: number }) {
-  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
-  const settings = useFavorites((snapshot) => snapshot.settings);
-  const availability = useFavorites((snapshot) => snapshot.availability);
-  const reason = useFavorites((snapshot) => snapshot.unavailableReason);
+const ShownPage = memo(function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly tab: number }) {
+  const favoriteItems = useShownFavorites((snapshot) => snapshot.favoriteItems);
+  const settings = useShownFavorites((snapshot) => snapshot.settings);
+  const availability = useShownFavorites((snapshot) => snapshot.availability);
+  const reason = useShownFavorites((snapshot) => snapshot.unavailableReason);
   const catalogues = useMemo(() => homeCatalogues(favoriteItems), [favoriteItems]);
   const view = viewSetting(settings);
   const marked = useSyncExternalStore(state.subscribe, () => state.getView().marked);
@@ -169,7 +165,7 @@ function ShownPage({ state, tab }: { readonly state: MyHomePageState; readonly t
       // Nothing selects the empty slot.
       return null;
   }
-}
+});
 
 /** The app's one screen. `MyHomePage.currentTab` is the page index the last tap asked for. */
 export const MyHomePage = MyHomePageView as typeof MyHomePageView & { currentTab: number };

@@ -1,24 +1,17 @@
-import { Activity, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-interface KeptPagesProps {
+export interface KeptPagesProps {
   /** The page index on screen. */
   readonly shown: number;
   /** Every page index shown so far, `shown` among them. */
   readonly kept: readonly number[];
+  /** Set once the first page is on screen: the pages not shown yet may then be made ahead, where they are kept. */
+  readonly ready: boolean;
   /** The page of an index; `undefined` for an index that has none. */
   readonly renderPage: (index: number) => ReactNode;
 }
 
-/**
- * Keeps every page once shown: the shown one visible, the others hidden
- * (not destroyed), so that switching back costs no new page and each page
- * keeps its inner state and scroll position. Hidden pages still follow the
- * data they read, at a lower priority than the shown one.
- */
-export function KeptPages({ shown, kept, renderPage }: KeptPagesProps) {
-  return kept.map((index) => (
-    <Activity key={index} mode={index === shown ? 'visible' : 'hidden'}>
-      {renderPage(index)}
-    </Activity>
-  ));
+/** Phones draw the shown page alone: native views are cheap to make, and hidden ones would still hold memory. */
+export function KeptPages({ shown, renderPage }: KeptPagesProps) {
+  return renderPage(shown);
 }

@@ -5,12 +5,12 @@ import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { FAVORITES_TAB, INFO_TAB, SEARCH_TAB } from '../../models/page_index';
 import { useAppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
-import { MIN_TARGET } from '../../theme/targets';
 import { AppIcon, type IconName } from '../../widgets/icons';
 import { ShadowedText } from '../../widgets/shadowed_text';
 import { Tappable } from '../../widgets/tappable';
 import { type WebElementProps, webElementProps } from '../../widgets/web_element_props';
 import { useFocusOnClose } from './focus_on_close';
+import { type BarSpacing, TITLE_GAP, titleBarLayout } from './title_bar_layout';
 
 interface TitleBarProps {
   readonly currentTab: number;
@@ -19,55 +19,45 @@ interface TitleBarProps {
   readonly onInformation: () => void;
 }
 
-/**
- * Below this window width the bar is tight: its buttons take the least room
- * a finger needs (44 points) and sit closer to the edges, and the title may
- * run into the blank margin beside the Search icon, so that "CHEATS
- * ZENDARO" keeps its full size down to SMALL_TITLE_WIDTH.
- */
-const NARROW_WIDTH = 392;
-/** Below this window width the title takes a smaller size to stay whole. */
-const SMALL_TITLE_WIDTH = 360;
-
 export function TitleBar({ currentTab, onSearch, onFavorites, onInformation }: TitleBarProps) {
   const { titleStyle, titleShadows } = useAppTheme();
   const { width } = useWindowDimensions();
-  const narrow = width < NARROW_WIDTH;
-  const smallTitle = width < SMALL_TITLE_WIDTH;
+  const { spacing, titleSize } = titleBarLayout(width);
+  const titleText = { fontSize: titleSize };
   const searchButton = useRef<View>(null);
   const searchOpen = currentTab === SEARCH_TAB;
   useFocusOnClose(searchButton, searchOpen);
   return (
-    <View style={[styles.bar, narrow && styles.narrowBar]} role="banner">
+    <View style={[styles.bar, barPadding(spacing)]} role="banner">
       <ShadowedText
         shadows={titleShadows}
-        boxStyle={[styles.title, narrow && styles.narrowTitle]}
+        boxStyle={styles.title}
         style={titleStyle}
         numberOfLines={1}
         role="heading"
         aria-level={1}
       >
-        <Text style={[styles.titleText, smallTitle && styles.smallTitle, styles.cheats]}>CHEATS</Text>
-        <Text style={[styles.titleText, smallTitle && styles.smallTitle, styles.zendaro]}> ZENDARO</Text>
+        <Text style={[titleText, styles.cheats]}>CHEATS</Text>
+        <Text style={[titleText, styles.zendaro]}> ZENDARO</Text>
       </ShadowedText>
       <ActionButton
         ref={searchButton}
         label="Search"
-        narrow={narrow}
+        width={spacing.actionWidth}
         selected={searchOpen}
         icons={['search', 'search']}
         onPress={onSearch}
       />
       <ActionButton
         label="Favorites"
-        narrow={narrow}
+        width={spacing.actionWidth}
         selected={currentTab === FAVORITES_TAB}
         icons={['star', 'starOutline']}
         onPress={onFavorites}
       />
       <ActionButton
         label="Information"
-        narrow={narrow}
+        width={spacing.actionWidth}
         selected={currentTab === INFO_TAB}
         icons={['info', 'infoOutline']}
         onPress={onInformation}
@@ -78,7 +68,8 @@ export function TitleBar({ currentTab, onSearch, onFavorites, onInformation }: T
 
 interface ActionButtonProps {
   readonly label: string;
-  readonly narrow: boolean;
+  /** The button's target: its height is the bar's, its width the spacing's. */
+  readonly width: number;
   readonly selected: boolean;
   /** Filled icon while its page is shown, outlined otherwise. */
   readonly icons: readonly [IconName, IconName];
@@ -96,7 +87,7 @@ function openPageState(selected: boolean): WebElementProps | { readonly 'aria-se
   return { 'aria-selected': selected };
 }
 
-function ActionButton({ label, narrow, selected, icons, onPress, ref }: ActionButtonProps) {
+function ActionButton({ label, width, selected, icons, onPress, ref }: ActionButtonProps) {
   return (
     <Tappable
       ref={ref}
@@ -104,7 +95,7 @@ function ActionButton({ label, narrow, selected, icons, onPress, ref }: ActionBu
       aria-label={label}
       {...openPageState(selected)}
       onPress={onPress}
-      style={[styles.action, narrow && styles.narrowAction]}
+      style={[styles.action, { width }]}
       pressedStyle={styles.pressed}
     >
       <AppIcon name={selected ? icons[0] : icons[1]} size={ICON_SIZE} color={selected ? colors.accent : colors.text} />
@@ -112,8 +103,11 @@ function ActionButton({ label, narrow, selected, icons, onPress, ref }: ActionBu
   );
 }
 
+function barPadding({ paddingLeft, paddingRight }: BarSpacing) {
+  return { paddingLeft, paddingRight };
+}
+
 const ICON_SIZE = 30;
-const NARROW_ACTION = MIN_TARGET;
 
 const styles = StyleSheet.create({
   bar: {
@@ -121,19 +115,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.background,
-    paddingLeft: 16,
-    paddingRight: 4,
   },
-  narrowBar: { paddingLeft: 8, paddingRight: 0 },
-  title: { flex: 1 },
-  // The Search icon (30) stands in the middle of its 44-point box: 7 blank points on its left.
-  narrowTitle: { marginRight: -(NARROW_ACTION - ICON_SIZE) / 2 },
-  titleText: { fontSize: 24 },
-  smallTitle: { fontSize: 19 },
+  // The gap keeps the title clear of the Search button's whole target, not only of its icon.
+  title: { flex: 1, marginRight: TITLE_GAP },
   cheats: { color: colors.accent },
   zendaro: { color: colors.text },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  // Still a full touch target.
-  narrowAction: { width: NARROW_ACTION },
+  action: { height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: colors.pressed },
 });

@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { InfoItem } from '../../models/info_item';
 import { infoDataList } from '../../static_data/info';
@@ -15,19 +15,8 @@ const BODY_SHADOWS: readonly TextShadow[] = [
 
 /** Body text block: the screen width less the card's margins. */
 const BODY_INSET = 16;
-
-/**
- * The browser's usual sans-serif faces mostly come without a light weight, so
- * weight 300 would render at 400. Each of these has a light face on the
- * system that ships it (Apple, Windows, Android and ChromeOS, most Linux).
- */
-const LIGHT_FACES = Platform.select({
-  web: {
-    fontFamily:
-      'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", "DejaVu Sans", sans-serif',
-  },
-  default: {},
-});
+/** The cheat cards' own inner padding, so that both kinds of card read alike. */
+const CARD_PADDING = 8;
 
 /** How cheats are entered on each platform. Nothing on it reacts to touch but scrolling. */
 export function InfoPage({ pageKey }: { pageKey: string }) {
@@ -49,7 +38,7 @@ function InfoEntry({ item, screenWidth }: { readonly item: InfoItem; readonly sc
       <Text style={styles.heading} role="heading" aria-level={2}>
         {item.title}
       </Text>
-      <View style={{ width: Math.max(0, screenWidth - BODY_INSET) }}>
+      <View style={[styles.bodyBlock, { width: Math.max(0, screenWidth - BODY_INSET) }]}>
         <ShadowedText shadows={BODY_SHADOWS} style={styles.body}>
           {item.descrption}
         </ShadowedText>
@@ -68,23 +57,25 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginHorizontal: 4,
     marginVertical: 4,
-    padding: 4,
+    padding: CARD_PADDING,
   },
   heading: {
-    ...LIGHT_FACES,
     color: colors.accent,
     fontSize: 20,
     fontWeight: '300',
     letterSpacing: 1.5,
     textAlign: 'left',
     alignSelf: 'stretch',
+    marginBottom: 4,
   },
+  // Never wider than the card's inside, so the padding holds on the right too.
+  bodyBlock: { maxWidth: '100%' },
   body: {
-    ...LIGHT_FACES,
     color: colors.textMuted,
     fontSize: 20,
     fontWeight: '300',
     letterSpacing: 2,
+    lineHeight: 26,
     textAlign: 'left',
   },
 });

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
+import { PageShownContext } from '../../widgets/page_shown';
 import { CLEAR_SEARCH_LABEL, SEARCH_FIELD_LABEL } from './texts';
 
 interface SearchFieldProps {
@@ -13,14 +14,15 @@ interface SearchFieldProps {
 /**
  * The query field. It takes the focus every time the page is shown, so that
  * typing goes in and a phone opens its keyboard: a page kept hidden between
- * visits runs its effects again when shown, where `autoFocus` would only
- * act on the first visit.
+ * visits is shown again as it was, where `autoFocus` would only act on the
+ * first visit.
  */
 export function SearchField({ value, onChange }: SearchFieldProps) {
   const field = useRef<TextInput>(null);
+  const shown = useContext(PageShownContext);
   useEffect(() => {
-    field.current?.focus();
-  }, []);
+    if (shown) field.current?.focus();
+  }, [shown]);
   const clear = () => {
     onChange('');
     field.current?.focus();

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { isPlainKey } from '../../widgets/plain_key';
 import type { SearchKeys } from './use_search_keys';
 
 export type { SearchKeys } from './use_search_keys';
@@ -10,15 +11,11 @@ function isTyping(target: EventTarget | null): boolean {
   return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }
 
-function plainKey(event: KeyboardEvent): boolean {
-  return !event.ctrlKey && !event.metaKey && !event.altKey && !event.isComposing;
-}
-
 /** On the web, "/" opens search from any page and Escape leaves it for the page it came from. */
 export function useSearchKeys({ searchShown, onOpen, onBack }: SearchKeys): void {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!plainKey(event) || event.defaultPrevented) return;
+      if (!isPlainKey(event) || event.defaultPrevented) return;
       if (event.key === '/' && !searchShown && !isTyping(event.target)) {
         // Kept out of the search field, which takes the focus as it opens.
         event.preventDefault();

@@ -5,7 +5,8 @@ import { categoryPicture } from '../../static_data/category_pictures';
 import { colors } from '../../theme/colors';
 import { AppIcon } from '../icons';
 import { Tappable } from '../tappable';
-import { FAVORITES_CATEGORY, styles } from './styles';
+import { headerParts } from './card_parts';
+import { styles } from './styles';
 
 /**
  * The header of one section: picture and name on the left, the open/closed
@@ -13,26 +14,16 @@ import { FAVORITES_CATEGORY, styles } from './styles';
  * chevron; an unnamed section has no header at all.
  */
 export function categoryTitle(title: string, onTap: () => void, expanded: boolean | undefined): React.ReactElement {
-  if (title === '') return <View />;
-  const isFavorites = title === FAVORITES_CATEGORY;
-  const picture = categoryPicture(title);
+  const parts = headerParts(title, expanded);
+  if (parts === null) return <View />;
+  const picture = parts.showsPicture ? categoryPicture(title) : undefined;
   return (
-    <Tappable
-      role="button"
-      aria-label={title}
-      aria-expanded={isFavorites ? undefined : expanded === true}
-      onPress={onTap}
-      style={styles.header}
-    >
+    <Tappable role="button" aria-label={title} aria-expanded={parts.expanded} onPress={onTap} style={styles.header}>
       <View style={styles.headerLeft}>
-        {isFavorites || picture === undefined ? <View /> : <Image source={picture} style={styles.headerPicture} />}
+        {picture === undefined ? <View /> : <Image source={picture} style={styles.headerPicture} />}
         <Text style={styles.headerTitle}>{title}</Text>
       </View>
-      {isFavorites ? (
-        <View />
-      ) : (
-        <AppIcon name={expanded === true ? 'chevronDown' : 'chevronRight'} size={38} color={colors.textDim} />
-      )}
+      {parts.chevron === undefined ? <View /> : <AppIcon name={parts.chevron} size={38} color={colors.textDim} />}
     </Tappable>
   );
 }

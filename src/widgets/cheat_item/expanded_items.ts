@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { ExternalStore } from '../../external_store';
+import { useSubscribeWhileShown } from '../page_shown';
 
 /**
  * `expandedItems`: which categories are open, by name, shared by every page:
@@ -19,7 +20,11 @@ export function flipExpanded(name: string): void {
   expandedItems.set(new Map(now).set(name, now.get(name) !== true));
 }
 
-/** The open categories, drawing the caller again whenever a section opens or closes. */
+/**
+ * The open categories, drawing the caller again whenever a section opens or
+ * closes while its page is on screen; a page kept hidden catches up when shown.
+ */
 export function useExpandedItems(): ReadonlyMap<string, boolean> {
-  return useSyncExternalStore(expandedItems.subscribe, expandedItems.getSnapshot, expandedItems.getSnapshot);
+  const subscribe = useSubscribeWhileShown(expandedItems.subscribe);
+  return useSyncExternalStore(subscribe, expandedItems.getSnapshot, expandedItems.getSnapshot);
 }

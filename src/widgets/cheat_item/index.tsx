@@ -1,24 +1,29 @@
-import React, { memo, useEffect, useMemo, useRef } from 'react';
-import { Platform, ScrollView, Text, View } from 'react-native';
+import React, { memo, type RefObject, useMemo } from 'react';
+import { Platform, ScrollView } from 'react-native';
 
-import { useFavorites } from '../../favorites';
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
+import { EmptyFavorites } from '../empty_favorites';
 import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
-import { useCellWidths } from './cell_widths';
+import { type CellWidths, useCellWidths } from './cell_widths';
 import { CheatCard, type CheatCardProps } from './cheat_card';
 import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 import { flipExpanded, useExpandedItems } from './expanded_items';
+import { useClosedCards } from './idle_cards';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
 import { MarkedCard } from './marked_card';
+import { PageBody } from './page_body';
 import { RowsPage } from './rows_page';
-import { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY, styles } from './styles';
+import { SectionBox, SectionFrame } from './section_box';
+import { useShownFavorites } from './shown_favorites';
+import { FAVORITES_CATEGORY, styles } from './styles';
 import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
 
 export { StoreCheatCard } from './cheat_card';
 export { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
 export { readExpandedItems } from './expanded_items';
 export { type CardRow, cardRows, type CheatMap, type ListRow, listRows } from './list_rows';
+export { useShownFavorites } from './shown_favorites';
 export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
 
 /**
@@ -31,9 +36,9 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const { pageKey, dataList } = config;
   const rows = useMemo(() => listRows(dataList), [dataList]);
   const cards = useMemo(() => cardRows(rows), [rows]);
-  const ahead = useFavorites((snapshot) => snapshot.ahead);
-  const pending = useFavorites((snapshot) => snapshot.pending);
-  const favoriteItems = useFavorites((snapshot) => snapshot.favoriteItems);
+  const ahead = useShownFavorites((snapshot) => snapshot.ahead);
+  const pending = useShownFavorites((snapshot) => snapshot.pending);
+  const favoriteItems = useShownFavorites((snapshot) => snapshot.favoriteItems);
   const { isFavorite, viewSetting } = config;
   const state = useMemo(
     () =>
@@ -46,29 +51,27 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const widths = useCellWidths();
   const scroll = useStoredScroll(pageKey);
   const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
+  const byIndex = BUILT_BY_INDEX && cards.length > LARGE_PAGE_CARDS;
   const whole = useWholeSections(
     [...dataList.keys()].filter((name) => isOpen(name, expandedItems)),
-    BUILT_BY_INDEX,
+    byIndex,
   );
+  const sectionCards = useMemo(() => cardsBySection(cards), [cards]);
+  const closedCards = useClosedCards(!MOUNT_HIDDEN_CARDS);
   const { markedCard } = config;
   const markedIndex =
     markedCard === undefined || markedCard === null
       ? undefined
       : (firstIndex.get(markedCard.category) ?? Number.NaN) + markedCard.place - 1;
-  const cardAt = (card: CardRow) => {
-    const drawn = <CheatCard key={card.key} {...cardProps(card, state, widths, pageKey)} />;
-    return card.index === markedIndex ? (
-      <MarkedCard key={card.key} page={scroll.ref}>
-        {drawn}
-      </MarkedCard>
-    ) : (
-      drawn
-    );
-  };
+  const drawing = useMemo(
+    () => ({ state, widths, pageKey, markedIndex, page: scroll.ref }),
+    [state, widths, pageKey, markedIndex, scroll.ref],
+  );
+  const cardAt = (card: CardRow) => cardElement(card, drawing);
 
-  if (dataList.size === 0) return <EmptyPage />;
+  if (dataList.size === 0) return <EmptyFavorites />;
 
-  if (BUILT_BY_INDEX) {
+  if (byIndex) {
     const shownRows = rows.filter(
       (row) => row.kind !== 'card' || (isOpen(row.category, expandedItems) && isDrawnNow(row, whole, firstIndex)),
     );
@@ -80,31 +83,64 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} drawAll={markedIndex !== undefined} />;
   }
 
-  const sections: React.ReactElement[] = [];
-  for (const [name] of dataList) {
-    const sectionCards = cards.filter((card) => card.category === name);
-    sections.push(
-      <CategorySection key={name} name={name} expanded={expandedItems.get(name)} open={isOpen(name, expandedItems)}>
-        {sectionCards.map(cardAt)}
-      </CategorySection>,
-    );
-  }
-
   return (
     <ScrollView {...scroll} style={styles.page} contentContainerStyle={styles.pageContent}>
-      {AdsHelper.getBannerByIndex(0, { forceShow: true })}
-      {sections}
+      <PageBody>
+        {AdsHelper.getBannerByIndex(0, { forceShow: true })}
+        {[...dataList.keys()].map((name) => (
+          <CategorySection
+            key={name}
+            name={name}
+            expanded={expandedItems.get(name)}
+            open={isOpen(name, expandedItems)}
+            cards={sectionCards.get(name) ?? NO_CARDS}
+            withClosedCards={closedCards}
+            drawing={drawing}
+          />
+        ))}
+      </PageBody>
     </ScrollView>
   );
 }
 
+const NO_CARDS: readonly CardRow[] = [];
+
+/** The cards of each section, by its name, in display order. */
+function cardsBySection(cards: readonly CardRow[]): ReadonlyMap<string, readonly CardRow[]> {
+  const sections = new Map<string, CardRow[]>();
+  for (const card of cards) {
+    const section = sections.get(card.category);
+    if (section === undefined) sections.set(card.category, [card]);
+    else section.push(card);
+  }
+  return sections;
+}
+
+/** What every card of a page is drawn with. */
+interface CardDrawing {
+  readonly state: CheatsListItemState;
+  readonly widths: CellWidths;
+  readonly pageKey: string;
+  /** The number of the card a link opened, if any. */
+  readonly markedIndex: number | undefined;
+  /** The page's scrolling list, which the marked card is brought into view in. */
+  readonly page: RefObject<ScrollView | null>;
+}
+
+/** The card of one row, ringed where it is the card a link opened. */
+function cardElement(card: CardRow, { state, widths, pageKey, markedIndex, page }: CardDrawing): React.ReactElement {
+  const drawn = <CheatCard key={card.key} {...cardProps(card, state, widths, pageKey)} />;
+  return card.index === markedIndex ? (
+    <MarkedCard key={card.key} page={page}>
+      {drawn}
+    </MarkedCard>
+  ) : (
+    drawn
+  );
+}
+
 /** What the card of one row shows: its cheat, its number on the page, and its star as the page state has it. */
-function cardProps(
-  card: CardRow,
-  state: CheatsListItemState,
-  widths: ReturnType<typeof useCellWidths>,
-  pageKey: string,
-): CheatCardProps {
+function cardProps(card: CardRow, state: CheatsListItemState, widths: CellWidths, pageKey: string): CheatCardProps {
   return {
     data: card.data,
     index: card.index,
@@ -116,30 +152,6 @@ function cardProps(
   };
 }
 
-/**
- * "No favorite cheats added." When it takes the place of the last card, the
- * focus that was on that card's star would fall to the page body: it goes to
- * the message instead, so keyboard and screen reader users keep their place.
- */
-function EmptyPage() {
-  const message = useRef<Text>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    const node = message.current as unknown as HTMLElement | null;
-    if (!lost || node === null || typeof node.focus !== 'function') return;
-    node.setAttribute('tabindex', '-1');
-    node.focus();
-  }, []);
-  return (
-    <View style={styles.emptyPage}>
-      <Text ref={message} style={styles.emptyText}>
-        {EMPTY_FAVORITES_MESSAGE}
-      </Text>
-    </View>
-  );
-}
-
 /** A section's header, drawn again only when its name or open state changes. */
 const SectionHeader = memo(function SectionHeader(props: {
   readonly name: string;
@@ -149,11 +161,15 @@ const SectionHeader = memo(function SectionHeader(props: {
   return categoryTitle(name, () => flipExpanded(name), expanded);
 });
 
-// In the browser every card put into the page costs the most: there a page
-// is a list built by index, which leaves out closed sections' cards and every
-// row far from the screen. Phones keep all cards mounted, closed ones hidden.
+// In the browser a page of a large catalogue is a list built by index, which
+// leaves out closed sections' cards and every row far from the screen; the
+// built-in catalogues' pages hold every card, those of closed sections
+// hidden, so that a header tap only shows or hides one box. Phones keep all
+// cards mounted, closed ones hidden.
 const BUILT_BY_INDEX = Platform.OS === 'web';
 const MOUNT_HIDDEN_CARDS = !BUILT_BY_INDEX;
+/** More cards than any built-in catalogue holds. */
+const LARGE_PAGE_CARDS = 300;
 
 /** Whether a section's cards show: the favourites' always, others once opened. */
 function isOpen(category: string, expandedItems: ReadonlyMap<string, boolean>): boolean {
@@ -164,22 +180,25 @@ interface CategorySectionProps {
   readonly name: string;
   readonly expanded: boolean | undefined;
   readonly open: boolean;
-  readonly children: React.ReactNode;
+  readonly cards: readonly CardRow[];
+  /** Whether a closed section holds its cards (hidden) all the same. */
+  readonly withClosedCards: boolean;
+  readonly drawing: CardDrawing;
 }
 
 /**
  * A header and the box of its cards. A closed section takes no room and is
  * hidden from screen readers and keyboard focus; its cards still take their
- * numbers and banner slots, but in the browser they are not put into the
- * page until the section opens.
+ * numbers and banner slots. Drawn again only when what it shows changes.
  */
-function CategorySection({ name, expanded, open, children }: CategorySectionProps) {
+const CategorySection = memo(function CategorySection(props: CategorySectionProps) {
+  const { name, expanded, open, cards, withClosedCards, drawing } = props;
   return (
-    <View>
+    <SectionFrame>
       <SectionHeader name={name} expanded={expanded} />
-      <View style={open ? undefined : styles.collapsed} aria-hidden={!open}>
-        {open || MOUNT_HIDDEN_CARDS ? children : null}
-      </View>
-    </View>
+      <SectionBox open={open}>
+        {open || withClosedCards ? cards.map((card) => cardElement(card, drawing)) : null}
+      </SectionBox>
+    </SectionFrame>
   );
-}
+});

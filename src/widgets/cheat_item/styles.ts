@@ -1,10 +1,10 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
+import { CODE_FONT_SIZE, CODE_LETTER_SPACING, CODE_LINE, TITLE_LINE, TITLE_SPACE } from './code_size';
 
-export const FAVORITES_CATEGORY = 'My Favorite Cheats';
-export const EMPTY_FAVORITES_MESSAGE = 'No favorite cheats added.';
+export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './texts';
 
 /** Title cell: screen width less the share action, the star and the card's margins. */
 export const TITLE_CELL_INSET = 75 + MIN_TARGET;
@@ -12,16 +12,12 @@ export const TITLE_CELL_INSET = 75 + MIN_TARGET;
 export const CODE_CELL_INSET = 26;
 
 export const titleTextStyle = { color: colors.textDim, fontSize: 18, fontWeight: '400', letterSpacing: 1.5 } as const;
-export const descriptionTextStyle = { color: colors.text, fontSize: 25, fontWeight: '700', letterSpacing: 2 } as const;
-
-/**
- * A word longer than its cell breaks inside it. Phones break such words on
- * their own; the browser would let them run past the card.
- */
-const breakLongWords: TextStyle = Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} });
-
-/** Space above a title, the same for one line as for two. */
-const TITLE_TOP_SPACE = 10;
+export const descriptionTextStyle = {
+  color: colors.text,
+  fontSize: CODE_FONT_SIZE,
+  fontWeight: '700',
+  letterSpacing: CODE_FONT_SIZE * CODE_LETTER_SPACING,
+} as const;
 
 /** The card: a faint white fill, a thin black border, slightly rounded corners. */
 export const decoratedBox = {
@@ -34,8 +30,8 @@ export const decoratedBox = {
 export const styles = StyleSheet.create({
   card: { ...decoratedBox, margin: 4, alignItems: 'flex-start' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  titleCell: { overflow: 'hidden', paddingLeft: 8, paddingTop: TITLE_TOP_SPACE },
-  titleText: { ...titleTextStyle, ...breakLongWords },
+  titleCell: { overflow: 'hidden', paddingLeft: 8, paddingVertical: TITLE_SPACE },
+  titleText: { ...titleTextStyle, lineHeight: TITLE_LINE },
   labelledTitle: { flexDirection: 'row', alignItems: 'flex-start' },
   labelledTitleText: { flexShrink: 1 },
   // The card's own look, small: a faint fill and a thin rounded border.
@@ -53,7 +49,8 @@ export const styles = StyleSheet.create({
     marginRight: 8,
   },
   codeCell: { alignItems: 'flex-start', justifyContent: 'flex-start', paddingHorizontal: 8, paddingBottom: 8 },
-  codeText: { ...descriptionTextStyle, ...breakLongWords, textAlign: 'center' },
+  // Every code starts at the card's left edge, one line or several.
+  codeText: { ...descriptionTextStyle, lineHeight: CODE_LINE, textAlign: 'left' },
   // The drawn star stays 25 points; its target is the least a finger needs.
   star: {
     minWidth: MIN_TARGET,
@@ -77,6 +74,9 @@ export const styles = StyleSheet.create({
   collapsed: { height: 0, overflow: 'hidden', display: 'none' },
   page: { flex: 1 },
   pageContent: { paddingBottom: 8 },
-  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.text, textAlign: 'center' },
 });
+
+/** A code's size and letter spacing at `fontSize`. */
+export function codeTextSize(fontSize: number): TextStyle {
+  return { fontSize, letterSpacing: fontSize * CODE_LETTER_SPACING };
+}

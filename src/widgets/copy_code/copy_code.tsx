@@ -1,4 +1,4 @@
-import { type Ref, useId } from 'react';
+import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type View } from 'react-native';
 
 import { loadForTap, type TapFeature, type TapLines } from '../../later/load_for_tap';
@@ -6,37 +6,33 @@ import { useNotices } from '../../notices/notice_context';
 import type { NoticeStore } from '../../notices/notices';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
+import { CODE_LINE } from '../cheat_item/code_size';
 import { Tappable } from '../tappable';
 import { copyingCode } from './copy_later';
 import { useCopyNotices } from './copy_notice';
-import { descriptionProps } from './description_props';
 
 interface CodeButtonProps {
   /** The code exactly as shown. */
   readonly code: string;
-  /** What a tap does, which is also the button's name. */
+  /** The button's name: the code it shows, then what a tap does. */
   readonly label: string;
   readonly onPress: () => void;
   readonly textStyle?: StyleProp<TextStyle>;
   readonly ref?: Ref<View>;
 }
 
-/** A cheat's code as a button: screen readers hear its name, then the code. */
+/** A cheat's code as a button, named by the code it shows so that what is seen is what is said. */
 export function CodeButton({ code, label, onPress, textStyle, ref }: CodeButtonProps) {
-  const textId = useId();
   return (
     <Tappable
       ref={ref}
       role="button"
       aria-label={label}
-      {...descriptionProps(code, textId)}
       onPress={onPress}
       style={styles.button}
       pressedStyle={styles.pressed}
     >
-      <Text id={textId} style={textStyle}>
-        {code}
-      </Text>
+      <Text style={textStyle}>{code}</Text>
     </Tappable>
   );
 }
@@ -44,13 +40,14 @@ export function CodeButton({ code, label, onPress, textStyle, ref }: CodeButtonP
 interface CopyCodeProps {
   /** The code exactly as shown; the same text is copied. */
   readonly code: string;
+  readonly label: string;
   readonly textStyle?: StyleProp<TextStyle>;
 }
 
 /** A cheat's code that copies itself when tapped. */
-export function CopyCode({ code, textStyle }: CopyCodeProps) {
+export function CopyCode({ code, label, textStyle }: CopyCodeProps) {
   const copy = useCopyCode();
-  return <CodeButton code={code} label="Copy code" onPress={() => copy(code)} textStyle={textStyle} />;
+  return <CodeButton code={code} label={label} onPress={() => copy(code)} textStyle={textStyle} />;
 }
 
 const COPYING: TapFeature = { what: 'copying', feature: 'Copying a code' };
@@ -70,6 +67,13 @@ export function useCopyCode(failures?: NoticeStore): (code: string) => void {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center', borderRadius: 4 },
+  // The code's first line stands where a one-line code stands, however many lines it has.
+  button: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'flex-start',
+    paddingTop: (MIN_TARGET - CODE_LINE) / 2,
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: colors.pressed },
 });

@@ -23,13 +23,13 @@ export function useShareCheat(): (cheat: SharedCheat) => void {
   };
 }
 
-/** A cheat's share action: named after the cheat, so a screen reader says which one it shares. */
-export function ShareButton({ cheat }: { readonly cheat: SharedCheat }) {
+/** A cheat's share action: named after the cheat (`label`), so a screen reader says which one it shares. */
+export function ShareButton({ cheat, label }: { readonly cheat: SharedCheat; readonly label: string }) {
   const share = useShareCheat();
   return (
     <Tappable
       role="button"
-      aria-label={`Share ${cheat.title}`}
+      aria-label={label}
       onPress={() => share(cheat)}
       style={styles.button}
       pressedStyle={styles.pressed}

@@ -7,15 +7,17 @@ import { StepCode } from './step_code';
 interface CheatCodeProps {
   readonly title: string;
   readonly code: string;
+  /** The button's name: the code, then what a tap does. */
+  readonly label: string;
   readonly tabIndex: number;
   readonly textStyle?: StyleProp<TextStyle>;
 }
 
 /** A card's code: a console code opens its step view, a PC code copies itself. */
-export function CheatCode({ title, code, tabIndex, textStyle }: CheatCodeProps) {
+export function CheatCode({ title, code, label, tabIndex, textStyle }: CheatCodeProps) {
   return stepsThrough(tabIndex) ? (
-    <StepCode title={title} code={code} tabIndex={tabIndex} textStyle={textStyle} />
+    <StepCode title={title} code={code} label={label} tabIndex={tabIndex} textStyle={textStyle} />
   ) : (
-    <CopyCode code={code} textStyle={textStyle} />
+    <CopyCode code={code} label={label} textStyle={textStyle} />
   );
 }

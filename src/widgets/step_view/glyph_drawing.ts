@@ -6,8 +6,6 @@ import type { Direction, FaceSymbol, GlyphShape } from './controller_buttons';
 // A glyph is a short list of marks; each platform draws the marks with its
 // own SVG elements.
 
-export const GRID = '0 0 100 100';
-
 interface Paint {
   readonly fill?: string;
   readonly stroke?: string;
@@ -104,6 +102,25 @@ function label(text: string, size: number, fill: string, middle = 50): Mark {
   return { kind: 'text', text, y: middle + size * 0.35, size, fill };
 }
 
+/** The band of the grid a glyph's marks take, rim included: its top and height. */
+export interface GlyphBand {
+  readonly top: number;
+  readonly height: number;
+}
+
+const WHOLE_GRID: GlyphBand = { top: 0, height: 100 };
+// The shoulder buttons are wide and low: their pill spans 27 to 73, and the rim half its stroke more.
+const SHOULDER_BAND: GlyphBand = { top: 25, height: 50 };
+
+/**
+ * The band of the grid `glyph` is drawn in. A glyph is drawn in its band
+ * alone, so that whatever stands below it (its name) stands as near to a low
+ * glyph as to a tall one.
+ */
+export function glyphBand(glyph: GlyphShape): GlyphBand {
+  return glyph.kind === 'shoulder' ? SHOULDER_BAND : WHOLE_GRID;
+}
+
 /** The marks that draw `glyph`: its shape tells it apart, its colour only adds to it. */
 export function glyphMarks(glyph: GlyphShape): readonly Mark[] {
   switch (glyph.kind) {
@@ -131,6 +148,12 @@ export function glyphMarks(glyph: GlyphShape): readonly Mark[] {
       return directionMarks(glyph.towards);
   }
 }
+
+/** What the view shows once every step is done: a tick in a ringed button. */
+export const DONE_MARKS: readonly Mark[] = [
+  { kind: 'circle', cx: 50, cy: 50, r: 46, fill: colors.glyphFace, stroke: colors.stepCurrent, strokeWidth: 4 },
+  { kind: 'path', d: 'M28 52 L44 68 L73 35', fill: 'none', stroke: colors.stepCurrent, strokeWidth: 9 },
+];
 
 /** The close button's mark. */
 export const CLOSE_MARKS: readonly Mark[] = [

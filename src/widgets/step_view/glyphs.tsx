@@ -1,7 +1,7 @@
 import Svg, { Circle, Line, Path, Polygon, Rect, Text } from 'react-native-svg';
 
 import type { GlyphShape } from './controller_buttons';
-import { CLOSE_MARKS, glyphMarks, GRID, type Mark } from './glyph_drawing';
+import { CLOSE_MARKS, DONE_MARKS, type GlyphBand, glyphBand, glyphMarks, type Mark } from './glyph_drawing';
 
 const ROUND = { strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
@@ -27,9 +27,24 @@ function MarkShape({ mark }: { readonly mark: Mark }) {
   }
 }
 
-function Marks({ marks, size }: { readonly marks: readonly Mark[]; readonly size: number }) {
+interface MarksProps {
+  readonly marks: readonly Mark[];
+  /** The drawing's width; its height is its band's share of it. */
+  readonly size: number;
+  readonly band?: GlyphBand;
+}
+
+const WHOLE: GlyphBand = { top: 0, height: 100 };
+
+function Marks({ marks, size, band = WHOLE }: MarksProps) {
   return (
-    <Svg width={size} height={size} viewBox={GRID} aria-hidden focusable={false}>
+    <Svg
+      width={size}
+      height={(size * band.height) / 100}
+      viewBox={`0 ${band.top} 100 ${band.height}`}
+      aria-hidden
+      focusable={false}
+    >
       {marks.map((mark, index) => (
         <MarkShape key={index} mark={mark} />
       ))}
@@ -37,9 +52,17 @@ function Marks({ marks, size }: { readonly marks: readonly Mark[]; readonly size
   );
 }
 
-/** A controller button drawn at `size` points square; its name is given by whoever places it. */
+/**
+ * A controller button drawn `size` points wide and as high as its shape
+ * needs, at most as much again; its name is given by whoever places it.
+ */
 export function ButtonGlyph({ glyph, size }: { readonly glyph: GlyphShape; readonly size: number }) {
-  return <Marks marks={glyphMarks(glyph)} size={size} />;
+  return <Marks marks={glyphMarks(glyph)} size={size} band={glyphBand(glyph)} />;
+}
+
+/** What the view shows in place of a button once every step is done. */
+export function DoneMark({ size }: { readonly size: number }) {
+  return <Marks marks={DONE_MARKS} size={size} />;
 }
 
 /** The close button's mark. */

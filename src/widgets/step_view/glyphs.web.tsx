@@ -1,11 +1,12 @@
+import { INTERFACE_FONT_STACK } from '../../theme/fonts';
 import type { GlyphShape } from './controller_buttons';
-import { CLOSE_MARKS, glyphMarks, GRID, type Mark } from './glyph_drawing';
+import { CLOSE_MARKS, DONE_MARKS, type GlyphBand, glyphBand, glyphMarks, type Mark } from './glyph_drawing';
 
 // The browser draws the marks as inline SVG elements of the page itself:
 // no drawing layer between them and the DOM, so a view of many glyphs
 // appears in the frame of the tap that opened it.
 
-const FONT = 'system-ui, -apple-system, Roboto, Arial, sans-serif';
+const WHOLE: GlyphBand = { top: 0, height: 100 };
 const BLOCK = { display: 'block' } as const;
 
 function paint(mark: Exclude<Mark, { kind: 'text' }>) {
@@ -38,7 +39,7 @@ function MarkShape({ mark }: { readonly mark: Mark }) {
           y={mark.y}
           fontSize={mark.size}
           fontWeight="bold"
-          fontFamily={FONT}
+          fontFamily={INTERFACE_FONT_STACK}
           fill={mark.fill}
           textAnchor="middle"
         >
@@ -48,9 +49,23 @@ function MarkShape({ mark }: { readonly mark: Mark }) {
   }
 }
 
-function Marks({ marks, size }: { readonly marks: readonly Mark[]; readonly size: number }) {
+interface MarksProps {
+  readonly marks: readonly Mark[];
+  /** The drawing's width; its height is its band's share of it. */
+  readonly size: number;
+  readonly band?: GlyphBand;
+}
+
+function Marks({ marks, size, band = WHOLE }: MarksProps) {
   return (
-    <svg width={size} height={size} viewBox={GRID} aria-hidden="true" focusable="false" style={BLOCK}>
+    <svg
+      width={size}
+      height={(size * band.height) / 100}
+      viewBox={`0 ${band.top} 100 ${band.height}`}
+      aria-hidden="true"
+      focusable="false"
+      style={BLOCK}
+    >
       {marks.map((mark, index) => (
         <MarkShape key={index} mark={mark} />
       ))}
@@ -59,7 +74,11 @@ function Marks({ marks, size }: { readonly marks: readonly Mark[]; readonly size
 }
 
 export function ButtonGlyph({ glyph, size }: { readonly glyph: GlyphShape; readonly size: number }) {
-  return <Marks marks={glyphMarks(glyph)} size={size} />;
+  return <Marks marks={glyphMarks(glyph)} size={size} band={glyphBand(glyph)} />;
+}
+
+export function DoneMark({ size }: { readonly size: number }) {
+  return <Marks marks={DONE_MARKS} size={size} />;
 }
 
 export function CloseMark({ size }: { readonly size: number }) {

@@ -8,19 +8,20 @@ import { useOpenSteps } from './step_through_host';
 interface StepCodeProps {
   readonly title: string;
   readonly code: string;
+  readonly label: string;
   readonly tabIndex: number;
   readonly textStyle?: StyleProp<TextStyle>;
 }
 
 /** A console code that opens its step view when tapped. */
-export function StepCode({ title, code, tabIndex, textStyle }: StepCodeProps) {
+export function StepCode({ title, code, label, tabIndex, textStyle }: StepCodeProps) {
   const openSteps = useOpenSteps();
   const button = useRef<View>(null);
   return (
     <CodeButton
       ref={button}
       code={code}
-      label="Step through code"
+      label={label}
       onPress={() => openSteps({ title, code, tabIndex, focusBack: () => focusBack(button.current) })}
       textStyle={textStyle}
     />

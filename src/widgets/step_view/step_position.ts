@@ -20,7 +20,10 @@ export function isDone(position: number, count: number): boolean {
   return position >= count;
 }
 
-/** The line that says where the user is: "Step 3 of 11", or that all are done. */
+/** What the view says once every step is done, in the place of the button to press. */
+export const DONE_TEXT = 'All steps done';
+
+/** The line that says where the user is: "Step 3 of 11"; nothing once all are done, which the view says in its stead. */
 export function positionText(position: number, count: number): string {
-  return isDone(position, count) ? 'All steps done' : `Step ${position + 1} of ${count}`;
+  return isDone(position, count) ? '' : `Step ${position + 1} of ${count}`;
 }

@@ -6,6 +6,7 @@ import { whenIdle } from '../../later/when_idle';
 import { useNotices } from '../../notices/notice_context';
 import { useCopyNotices } from '../copy_code/copy_notice';
 import { stepViewCode } from './load_step_view';
+import { useStepHistory } from './step_history';
 import type { StepRequest } from './step_request';
 
 type OpenSteps = (request: StepRequest) => void;
@@ -51,6 +52,7 @@ export function StepThroughHost({ children, preload }: StepThroughHostProps) {
     [view, copyNotices, notices],
   );
   const close = useCallback(() => setRequest(null), []);
+  useStepHistory(request !== null, close);
   useFocusBackOnClose(request);
   const shown = request !== null && view !== null;
   return (

@@ -1,5 +1,5 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
@@ -9,10 +9,10 @@ import { CopyNoticeView } from '../copy_code/copy_notice_view';
 import { useSafeAreaPadding } from '../safe_area';
 import { Tappable } from '../tappable';
 import { type CodeStep, codeSteps } from './code_steps';
-import { ButtonGlyph, CloseMark } from './glyphs';
+import { ButtonGlyph, CloseMark, DoneMark } from './glyphs';
 import { ReadAloudControls } from './read_aloud_controls';
 import { StepDialog } from './step_dialog';
-import { isDone, movedPosition, positionText, type StepMove } from './step_position';
+import { DONE_TEXT, isDone, movedPosition, positionText, type StepMove } from './step_position';
 import type { StepRequest } from './step_request';
 import { stepTick } from './step_tick';
 import { useReadAloud } from './use_read_aloud';
@@ -65,30 +65,20 @@ export function StepView({ cheat, onClose }: StepViewProps) {
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           <StepChips steps={steps} position={position} />
-          <CurrentStep steps={steps} position={position} onMove={move} onDone={onClose} />
+          <CurrentStep steps={steps} position={position} onMove={move} />
+          {/* The same two places before and after the last step, so nothing moves under the finger. */}
           <View style={styles.controls}>
-            <Tappable
-              role="button"
-              aria-label="Back"
-              aria-disabled={position === 0}
-              // On the first step there is nothing to go back to: no tab stop.
-              tabIndex={position === 0 ? -1 : 0}
-              onPress={() => move('back')}
-              style={[styles.control, position === 0 && styles.disabled]}
-              pressedStyle={styles.pressed}
-            >
-              <Text style={styles.controlText}>Back</Text>
-            </Tappable>
-            <Tappable
+            {done ? (
+              <StepControl label="Start again" onPress={() => move('first')} />
+            ) : (
+              <StepControl label="Back" disabled={position === 0} onPress={() => move('back')} />
+            )}
+            <StepControl
               ref={primary}
-              role="button"
-              aria-label={done ? 'Start again' : 'Next'}
-              onPress={() => move(done ? 'first' : 'next')}
-              style={[styles.control, styles.primary]}
-              pressedStyle={styles.pressed}
-            >
-              <Text style={[styles.controlText, styles.primaryText]}>{done ? 'Start again' : 'Next'}</Text>
-            </Tappable>
+              label={done ? 'Close' : 'Next'}
+              primary
+              onPress={done ? onClose : () => move('next')}
+            />
           </View>
           <ReadAloudControls reading={reading} />
           <Tappable
@@ -132,45 +122,68 @@ function StepChips({ steps, position }: { readonly steps: readonly CodeStep[]; r
   );
 }
 
+interface StepControlProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly primary?: boolean;
+  readonly disabled?: boolean;
+  readonly ref?: Ref<View>;
+}
+
+/** One of the two buttons under the current step. */
+function StepControl({ label, onPress, primary = false, disabled = false, ref }: StepControlProps) {
+  return (
+    <Tappable
+      ref={ref}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      // Nothing to go back to on the first step: no tab stop either.
+      tabIndex={disabled ? -1 : 0}
+      onPress={onPress}
+      style={[styles.control, primary && styles.primary, disabled && styles.disabled]}
+      pressedStyle={styles.pressed}
+    >
+      <Text style={[styles.controlText, primary && styles.primaryText]}>{label}</Text>
+    </Tappable>
+  );
+}
+
 interface CurrentStepProps {
   readonly steps: readonly CodeStep[];
   readonly position: number;
   readonly onMove: (move: StepMove) => void;
-  readonly onDone: () => void;
 }
 
-/** The button to press now, large, with its name and where it stands in the code. */
-function CurrentStep({ steps, position, onMove, onDone }: CurrentStepProps) {
+/**
+ * The button to press now, large, with its name and where it stands in the
+ * code; once all are done, a tick and the words in the same places. The
+ * stage keeps one size throughout: a glyph stands on its name, which stays
+ * on one line at one height, whatever the glyph's shape.
+ */
+function CurrentStep({ steps, position, onMove }: CurrentStepProps) {
   const { width, height } = useWindowDimensions();
   const size = Math.round(Math.min(170, width * 0.42, height * 0.28));
   const swipes = useSwipeSteps(onMove);
   const step = steps[position];
   return (
     <View style={styles.current}>
-      {step === undefined ? (
-        <Tappable
-          role="button"
-          aria-label="Done"
-          onPress={onDone}
-          style={styles.doneButton}
-          pressedStyle={styles.pressed}
-        >
-          <Text style={styles.doneText}>Done</Text>
-        </Tappable>
-      ) : (
-        <View {...swipes.panHandlers} style={[styles.bigGlyph, { minHeight: size }]}>
-          {step.button !== undefined && (
-            // Screen readers hear its name, just below it.
-            <View aria-hidden>
-              <ButtonGlyph glyph={step.button.glyph} size={size} />
-            </View>
+      <View {...swipes.panHandlers} style={styles.stage}>
+        {/* Screen readers hear the name, just below. */}
+        <View aria-hidden style={[styles.glyphSlot, { height: size }]}>
+          {step === undefined ? (
+            <DoneMark size={size} />
+          ) : (
+            step.button !== undefined && <ButtonGlyph glyph={step.button.glyph} size={size} />
           )}
-          <Text style={step.button === undefined ? styles.bigWord : styles.name}>{step.button?.name ?? step.word}</Text>
         </View>
-      )}
-      <Text aria-live="polite" style={styles.position}>
-        {positionText(position, steps.length)}
-      </Text>
+        <View aria-live="polite" style={styles.caption}>
+          <Text numberOfLines={1} style={styles.name}>
+            {step === undefined ? DONE_TEXT : (step.button?.name ?? step.word)}
+          </Text>
+          <Text style={styles.position}>{positionText(position, steps.length)}</Text>
+        </View>
+      </View>
     </View>
   );
 }
@@ -209,6 +222,9 @@ function useStepTicks(position: number): void {
 }
 
 const TARGET = 48;
+/** The caption's lines keep their height when empty, so that the stage keeps its size. */
+const NAME_LINE = 34;
+const POSITION_LINE = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -231,20 +247,12 @@ const styles = StyleSheet.create({
   doneChip: { opacity: 0.35 },
   chipText: { color: colors.text, fontSize: 13, fontWeight: '700' },
   current: { alignItems: 'center', paddingVertical: 12 },
-  bigGlyph: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  bigWord: { color: colors.text, fontSize: 40, fontWeight: '700' },
-  name: { color: colors.text, fontSize: 28, fontWeight: '700', marginTop: 8 },
-  position: { color: colors.textDim, fontSize: 18, marginTop: 6 },
-  doneButton: {
-    minHeight: TARGET,
-    minWidth: 160,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: TARGET / 2,
-    backgroundColor: colors.accent,
-  },
-  doneText: { color: colors.onAccent, fontSize: 24, fontWeight: '700' },
+  stage: { alignItems: 'center', alignSelf: 'stretch' },
+  // A glyph stands on the slot's floor, right above its name.
+  glyphSlot: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
+  caption: { alignItems: 'center', alignSelf: 'stretch' },
+  name: { color: colors.text, fontSize: 28, lineHeight: NAME_LINE, height: NAME_LINE, fontWeight: '700', marginTop: 8 },
+  position: { color: colors.textDim, fontSize: 18, lineHeight: POSITION_LINE, height: POSITION_LINE, marginTop: 6 },
   controls: { flexDirection: 'row', gap: 12, marginTop: 8 },
   control: {
     flex: 1,

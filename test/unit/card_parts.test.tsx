@@ -1,0 +1,185 @@
+// The one description of a card that phones and the browser both draw, and
+// the phone's drawing of it.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { createDatabaseService } from '../../src/database';
+import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
+import { AdsHelper } from '../../src/helpres/ads';
+import { bannerScale, FULL_BANNER } from '../../src/helpres/ads/banner_size';
+import { PreparedBanner } from '../../src/helpres/ads/prepared_banner';
+import { Data } from '../../src/models/cheat_data';
+import { NoticeProvider, NoticeStore } from '../../src/notices';
+import { CheatsLists } from '../../src/static_data/cheats';
+import { type CheatMap, CheatsListItem } from '../../src/widgets/cheat_item';
+import { cardParts, codeFontSize, codeParts, headerParts } from '../../src/widgets/cheat_item/card_parts';
+import { CODE_EM_PER_CHAR, CODE_FONT_SIZE, MIN_CODE_FONT_SIZE } from '../../src/widgets/cheat_item/code_size';
+import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
+import { CODE_CELL_INSET } from '../../src/widgets/cheat_item/styles';
+import { CopyNoticeContext } from '../../src/widgets/copy_code';
+import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
+import { closeEverySection } from '../support/sections';
+
+describe('the description of a code', () => {
+  test.each([
+    ['a PC word', 'TALLITHMARSHGLIDE', 0, 'copy', 'shrink'],
+    ['an Xbox sequence', 'A, B, Y, White', 1, 'steps', 'wrap'],
+    ['a PS sequence', 'L1, L1, Circle, X', 2, 'steps', 'wrap'],
+    ['a PC code of two words', 'ZENDARO VIGOR', 0, 'copy', 'wrap'],
+  ])('%s: what a tap does, and how it fits its card', (_kind, code, tabIndex, action, fit) => {
+    const parts = codeParts(code, tabIndex);
+    expect(parts.text).toBe(code);
+    expect(parts.action).toBe(action);
+    expect(parts.fit.kind).toBe(fit);
+    // The name starts with what the button shows.
+    expect(parts.label.startsWith(`${code}, `)).toBe(true);
+    expect(parts.label).toBe(`${code}, ${action === 'copy' ? 'Copy code' : 'Step through code'}`);
+  });
+
+  // The code cell's text width on phones of these widths: the cell less its two 8-point paddings.
+  const textWidth = (screenWidth: number) => screenWidth - CODE_CELL_INSET - 16;
+  const pcCodes = [...CheatsLists.pcList([]).values()].flat().map((data) => data.description);
+
+  test.each([320, 360, 412])('every PC code fits one line of a %i point screen, at a legible size', (width) => {
+    for (const code of pcCodes) {
+      const size = codeFontSize(codeParts(code, 0).fit, textWidth(width));
+      expect([code, size >= MIN_CODE_FONT_SIZE && size <= CODE_FONT_SIZE]).toEqual([code, true]);
+      expect([code, code.length * size * CODE_EM_PER_CHAR <= textWidth(width)]).toEqual([code, true]);
+    }
+  });
+
+  test('a short word keeps the full size, a long one shrinks, and none below the least size', () => {
+    expect(codeFontSize(codeParts('IDKFA', 0).fit, 300)).toBe(CODE_FONT_SIZE);
+    expect(codeFontSize(codeParts('TALLITHMARSHGLIDE', 0).fit, 278)).toBeLessThan(CODE_FONT_SIZE);
+    expect(codeFontSize(codeParts('X'.repeat(60), 0).fit, 278)).toBe(MIN_CODE_FONT_SIZE);
+    expect(codeFontSize(codeParts('Triangle, Triangle, Triangle, Triangle', 2).fit, 100)).toBe(CODE_FONT_SIZE);
+  });
+});
+
+describe('the description of a card and a header', () => {
+  const cheat = new Data(57, 1, 'Spawn a taxi', 'X, B, R', []);
+
+  test('a platform card: its ids, banner slot and star follow its number and state', () => {
+    const parts = cardParts(cheat, {
+      index: 9,
+      starred: true,
+      busy: true,
+      onFavoritesPage: false,
+      idPrefix: 'pageTwo',
+    });
+    expect(parts.bannerSlot).toBe(10);
+    expect(parts.title).toEqual({ text: 'Spawn a taxi', id: 'pageTwo-title-9' });
+    expect(parts.platform).toBeUndefined();
+    expect(parts.actions.star).toEqual({
+      look: expect.objectContaining({ icon: 'star', label: 'Remove from favorites' }),
+      busy: true,
+      describedBy: 'pageTwo-title-9',
+    });
+  });
+
+  test('a favourites card names its platform, and its star is described by it too', () => {
+    const parts = cardParts(cheat, {
+      index: 0,
+      starred: false,
+      busy: false,
+      onFavoritesPage: true,
+      idPrefix: 'FavPage',
+      bannerSlot: 3,
+    });
+    expect(parts.bannerSlot).toBe(3);
+    expect(parts.platform).toEqual({ label: 'Xbox', id: 'FavPage-platform-0' });
+    expect(parts.actions.star.describedBy).toBe('FavPage-platform-0 FavPage-title-0');
+    expect(parts.actions.star.look.label).toBe('Add to favorites');
+  });
+
+  test.each([
+    ['', undefined, null],
+    ['Cars', undefined, { expanded: false, showsPicture: true, chevron: 'chevronRight' }],
+    ['Cars', true, { expanded: true, showsPicture: true, chevron: 'chevronDown' }],
+    ['My Favorite Cheats', true, { expanded: undefined, showsPicture: false, chevron: undefined }],
+  ] as const)('the header of %j (open: %j)', (name, expanded, looks) => {
+    const parts = headerParts(name, expanded);
+    expect(
+      parts === null ? null : { expanded: parts.expanded, showsPicture: parts.showsPicture, chevron: parts.chevron },
+    ).toEqual(looks);
+  });
+});
+
+describe('a page drawn on a phone from the description', () => {
+  const store = createFavoritesStore(
+    createDatabaseService({ open: () => Promise.reject(new Error('no database in these tests')) }),
+    () => {},
+  );
+
+  function renderPage(dataList: CheatMap) {
+    return render(
+      <FavoritesProvider store={store}>
+        <NoticeProvider store={new NoticeStore()}>
+          <CopyNoticeContext.Provider value={new NoticeStore()}>
+            <PageStorage bucket={new PageStorageBucket()}>
+              <CheatsListItem key="pageOne" pageKey="pageOne" dataList={dataList} />
+            </PageStorage>
+          </CopyNoticeContext.Provider>
+        </NoticeProvider>
+      </FavoritesProvider>,
+    );
+  }
+
+  beforeEach(() => {
+    AdsHelper.uppdateBanners();
+    closeEverySection();
+  });
+
+  test('each code button is named by the code it shows, and each code left-aligned at its worked-out size', () => {
+    const catalogue: CheatMap = new Map([
+      ['Cars', [new Data(1, 0, 'Long', 'TALLITHMARSHGLIDE', []), new Data(2, 0, 'Short', 'IDKFA', [])]],
+      ['Fun', [new Data(113, 2, 'Buttons', 'Triangle, L1, Circle, X, Square, Right, Up, Square', [])]],
+    ]);
+    flipExpanded('Cars');
+    flipExpanded('Fun');
+    renderPage(catalogue);
+    const width = Dimensions.get('window').width;
+    const codes = screen.getAllByLabelText(/, (Copy code|Step through code)$/);
+    expect(codes).toHaveLength(3);
+    for (const button of codes) {
+      const text = button.findByType(Text);
+      const shown = String(text.props.children);
+      const style = StyleSheet.flatten(text.props.style);
+      expect(button.props.accessibilityLabel.startsWith(`${shown}, `)).toBe(true);
+      expect(style.textAlign).toBe('left');
+      expect(style.fontSize).toBe(codeFontSize(codeParts(shown, shown.includes(',') ? 2 : 0).fit, width - 42));
+    }
+  });
+
+  test('a star tap on a phone card reaches the store with the card number', () => {
+    const toggle = jest.spyOn(store, 'toggle').mockImplementation(() => {});
+    flipExpanded('Cars');
+    renderPage(new Map([['Cars', [new Data(1, 0, 'First', 'AAA', []), new Data(2, 0, 'Second', 'BBB', [])]]]));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add to favorites' })[1]);
+    expect(toggle).toHaveBeenCalledWith(1, expect.objectContaining({ rid: 2 }), false);
+    toggle.mockRestore();
+  });
+});
+
+describe('a banner in its place', () => {
+  test.each([
+    [500, 1],
+    [488, 1],
+    [350, (350 - 20) / 468],
+    [310, (310 - 20) / 468],
+  ])('a place %i points wide draws the banner at %f of its size', (room, scale) => {
+    expect(bannerScale(room)).toBeCloseTo(scale, 6);
+  });
+
+  test('on a phone, the banner takes the width its place gives it once laid out, never more', () => {
+    render(<PreparedBanner unitId="unit" />);
+    const frame = screen.getByLabelText('Advertisement');
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 80 } } });
+    const box = StyleSheet.flatten(
+      (screen.getByLabelText('Advertisement').children[0] as ReactTestInstance).props.style,
+    );
+    expect(box.width + 2 * 10).toBeCloseTo(310, 6);
+    expect(box.height / box.width).toBeCloseTo(FULL_BANNER.height / FULL_BANNER.width, 6);
+  });
+});
