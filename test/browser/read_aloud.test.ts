@@ -23,8 +23,8 @@ async function openStepView(width: number, height: number): Promise<{ page: Page
   await page.goto(`${harness.url}/ps/cars/1`);
   await waitForCheatPage(page);
   await page
-    .getByRole('button', { name: 'Step through code', exact: true })
-    .filter({ hasText: coupe.description, visible: true })
+    .getByRole('button', { name: `${coupe.description}, Step through code`, exact: true })
+    .filter({ visible: true })
     .click();
   await dialog(page).waitFor();
   return { page, chunks };
@@ -85,8 +85,8 @@ describe('read aloud in the browser', () => {
     await page.reload();
     await waitForCheatPage(page);
     await page
-      .getByRole('button', { name: 'Step through code', exact: true })
-      .filter({ hasText: coupe.description, visible: true })
+      .getByRole('button', { name: `${coupe.description}, Step through code`, exact: true })
+      .filter({ visible: true })
       .click();
     await dialog(page).getByRole('button', { name: 'Read aloud', exact: true }).click();
     await dialog(page).getByRole('radio', { name: 'Slow', checked: true }).waitFor();
