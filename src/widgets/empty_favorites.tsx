@@ -5,7 +5,7 @@ import { colors } from '../theme/colors';
 import { EMPTY_FAVORITES_MESSAGE } from './cheat_item/texts';
 import { AppIcon } from './icons';
 
-export const EMPTY_FAVORITES_HINT = 'Tap the star beside a cheat to keep it here.';
+export const EMPTY_FAVORITES_HINT = 'Tap a cheat’s star to add it here.';
 
 const STAR_SIZE = 96;
 
@@ -38,7 +38,7 @@ export function EmptyFavorites() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 48 },
   message: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center', marginTop: 16 },
   hint: { color: colors.textDim, fontSize: 16, lineHeight: 22, textAlign: 'center', marginTop: 8 },
 });

@@ -24,12 +24,13 @@ function tab(page: Page, index: number) {
   return page.getByRole('tab', { name: TABS[index], exact: true });
 }
 
-/** Shows platform `index` and waits for its first card. */
+/** Shows platform `index` and waits for its first card, and for its stars tapped before to be stored. */
 async function showPlatform(page: Page, index: number): Promise<void> {
   await tab(page, index).click();
   // The favourites page may list the same code: the tab's own page is shown once the tab is selected.
   await page.getByRole('tab', { name: TABS[index], exact: true, selected: true }).waitFor();
   await page.getByText(CARS[index][0].description, { exact: true }).filter({ visible: true }).waitFor();
+  await waitForStoredStars(page);
 }
 
 /** Taps the targets in one go, as fast fingers would: the app sees the second before it has drawn the first. */

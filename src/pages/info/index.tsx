@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1.5,
     textAlign: 'left',
     alignSelf: 'stretch',
+    marginBottom: 4,
   },
   // Never wider than the card's inside, so the padding holds on the right too.
   bodyBlock: { maxWidth: '100%' },
@@ -74,6 +75,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '300',
     letterSpacing: 2,
+    lineHeight: 26,
     textAlign: 'left',
   },
 });

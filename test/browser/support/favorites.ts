@@ -22,9 +22,17 @@ export async function filledStarNumbers(page: Page): Promise<number[]> {
   return labels.flatMap((label, i) => (label === 'Remove from favorites' ? [i] : []));
 }
 
-/** Resolves once no star of the page is waiting for its change to be stored. */
+/**
+ * Resolves once no star of the page shown is waiting for its change to be
+ * stored. Pages kept hidden draw nothing until they are shown again, so a
+ * star left on one is waited for once its page is shown.
+ */
 export async function waitForStoredStars(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[role="button"][aria-busy="true"]') === null);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="button"][aria-busy="true"]')).every(
+      (star) => star.getClientRects().length === 0,
+    ),
+  );
 }
 
 /** The code texts listed on the favourites page (opens it). */
