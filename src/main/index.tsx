@@ -11,7 +11,7 @@ import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage, prefetchLaterCode } from '../pages/home';
 import { ThemeContext, themeForScheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
-import { CopyNoticeContext } from '../widgets/copy_code';
+import { CopyNoticeProvider } from '../widgets/copy_code';
 import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
 import { registerServiceWorker } from './service_worker';
@@ -55,14 +55,14 @@ export function MelquorApp({ databases, services: made }: MelquorAppProps) {
       <ThemeContext.Provider value={theme}>
         <AdServiceContext.Provider value={services.ads}>
           <NoticeProvider store={services.notices}>
-            <CopyNoticeContext.Provider value={services.copyNotices}>
+            <CopyNoticeProvider store={services.copyNotices}>
               <FavoritesProvider store={services.favorites}>
                 <AppErrorBoundary>
                   <MyHomePage />
                 </AppErrorBoundary>
                 <LaterAfterFirstPage notices={services.notices} />
               </FavoritesProvider>
-            </CopyNoticeContext.Provider>
+            </CopyNoticeProvider>
           </NoticeProvider>
         </AdServiceContext.Provider>
       </ThemeContext.Provider>
