@@ -7,7 +7,7 @@ import * as Haptics from 'expo-haptics';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { NoticeProvider, NoticeStore } from '../../src/notices';
-import { CopyNoticeContext } from '../../src/widgets/copy_code';
+import { CopyNoticeProvider } from '../../src/widgets/copy_code';
 import type { Speaker } from '../../src/widgets/step_view/speaker';
 import { StepView } from '../../src/widgets/step_view/step_view';
 
@@ -60,9 +60,9 @@ afterEach(() => {
 function open(onClose: () => void = () => {}) {
   return render(
     <NoticeProvider store={new NoticeStore()}>
-      <CopyNoticeContext.Provider value={new NoticeStore()}>
+      <CopyNoticeProvider store={new NoticeStore()}>
         <StepView cheat={{ title: 'Thick fog', code: CODE, tabIndex: PS, focusBack: () => {} }} onClose={onClose} />
-      </CopyNoticeContext.Provider>
+      </CopyNoticeProvider>
     </NoticeProvider>,
   );
 }
