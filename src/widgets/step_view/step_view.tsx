@@ -10,10 +10,12 @@ import { useSafeAreaPadding } from '../safe_area';
 import { Tappable } from '../tappable';
 import { type CodeStep, codeSteps } from './code_steps';
 import { ButtonGlyph, CloseMark, DoneMark } from './glyphs';
+import { ReadAloudControls } from './read_aloud_controls';
 import { StepDialog } from './step_dialog';
 import { DONE_TEXT, isDone, movedPosition, positionText, type StepMove } from './step_position';
 import type { StepRequest } from './step_request';
 import { stepTick } from './step_tick';
+import { useReadAloud } from './use_read_aloud';
 import { useStepKeys } from './use_step_keys';
 
 export interface StepViewProps {
@@ -37,6 +39,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
   );
   useStepTicks(position);
   useStepKeys({ onMove: move, onClose });
+  const reading = useReadAloud(steps, position, move);
   const primary = useRef<View>(null);
   const safeArea = useSafeAreaPadding();
   const done = isDone(position, steps.length);
@@ -77,6 +80,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
               onPress={done ? onClose : () => move('next')}
             />
           </View>
+          <ReadAloudControls reading={reading} />
           <Tappable
             role="button"
             aria-label="Copy code"
