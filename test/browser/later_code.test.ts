@@ -183,3 +183,46 @@ describe('a visit whose later chunks do not arrive', () => {
     await context.close();
   });
 });
+
+describe('a tap whose code is still on its way', () => {
+  test('says it is loading until the code comes, then opens', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await slowCpu(page);
+    // Every later chunk held until the test lets it go, as on a slow network.
+    const held: (() => Promise<void>)[] = [];
+    let released = false;
+    await page.route(isLaterChunk(exportDir), (route) => {
+      if (released) return route.continue();
+      held.push(() => route.continue());
+    });
+    await page.goto(served.url);
+    await waitForCheatPage(page);
+
+    await showTab(page, 'Xbox');
+    await page.getByRole('button', { name: 'Cars', exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: `${XBOX_CODE}, Step through code`, exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('status').filter({ hasText: 'Loading the step view…' }).waitFor();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('status').filter({ hasText: 'Loading search…' }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    released = true;
+    await Promise.all(held.map((release) => release()));
+    // The search page shown meanwhile opens; the step view opens where it was asked for, over it.
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('searchbox', { name: 'Search cheats' }).waitFor();
+    expect(
+      await page
+        .getByRole('status')
+        .filter({ hasText: /^Loading/ })
+        .count(),
+    ).toBe(0);
+    await context.close();
+  });
+});
