@@ -7,6 +7,7 @@ import { useCopyCode } from '../copy_code/copy_code';
 import { useCopyNotices } from '../copy_code/copy_notice';
 import { CopyNoticeView } from '../copy_code/copy_notice_view';
 import { useSafeAreaPadding } from '../safe_area';
+import { ShareButton } from '../share_cheat/share_button';
 import { Tappable } from '../tappable';
 import { type CodeStep, codeSteps } from './code_steps';
 import { ButtonGlyph, CloseMark, DoneMark } from './glyphs';
@@ -53,6 +54,12 @@ export function StepView({ cheat, onClose }: StepViewProps) {
           <Text role="heading" style={styles.title}>
             {cheat.title}
           </Text>
+          {cheat.rid !== undefined && (
+            <ShareButton
+              cheat={{ title: cheat.title, description: cheat.code, tabIndex: cheat.tabIndex, rid: cheat.rid }}
+              label={`Share ${cheat.title}`}
+            />
+          )}
           <Tappable
             role="button"
             aria-label="Close"
