@@ -79,20 +79,13 @@ async function startRowsAgainst(browser, urls, rate, loads) {
 
 /**
  * First-minute tap sessions of both builds and the plain-script page in
- * turn, and of this build with its service worker kept out (so that its
- * precache never runs) beside them.
+ * turn, and of this build served without its service worker's script (so
+ * that its precache never runs) beside them.
  */
 async function tapRowsAgainst(browser, urls, rate, { sessions, rounds }) {
-  const runs = [
-    { url: urls.app },
-    { url: urls.earlier },
-    { url: urls.plain },
-    { url: urls.app, serviceWorkers: 'block' },
-  ];
+  const runs = [{ url: urls.app }, { url: urls.earlier }, { url: urls.plain }, { url: urls.noWorker }];
   const taps = (
-    await inTurn(runs, sessions, (run, session) =>
-      tapSession(browser, run.url, rate, rounds, session, { serviceWorkers: run.serviceWorkers }),
-    )
+    await inTurn(runs, sessions, (run, session) => tapSession(browser, run.url, rate, rounds, session))
   ).map((all) => tapSummary(joinSamples(all)));
   const [now, earlier, floor, withoutWorker] = taps;
   const rows = [];

@@ -23,13 +23,9 @@ async function throttle(page, rate) {
   return cdp;
 }
 
-/**
- * A page in a fresh profile (nothing cached, no storage, no service worker)
- * at `rate`× CPU, with the probe. `serviceWorkers: 'block'` keeps the app's
- * service worker from registering, so that its precache never runs.
- */
-async function newPage(browser, rate, { serviceWorkers = 'allow' } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
+/** A page in a fresh profile (nothing cached, no storage, no service worker) at `rate`× CPU, with the probe. */
+async function newPage(browser, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
   const errors = [];

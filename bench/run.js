@@ -161,6 +161,23 @@ function smokeSummary(results) {
   ].join('\n');
 }
 
+/**
+ * The same export on a server of its own that answers the service worker's
+ * script with 404: the page's registration fails, so no precache ever runs,
+ * and everything else is as the app's own server sends it.
+ */
+async function serveWithoutServiceWorker(root) {
+  const served = await startServer({ root, port: 0 });
+  const [handler] = served.server.listeners('request');
+  served.server.removeAllListeners('request');
+  served.server.on('request', (req, res) => {
+    if (new URL(req.url, served.url).pathname !== '/sw.js') return handler.call(served.server, req, res);
+    res.statusCode = 404;
+    res.end();
+  });
+  return served;
+}
+
 /** The floors, beside the production export so that one server serves them with the app. */
 function writeFloors() {
   const catalogues = loadCatalogues();
@@ -210,6 +227,7 @@ async function main() {
   }
   const floors = writeFloors();
   const app = await startServer({ root: APP_DIR, port: 0 });
+  const noWorker = await serveWithoutServiceWorker(APP_DIR);
   const probes = await startServer({ root: PROBES_DIR, port: 0 });
   const browser = await launchChromium();
   const urls = {
@@ -218,6 +236,7 @@ async function main() {
     sqlite: `${app.url}${floors.sqlite}`,
     plain: `${app.url}${floors.plain}`,
     probes: probes.url,
+    noWorker: noWorker.url,
   };
   let results;
   try {
@@ -261,6 +280,7 @@ async function main() {
   } finally {
     await browser.close();
     app.server.close();
+    noWorker.server.close();
     probes.server.close();
   }
   results.seconds = Math.round((Date.now() - started) / 1000);

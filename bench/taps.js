@@ -107,10 +107,10 @@ function firstStarOf(page, name) {
  * next platform. `session` turns the categories, so sessions differ.
  * Resolves with every sample. `withRefresh` (the benchmark's build only)
  * also times each star until its refresh is drawn; `stars: false` leaves
- * stars out; `serviceWorkers: 'block'` keeps the service worker out.
+ * stars out.
  */
 async function tapSession(browser, url, rate, rounds, session, options = {}) {
-  const { withRefresh = false, stars = true, serviceWorkers = 'allow' } = options;
+  const { withRefresh = false, stars = true } = options;
   const samples = {
     header: [],
     open: [],
@@ -120,7 +120,7 @@ async function tapSession(browser, url, rate, rounds, session, options = {}) {
     starFrame: [],
     starRefreshed: [],
   };
-  const { context, page, errors } = await newPage(browser, rate, { serviceWorkers });
+  const { context, page, errors } = await newPage(browser, rate);
   const pace = pacer(await loadToFirstPage(page, url, errors));
   if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
   let tab = 0;

@@ -44,7 +44,8 @@ function compressedCopies(root) {
     const file = isCompressible(name) && !/(^|\/)\./.test(name) ? fileInside(root, `/${name}`) : null;
     if (file === null) continue;
     const bytes = fs.readFileSync(file.abs);
-    for (const coding of Object.keys(COMPRESS)) copyOf(bytes, contentHash(bytes), coding, path.extname(name));
+    const hash = contentHash(bytes);
+    for (const coding of Object.keys(COMPRESS)) copyOf(bytes, hash, coding, path.extname(name));
   }
   return { dir, copyOf, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }

@@ -18,7 +18,7 @@ export interface QueryOptions {
  */
 export interface Database {
   readonly name: string;
-  /** Runs one statement without arguments (DDL such as CREATE TABLE). */
+  /** Runs SQL text without arguments (DDL such as CREATE TABLE): one statement, or several separated by semicolons. */
   execute(sql: string): Promise<void>;
   /** All columns of the matching rows, one plain object per row, in SQLite's order. */
   query(table: string, options?: QueryOptions): Promise<Row[]>;

@@ -37,8 +37,9 @@ async function prepareSchema(
     await db.execute('BEGIN');
     try {
       await options.onCreate?.(db);
-      await db.execute(writeUserVersionSql(options.version));
-      await db.execute('COMMIT');
+      // One exec, one round trip to the browser's SQLite worker: a failed
+      // version write stops there, before the COMMIT, and is rolled back below.
+      await db.execute(`${writeUserVersionSql(options.version)}; COMMIT`);
     } catch (error) {
       // Fails harmlessly if SQLite already ended the transaction itself.
       await db.execute('ROLLBACK').catch(ignore);

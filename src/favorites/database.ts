@@ -36,8 +36,8 @@ export function favoritesOpenOptions(mirror: FavoritesMirror): OpenDatabaseOptio
     checkSchema: checkFavoritesSchema,
     salvage: favoritesSalvage(mirror),
     onOpen: async (db) => {
-      await db.execute(CREATE_FAVORITES_IF_MISSING);
-      await db.execute(CREATE_SETTINGS_IF_MISSING);
+      // Both in one exec: each exec is a round trip to the browser's SQLite worker.
+      await db.execute(`${CREATE_FAVORITES_IF_MISSING}; ${CREATE_SETTINGS_IF_MISSING}`);
     },
     onReady: (db) => mirror.agree(db),
   };

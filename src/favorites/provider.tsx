@@ -1,27 +1,16 @@
-import React, { useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type { Data } from '../models/cheat_data';
+import { storeContext } from '../store_context';
 import { type FavoritesSnapshot, isBusy, isStarred } from './snapshot';
 import type { FavoritesStore } from './store';
 
-const FavoritesContext = React.createContext<FavoritesStore | null>(null);
+const favorites = storeContext<FavoritesStore>('FavoritesProvider');
 
-export function FavoritesProvider({
-  store,
-  children,
-}: {
-  readonly store: FavoritesStore;
-  readonly children: React.ReactNode;
-}) {
-  return <FavoritesContext.Provider value={store}>{children}</FavoritesContext.Provider>;
-}
+export const FavoritesProvider = favorites.Provider;
 
 /** The app's favourites store; only inside FavoritesProvider. */
-export function useFavoritesStore(): FavoritesStore {
-  const store = useContext(FavoritesContext);
-  if (store === null) throw new Error('useFavoritesStore needs a FavoritesProvider above it');
-  return store;
-}
+export const useFavoritesStore = favorites.useStore;
 
 /**
  * One value of the favourites snapshot; the component draws again only when

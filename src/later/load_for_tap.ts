@@ -17,24 +17,33 @@ export interface TapFeature {
   readonly feature: string;
 }
 
+/** A tap answered within this long needs no word of waiting (and a line that flashed by would be read out). */
+const QUIET_MS = 100;
 /** How long the waiting line may stay: past the load's own retry, and no longer. */
 const BUSY_MS = 15000;
 
 /**
- * Loads `code` for a tap: while it loads, `lines.busy` says so; if it fails,
- * `lines.failures` tells why. Resolves with the module, or null when it
- * could not be had.
+ * Loads `code` for a tap: while it loads (past a moment), `lines.busy`
+ * says so; if it fails, `lines.failures` tells why. Resolves with the
+ * module, or null when it could not be had.
  */
 export function loadForTap<T>(code: LaterCode<T>, { what, feature }: TapFeature, lines: TapLines): Promise<T | null> {
   if (code.now !== undefined) return Promise.resolve(code.now);
-  const busy = lines.busy.show(loadingText(what), { role: 'status', ms: BUSY_MS });
+  let busy: number | undefined;
+  const waiting = setTimeout(() => {
+    busy = lines.busy.show(loadingText(what), { role: 'status', ms: BUSY_MS });
+  }, QUIET_MS);
+  const done = () => {
+    clearTimeout(waiting);
+    if (busy !== undefined) lines.busy.dismiss(busy);
+  };
   return code.load().then(
     (module) => {
-      lines.busy.dismiss(busy);
+      done();
       return module;
     },
     (error: unknown) => {
-      lines.busy.dismiss(busy);
+      done();
       const reason = failureOf(error);
       lines.failures.show(laterFailureText(feature, reason), reason === 'new-version' ? RELOAD : {});
       return null;

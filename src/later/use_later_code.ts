@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { failureOf, type LaterFailure } from './failure';
 import type { LaterCode } from './load_later';
@@ -26,26 +26,32 @@ export function useLaterCode<T>(code: LaterCode<T>): LaterHandle<T> {
   const load = useCallback((): Promise<LaterState<T>> => {
     setState((current) => (current.status === 'ready' ? current : LOADING));
     return code.load().then(
-      (module) => settle(setState, { status: 'ready', module }),
-      (error: unknown) => settle(setState, { status: 'failed', reason: failureOf(error) }),
+      (module) => {
+        const ready: LaterState<T> = { status: 'ready', module };
+        setState((current) => (current.status === 'ready' && current.module === module ? current : ready));
+        return ready;
+      },
+      (error: unknown) => {
+        const failed: LaterState<T> = { status: 'failed', reason: failureOf(error) };
+        setState(failed);
+        return failed;
+      },
     );
   }, [code]);
   return { state, load };
 }
 
-function settle<T>(set: (state: LaterState<T>) => void, state: LaterState<T>): LaterState<T> {
-  set(state);
-  return state;
-}
-
-/** As useLaterCode, loading at once where the module is not in hand: for a page drawn only once its code is here. */
-export function useLaterModule<T>(code: LaterCode<T>): LaterHandle<T> {
+/**
+ * As useLaterCode, loading whenever `shown` turns true: for a page drawn
+ * only once its code is here, so that a load that failed is tried once
+ * more each time its page is opened; a module in hand is answered at once.
+ */
+export function useLaterModule<T>(code: LaterCode<T>, shown: boolean): LaterHandle<T> {
   const handle = useLaterCode(code);
-  const { state, load } = handle;
-  // Also a load that failed, perhaps ahead of any tap, is tried again when the page is opened.
-  const needed = state.status === 'idle';
-  useEffect(() => {
-    if (needed) void load();
-  }, [needed, load]);
+  const { load } = handle;
+  // Before the page is painted: one shown again never shows its old failure while it tries again.
+  useLayoutEffect(() => {
+    if (shown) void load();
+  }, [shown, load]);
   return handle;
 }

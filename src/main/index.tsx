@@ -11,7 +11,7 @@ import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage, prefetchLaterCode } from '../pages/home';
 import { ThemeContext, themeForScheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
-import { CopyNoticeContext } from '../widgets/copy_code';
+import { CopyNoticeProvider } from '../widgets/copy_code';
 import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
 import { registerServiceWorker } from './service_worker';
@@ -55,14 +55,14 @@ export function MelquorApp({ databases, services: made }: MelquorAppProps) {
       <ThemeContext.Provider value={theme}>
         <AdServiceContext.Provider value={services.ads}>
           <NoticeProvider store={services.notices}>
-            <CopyNoticeContext.Provider value={services.copyNotices}>
+            <CopyNoticeProvider store={services.copyNotices}>
               <FavoritesProvider store={services.favorites}>
                 <AppErrorBoundary>
                   <MyHomePage />
                 </AppErrorBoundary>
                 <LaterAfterFirstPage notices={services.notices} />
               </FavoritesProvider>
-            </CopyNoticeContext.Provider>
+            </CopyNoticeProvider>
           </NoticeProvider>
         </AdServiceContext.Provider>
       </ThemeContext.Provider>
@@ -78,6 +78,8 @@ export function MelquorApp({ databases, services: made }: MelquorAppProps) {
  * browser's HTTP cache instead of fetching them again.
  */
 const LATER_DEADLINE_MS = 3000;
+/** A fetch that hangs (a stalled connection) holds the worker back no longer than this. */
+const PREFETCH_WAIT_MS = 5000;
 
 /** Fetches the code the first page leads to, then registers the web build's service worker, once the first read has drawn its page. */
 function LaterAfterFirstPage({ notices }: { readonly notices: NoticeStore }) {
@@ -85,13 +87,17 @@ function LaterAfterFirstPage({ notices }: { readonly notices: NoticeStore }) {
   useEffect(
     () =>
       firstPageDrawn
-        ? whenIdle(() => void prefetchLaterCode().then(() => registerServiceWorker(notices)), {
+        ? whenIdle(() => void prefetchedOrLate().then(() => registerServiceWorker(notices)), {
             deadlineMs: LATER_DEADLINE_MS,
           })
         : undefined,
     [firstPageDrawn, notices],
   );
   return null;
+}
+
+function prefetchedOrLate(): Promise<void> {
+  return Promise.race([prefetchLaterCode(), new Promise<void>((late) => setTimeout(late, PREFETCH_WAIT_MS))]);
 }
 
 export function main(): void {

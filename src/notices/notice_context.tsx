@@ -1,22 +1,9 @@
-import React, { useContext } from 'react';
-
+import { storeContext } from '../store_context';
 import type { NoticeStore } from './notices';
 
-const NoticeContext = React.createContext<NoticeStore | null>(null);
+const notices = storeContext<NoticeStore>('NoticeProvider');
 
-export function NoticeProvider({
-  store,
-  children,
-}: {
-  readonly store: NoticeStore;
-  readonly children: React.ReactNode;
-}) {
-  return <NoticeContext.Provider value={store}>{children}</NoticeContext.Provider>;
-}
+export const NoticeProvider = notices.Provider;
 
 /** The app's notices; only inside NoticeProvider. */
-export function useNotices(): NoticeStore {
-  const store = useContext(NoticeContext);
-  if (store === null) throw new Error('useNotices needs a NoticeProvider above it');
-  return store;
-}
+export const useNotices = notices.useStore;

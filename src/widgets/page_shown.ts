@@ -16,3 +16,8 @@ const followNothing: Subscribe = () => () => {};
 export function useSubscribeWhileShown(subscribe: Subscribe): Subscribe {
   return useContext(PageShownContext) ? subscribe : followNothing;
 }
+
+/** Whether the caller's page is the one on screen. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}

@@ -7,9 +7,10 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 
 import { startServer } from '../../scripts/serve';
-import { slowCpu, waitForCheatPage } from './support/app';
+import { showTab, slowCpu, waitForCheatPage } from './support/app';
 import { launchBrowser } from './support/chromium';
 import { exportDir } from './support/paths';
+import { serveExport } from './support/served_export';
 
 const VIEWPORT = { width: 500, height: 900 };
 const WORKER = /\/worker-[0-9a-f]+\.js$/;
@@ -179,5 +180,34 @@ describe('a first visit', () => {
     const chunks = LATER_CHUNKS.map((chunk) => requested.findIndex((path) => chunk.test(path)));
     expect(chunks.every((at) => at >= 0 && at < workerScript)).toBe(true);
     await context.close();
+  });
+
+  test('busy from its first page on, then offline 2 s after its last tap, starts again without a network', async () => {
+    const served = await serveExport();
+    try {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
+      await slowCpu(page);
+      await page.goto(served.url);
+      await waitForCheatPage(page);
+      // The scenario's own pace: a tap every 1.5 s for 20 s, never leaving the app alone for long.
+      const tabs = ['Xbox', 'PS', 'PC'];
+      for (let tap = 0; tap < 14; tap++) {
+        await showTab(page, tabs[tap % tabs.length]);
+        await page.waitForTimeout(1500);
+      }
+      await page.waitForTimeout(2000 - 1500);
+      // Offline for good: the server goes too, as the browser's offline emulation may not reach the worker.
+      await context.setOffline(true);
+      await served.stop();
+      await page.reload();
+      await waitForCheatPage(page);
+      await showTab(page, 'Xbox');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('searchbox', { name: 'Search cheats' }).waitFor();
+      await context.close();
+    } finally {
+      await served.stop();
+    }
   });
 });

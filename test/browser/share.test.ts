@@ -35,6 +35,21 @@ describe('sharing a cheat', () => {
     await page.context().close();
   });
 
+  test('the step view shares its cheat the same way', async () => {
+    const page = await openAt('/xbox/cars/2');
+    await page
+      .getByRole('button', { name: `${secondCar.description}, Step through code`, exact: true })
+      .filter({ visible: true })
+      .click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: `Share ${secondCar.title}`, exact: true }).click();
+    await dialog.locator('[role="status"]').getByText('Copied the cheat and its link', { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${secondCar.title}\n${secondCar.description}\n${harness.url}/xbox/cars/2`,
+    );
+    await page.context().close();
+  });
+
   test('where the browser has a share sheet, the title, the code and the link go to it', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 412, height: 800 } });
     await context.addInitScript(() => {

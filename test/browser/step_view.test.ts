@@ -112,15 +112,18 @@ describe('the step view in the browser', () => {
     );
     expect(first.label).toBe('Next');
     const seen: (string | null)[] = [];
-    for (let i = 0; i < 4; i++) {
+    const share = `Share ${PS_COUPE.title}`;
+    for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
       seen.push((await focused(page)).label);
     }
     // Back is not offered on the first step, so it takes no focus.
-    expect(seen).toEqual(['Copy code', 'Close', 'Next', 'Copy code']);
+    expect(seen).toEqual(['Read aloud', 'Copy code', share, 'Close', 'Next', 'Read aloud']);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     expect((await focused(page)).label).toBe('Close');
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).label).toBe(share);
     await page.keyboard.press('Shift+Tab');
     expect((await focused(page)).label).toBe('Copy code');
     await page.context().close();

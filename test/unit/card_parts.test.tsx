@@ -17,7 +17,7 @@ import { cardParts, codeFontSize, codeParts, headerParts } from '../../src/widge
 import { CODE_EM_PER_CHAR, CODE_FONT_SIZE, MIN_CODE_FONT_SIZE } from '../../src/widgets/cheat_item/code_size';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
 import { CODE_CELL_INSET } from '../../src/widgets/cheat_item/styles';
-import { CopyNoticeContext } from '../../src/widgets/copy_code';
+import { CopyNoticeProvider } from '../../src/widgets/copy_code';
 import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
 import { closeEverySection } from '../support/sections';
 
@@ -116,11 +116,11 @@ describe('a page drawn on a phone from the description', () => {
     return render(
       <FavoritesProvider store={store}>
         <NoticeProvider store={new NoticeStore()}>
-          <CopyNoticeContext.Provider value={new NoticeStore()}>
+          <CopyNoticeProvider store={new NoticeStore()}>
             <PageStorage bucket={new PageStorageBucket()}>
               <CheatsListItem key="pageOne" pageKey="pageOne" dataList={dataList} />
             </PageStorage>
-          </CopyNoticeContext.Provider>
+          </CopyNoticeProvider>
         </NoticeProvider>
       </FavoritesProvider>,
     );

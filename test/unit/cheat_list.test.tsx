@@ -16,7 +16,7 @@ import {
   readExpandedItems,
 } from '../../src/widgets/cheat_item';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
-import { CopyNoticeContext } from '../../src/widgets/copy_code';
+import { CopyNoticeProvider } from '../../src/widgets/copy_code';
 import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
 import { createBetterSqliteDriver, makeTempDir, removeTempDir } from '../support/better_sqlite_driver';
 import { DELETE_FAVORITE, INSERT_FAVORITE } from '../support/favorites_schema';
@@ -58,11 +58,11 @@ function page(key: string, dataList: CheatMap, isFavorite = false, favorites: Fa
   return (
     <FavoritesProvider store={favorites}>
       <NoticeProvider store={new NoticeStore()}>
-        <CopyNoticeContext.Provider value={copyNotices}>
+        <CopyNoticeProvider store={copyNotices}>
           <PageStorage bucket={new PageStorageBucket()}>
             <CheatsListItem key={key} pageKey={key} dataList={dataList} isFavorite={isFavorite} />
           </PageStorage>
-        </CopyNoticeContext.Provider>
+        </CopyNoticeProvider>
       </NoticeProvider>
     </FavoritesProvider>
   );

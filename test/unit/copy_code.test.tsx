@@ -5,7 +5,7 @@ import * as Haptics from 'expo-haptics';
 
 import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { codeParts } from '../../src/widgets/cheat_item/card_parts';
-import { CopyCode, CopyNoticeContext, CopyNoticeView } from '../../src/widgets/copy_code';
+import { CopyCode, CopyNoticeProvider, CopyNoticeView } from '../../src/widgets/copy_code';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('expo-haptics', () => ({
@@ -20,12 +20,12 @@ const impact = jest.mocked(Haptics.impactAsync);
 function renderCodes(...codes: string[]) {
   render(
     <NoticeProvider store={new NoticeStore()}>
-      <CopyNoticeContext.Provider value={new NoticeStore()}>
+      <CopyNoticeProvider store={new NoticeStore()}>
         {codes.map((code) => (
           <CopyCode key={code} code={code} label={codeParts(code, 0).label} />
         ))}
         <CopyNoticeView />
-      </CopyNoticeContext.Provider>
+      </CopyNoticeProvider>
     </NoticeProvider>,
   );
 }

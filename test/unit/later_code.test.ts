@@ -136,8 +136,12 @@ describe('a tap that needs later code', () => {
   let busy: NoticeStore;
   let failures: NoticeStore;
   beforeEach(() => {
+    jest.useFakeTimers();
     busy = new NoticeStore();
     failures = new NoticeStore();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   /** Code whose load waits for the test to end it. */
@@ -153,14 +157,27 @@ describe('a tap that needs later code', () => {
     return { code, end: (outcome: Parameters<typeof end>[0]) => end(outcome) };
   }
 
-  test('says the code is loading while it does, and clears that once it is here', async () => {
+  test('says the code is loading while it takes more than a moment, and clears that once it is here', async () => {
     const { code, end } = pendingCode();
     const tapped = loadForTap(code, WHAT, { busy, failures });
+    jest.advanceTimersByTime(50);
+    expect(busy.getSnapshot()).toBeNull();
+    jest.advanceTimersByTime(50);
     expect(busy.getSnapshot()).toMatchObject({ text: 'Loading the step view…', role: 'status' });
     end({ module: MODULE });
     expect(await tapped).toBe(MODULE);
     expect(busy.getSnapshot()).toBeNull();
     expect(failures.getSnapshot()).toBeNull();
+  });
+
+  test('that is answered within a moment leaves the line as it was', async () => {
+    busy.show('Copied X', { role: 'status' });
+    const { code, end } = pendingCode();
+    const tapped = loadForTap(code, WHAT, { busy, failures });
+    end({ module: MODULE });
+    expect(await tapped).toBe(MODULE);
+    jest.advanceTimersByTime(1000);
+    expect(busy.getSnapshot()?.text).toBe('Copied X');
   });
 
   test.each<[LaterFailure, string, Partial<Notice>]>([

@@ -7,7 +7,7 @@ import { SEARCH_TAB } from '../../src/models/page_index';
 import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { TitleBar } from '../../src/pages/home/title_bar';
 import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
-import { CopyNoticeContext } from '../../src/widgets/copy_code';
+import { CopyNoticeProvider } from '../../src/widgets/copy_code';
 import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
 
 // The page only reads the stars here; no star is tapped, so no database is opened.
@@ -20,11 +20,11 @@ function renderSearch(bucket = new PageStorageBucket()) {
   return render(
     <FavoritesProvider store={store}>
       <NoticeProvider store={new NoticeStore()}>
-        <CopyNoticeContext.Provider value={new NoticeStore()}>
+        <CopyNoticeProvider store={new NoticeStore()}>
           <PageStorage bucket={bucket}>
             <SearchPage />
           </PageStorage>
-        </CopyNoticeContext.Provider>
+        </CopyNoticeProvider>
       </NoticeProvider>
     </FavoritesProvider>,
   );

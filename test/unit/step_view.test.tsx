@@ -10,7 +10,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { StyleSheet, Text } from 'react-native';
 
 import { NoticeProvider, NoticeStore } from '../../src/notices';
-import { CopyNoticeContext } from '../../src/widgets/copy_code';
+import { CopyNoticeProvider } from '../../src/widgets/copy_code';
 import { StepView } from '../../src/widgets/step_view/step_view';
 
 jest.mock('../../src/widgets/step_view/use_step_keys', () =>
@@ -32,9 +32,9 @@ const PS_CODE = 'Left, L1, Square, X';
 function open(code = PS_CODE, tabIndex = PS, onClose: () => void = () => {}) {
   render(
     <NoticeProvider store={new NoticeStore()}>
-      <CopyNoticeContext.Provider value={new NoticeStore()}>
+      <CopyNoticeProvider store={new NoticeStore()}>
         <StepView cheat={{ title: 'Thick fog', code, tabIndex, focusBack: () => {} }} onClose={onClose} />
-      </CopyNoticeContext.Provider>
+      </CopyNoticeProvider>
     </NoticeProvider>,
   );
 }

@@ -7,6 +7,7 @@ import { laterFailureText, loadingText } from '../../later/texts';
 import { type LaterHandle, useLaterModule } from '../../later/use_later_code';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
+import { usePageShown } from '../../widgets/page_shown';
 import { Tappable } from '../../widgets/tappable';
 import { favoritesToolsCode, infoPageCode, searchPageCode } from './later_pages';
 
@@ -15,7 +16,7 @@ const INFORMATION: TapFeature = { what: 'the information', feature: 'The informa
 
 /** The search page, once its code is here. */
 export function LaterSearchPage() {
-  const search = useLaterModule(searchPageCode);
+  const search = useLaterModule(searchPageCode, usePageShown());
   return search.state.status === 'ready' ? (
     <search.state.module.SearchPage />
   ) : (
@@ -25,7 +26,7 @@ export function LaterSearchPage() {
 
 /** The information page, once its code is here. */
 export function LaterInfoPage({ pageKey }: { readonly pageKey: string }) {
-  const info = useLaterModule(infoPageCode);
+  const info = useLaterModule(infoPageCode, usePageShown());
   return info.state.status === 'ready' ? (
     <info.state.module.InfoPage pageKey={pageKey} />
   ) : (
@@ -35,7 +36,7 @@ export function LaterInfoPage({ pageKey }: { readonly pageKey: string }) {
 
 /** The favourites page's Export and Import, once their code is here; nothing takes their place meanwhile. */
 export function LaterFavoritesTools() {
-  const tools = useLaterModule(favoritesToolsCode);
+  const tools = useLaterModule(favoritesToolsCode, usePageShown());
   return tools.state.status === 'ready' ? <tools.state.module.FavoritesTools /> : null;
 }
 

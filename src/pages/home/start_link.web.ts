@@ -1,11 +1,14 @@
+import { loadLater } from '../../later/load_later';
 import type { Link } from '../../links/links';
 
 const START: Link = { kind: 'start' };
 
+const addressCode = loadLater(() => import('../../links/parse_link'));
+
 /** What the address bar names, once the code that reads addresses is loaded: a chunk of its own. */
 export function readAddress(): Promise<Link> {
   const { pathname, search } = window.location;
-  return import('../../links/parse_link').then(
+  return addressCode.load().then(
     (parser) => parser.parseAppLink(pathname + search),
     () => START,
   );

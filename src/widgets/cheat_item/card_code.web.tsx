@@ -12,10 +12,11 @@ interface CardCodeProps {
   readonly code: CodeParts;
   readonly title: string;
   readonly tabIndex: number;
+  readonly rid: number;
 }
 
 /** A card's code as a plain button: a PC code copies itself, a console code opens its step view. */
-export function CardCode({ code, title, tabIndex }: CardCodeProps) {
+export function CardCode({ code, title, tabIndex, rid }: CardCodeProps) {
   const copy = useCopyCode();
   const openSteps = useOpenSteps();
   const onPress = (button: HTMLElement) => {
@@ -25,6 +26,7 @@ export function CardCode({ code, title, tabIndex }: CardCodeProps) {
         title,
         code: code.text,
         tabIndex,
+        rid,
         focusBack: () => focusBack(button as unknown as View),
       });
   };

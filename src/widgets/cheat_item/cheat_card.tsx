@@ -44,6 +44,7 @@ export function codeDescription(widths: CellWidths, parts: CardParts, data: Data
         code={parts.code.text}
         label={parts.code.label}
         tabIndex={data.tabIndex}
+        rid={data.rid}
         textStyle={[styles.codeText, codeTextSize(size)]}
       />
     </View>

@@ -40,7 +40,7 @@ export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
         <CardActions parts={parts.actions} cheat={data} onStar={onStar} />
       </div>
       <div className={pageClass.codeCell}>
-        <CardCode code={parts.code} title={data.title} tabIndex={data.tabIndex} />
+        <CardCode code={parts.code} title={data.title} tabIndex={data.tabIndex} rid={data.rid} />
       </div>
     </div>
   );

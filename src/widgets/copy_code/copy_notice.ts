@@ -2,9 +2,8 @@
 // card that was tapped, so the answer stays readable when the card scrolls
 // away or its page is switched: the app's root makes its store, the codes
 // write to it and the line's view reads it.
-import React, { useContext } from 'react';
-
 import type { NoticeStore } from '../../notices/notices';
+import { storeContext } from '../../store_context';
 
 /** Time to read a long code once; any longer and the line hides what the user turns to next. */
 export const COPY_NOTICE_MS = 2000;
@@ -15,11 +14,9 @@ export function copiedText(code: string): string {
   return `Copied ${code}`;
 }
 
-export const CopyNoticeContext = React.createContext<NoticeStore | null>(null);
+const copyNotices = storeContext<NoticeStore>('CopyNoticeProvider');
 
-/** The store of the copy line; only below a CopyNoticeContext provider. */
-export function useCopyNotices(): NoticeStore {
-  const store = useContext(CopyNoticeContext);
-  if (store === null) throw new Error('useCopyNotices needs a CopyNoticeContext provider above it');
-  return store;
-}
+export const CopyNoticeProvider = copyNotices.Provider;
+
+/** The store of the copy line; only below a CopyNoticeProvider. */
+export const useCopyNotices = copyNotices.useStore;

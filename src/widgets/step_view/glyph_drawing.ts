@@ -108,7 +108,7 @@ export interface GlyphBand {
   readonly height: number;
 }
 
-const WHOLE_GRID: GlyphBand = { top: 0, height: 100 };
+export const WHOLE_GRID: GlyphBand = { top: 0, height: 100 };
 // The shoulder buttons are wide and low: their pill spans 27 to 73, and the rim half its stroke more.
 const SHOULDER_BAND: GlyphBand = { top: 25, height: 50 };
 

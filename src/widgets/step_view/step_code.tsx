@@ -10,11 +10,12 @@ interface StepCodeProps {
   readonly code: string;
   readonly label: string;
   readonly tabIndex: number;
+  readonly rid: number;
   readonly textStyle?: StyleProp<TextStyle>;
 }
 
 /** A console code that opens its step view when tapped. */
-export function StepCode({ title, code, label, tabIndex, textStyle }: StepCodeProps) {
+export function StepCode({ title, code, label, tabIndex, rid, textStyle }: StepCodeProps) {
   const openSteps = useOpenSteps();
   const button = useRef<View>(null);
   return (
@@ -22,7 +23,7 @@ export function StepCode({ title, code, label, tabIndex, textStyle }: StepCodePr
       ref={button}
       code={code}
       label={label}
-      onPress={() => openSteps({ title, code, tabIndex, focusBack: () => focusBack(button.current) })}
+      onPress={() => openSteps({ title, code, tabIndex, rid, focusBack: () => focusBack(button.current) })}
       textStyle={textStyle}
     />
   );

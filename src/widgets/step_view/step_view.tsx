@@ -7,13 +7,16 @@ import { useCopyCode } from '../copy_code/copy_code';
 import { useCopyNotices } from '../copy_code/copy_notice';
 import { CopyNoticeView } from '../copy_code/copy_notice_view';
 import { useSafeAreaPadding } from '../safe_area';
+import { ShareButton } from '../share_cheat/share_button';
 import { Tappable } from '../tappable';
 import { type CodeStep, codeSteps } from './code_steps';
 import { ButtonGlyph, CloseMark, DoneMark } from './glyphs';
+import { ReadAloudControls } from './read_aloud_controls';
 import { StepDialog } from './step_dialog';
 import { DONE_TEXT, isDone, movedPosition, positionText, type StepMove } from './step_position';
 import type { StepRequest } from './step_request';
 import { stepTick } from './step_tick';
+import { useReadAloud } from './use_read_aloud';
 import { useStepKeys } from './use_step_keys';
 
 export interface StepViewProps {
@@ -37,6 +40,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
   );
   useStepTicks(position);
   useStepKeys({ onMove: move, onClose });
+  const reading = useReadAloud(steps, position, move);
   const primary = useRef<View>(null);
   const safeArea = useSafeAreaPadding();
   const done = isDone(position, steps.length);
@@ -50,6 +54,12 @@ export function StepView({ cheat, onClose }: StepViewProps) {
           <Text role="heading" style={styles.title}>
             {cheat.title}
           </Text>
+          {cheat.rid !== undefined && (
+            <ShareButton
+              cheat={{ title: cheat.title, description: cheat.code, tabIndex: cheat.tabIndex, rid: cheat.rid }}
+              label={`Share ${cheat.title}`}
+            />
+          )}
           <Tappable
             role="button"
             aria-label="Close"
@@ -77,6 +87,7 @@ export function StepView({ cheat, onClose }: StepViewProps) {
               onPress={done ? onClose : () => move('next')}
             />
           </View>
+          <ReadAloudControls reading={reading} />
           <Tappable
             role="button"
             aria-label="Copy code"

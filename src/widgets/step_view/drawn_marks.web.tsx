@@ -1,12 +1,11 @@
 import { INTERFACE_FONT_STACK } from '../../theme/fonts';
-import type { GlyphShape } from './controller_buttons';
-import { CLOSE_MARKS, DONE_MARKS, type GlyphBand, glyphBand, glyphMarks, type Mark } from './glyph_drawing';
+import type { Mark } from './glyph_drawing';
+import type { MarksProps } from './marks_props';
 
 // The browser draws the marks as inline SVG elements of the page itself:
 // no drawing layer between them and the DOM, so a view of many glyphs
 // appears in the frame of the tap that opened it.
 
-const WHOLE: GlyphBand = { top: 0, height: 100 };
 const BLOCK = { display: 'block' } as const;
 
 function paint(mark: Exclude<Mark, { kind: 'text' }>) {
@@ -49,14 +48,8 @@ function MarkShape({ mark }: { readonly mark: Mark }) {
   }
 }
 
-interface MarksProps {
-  readonly marks: readonly Mark[];
-  /** The drawing's width; its height is its band's share of it. */
-  readonly size: number;
-  readonly band?: GlyphBand;
-}
-
-function Marks({ marks, size, band = WHOLE }: MarksProps) {
+/** Marks drawn `size` wide over `band` of their grid, hidden from screen readers. */
+export function Marks({ marks, size, band }: MarksProps) {
   return (
     <svg
       width={size}
@@ -71,16 +64,4 @@ function Marks({ marks, size, band = WHOLE }: MarksProps) {
       ))}
     </svg>
   );
-}
-
-export function ButtonGlyph({ glyph, size }: { readonly glyph: GlyphShape; readonly size: number }) {
-  return <Marks marks={glyphMarks(glyph)} size={size} band={glyphBand(glyph)} />;
-}
-
-export function DoneMark({ size }: { readonly size: number }) {
-  return <Marks marks={DONE_MARKS} size={size} />;
-}
-
-export function CloseMark({ size }: { readonly size: number }) {
-  return <Marks marks={CLOSE_MARKS} size={size} />;
 }
