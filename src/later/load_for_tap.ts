@@ -23,9 +23,9 @@ const QUIET_MS = 100;
 const BUSY_MS = 15000;
 
 /**
- * Loads `code` for a tap: while it loads (past a moment), `lines.busy` says so; if it fails,
- * `lines.failures` tells why. Resolves with the module, or null when it
- * could not be had.
+ * Loads `code` for a tap: while it loads (past a moment), `lines.busy`
+ * says so; if it fails, `lines.failures` tells why. Resolves with the
+ * module, or null when it could not be had.
  */
 export function loadForTap<T>(code: LaterCode<T>, { what, feature }: TapFeature, lines: TapLines): Promise<T | null> {
   if (code.now !== undefined) return Promise.resolve(code.now);

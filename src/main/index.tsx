@@ -78,6 +78,8 @@ export function MelquorApp({ databases, services: made }: MelquorAppProps) {
  * browser's HTTP cache instead of fetching them again.
  */
 const LATER_DEADLINE_MS = 3000;
+/** A fetch that hangs (a stalled connection) holds the worker back no longer than this. */
+const PREFETCH_WAIT_MS = 5000;
 
 /** Fetches the code the first page leads to, then registers the web build's service worker, once the first read has drawn its page. */
 function LaterAfterFirstPage({ notices }: { readonly notices: NoticeStore }) {
@@ -85,13 +87,17 @@ function LaterAfterFirstPage({ notices }: { readonly notices: NoticeStore }) {
   useEffect(
     () =>
       firstPageDrawn
-        ? whenIdle(() => void prefetchLaterCode().then(() => registerServiceWorker(notices)), {
+        ? whenIdle(() => void prefetchedOrLate().then(() => registerServiceWorker(notices)), {
             deadlineMs: LATER_DEADLINE_MS,
           })
         : undefined,
     [firstPageDrawn, notices],
   );
   return null;
+}
+
+function prefetchedOrLate(): Promise<void> {
+  return Promise.race([prefetchLaterCode(), new Promise<void>((late) => setTimeout(late, PREFETCH_WAIT_MS))]);
 }
 
 export function main(): void {
