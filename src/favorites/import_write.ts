@@ -6,8 +6,8 @@ import { type FavoriteItem, favoriteItemFromRow, favoriteList } from '../models/
 import { DELETE_FAVORITE_ROW, FAVORITES_TABLE, INSERT_FAVORITE } from './database';
 import type { FavoritesMirror } from './mirror';
 import type { MirrorFavorite } from './mirror_format';
+import { notYetStored } from './not_yet_stored';
 import { recordsFromRows } from './stored_rows';
-import { notYetStored } from './take_along';
 
 function valuesOf(item: FavoriteItem) {
   return [item.rid!, item.title!, item.description!, item.tabIndex!, item.listOrder ?? null] as const;

@@ -3,7 +3,7 @@
 // outside the app, so every field is checked, and a row is kept only for a
 // cheat the catalogue has; the texts stored are the catalogue's own.
 import { catalogueCheat } from '../links/app_catalogue';
-import { FavoriteItem, type FavoriteList, holdsPair } from '../models/favorite_item';
+import { FavoriteItem } from '../models/favorite_item';
 
 export const FAVORITES_FILE_MARKER = 'cheats-zendaro-favorites';
 export const FAVORITES_FILE_VERSION = 1;
@@ -13,6 +13,8 @@ export const LARGEST_FAVORITES_FILE = 256 * 1024;
 const MOST_ROWS = 2000;
 const LONGEST_TEXT = 500;
 const LARGEST_LIST_ORDER = 1_000_000;
+
+export { notYetStored } from './not_yet_stored';
 
 export type FavoritesFileReading =
   | { readonly kind: 'read'; readonly favorites: readonly FavoriteItem[] }
@@ -73,15 +75,4 @@ export function readFavoritesFile(text: string, bytes: number): FavoritesFileRea
   const read = favorites.map(favoriteOf);
   if (read.some((item) => item === undefined)) return { kind: 'damaged' };
   return { kind: 'read', favorites: read as FavoriteItem[] };
-}
-
-/** The favourites of a file not stored yet, by platform page and card, each once. */
-export function notYetStored(read: readonly FavoriteItem[], stored: FavoriteList): FavoriteItem[] {
-  const seen = new Set<string>();
-  return read.filter((item) => {
-    const key = `${item.tabIndex}:${item.rid}`;
-    if (seen.has(key) || holdsPair(stored, item.tabIndex!, item.rid!)) return false;
-    seen.add(key);
-    return true;
-  });
 }

@@ -1,12 +1,22 @@
 import type { Data } from '../models/cheat_data';
 import { CheatsLists } from '../static_data/cheats';
-import type { CheatPlace, LinkCatalogue } from './links';
 
 const PLATFORM_LISTS = [
   () => CheatsLists.pcList([]),
   () => CheatsLists.xboxList([]),
   () => CheatsLists.playStationList([]),
 ];
+
+/** A platform page's cheat, by its category's name and its place there, counted from 1. */
+export interface CheatPlace {
+  /** The platform's page index: 0 PC, 1 Xbox, 2 PS. */
+  readonly platform: number;
+  readonly category: string;
+  readonly place: number;
+}
+
+/** The categories of a platform's page, by name in display order, with the titles of their cheats. */
+export type LinkCatalogue = (platform: number) => ReadonlyMap<string, readonly { readonly title: string }[]>;
 
 function platformCatalogue(platform: number): ReadonlyMap<string, readonly Data[]> {
   return PLATFORM_LISTS[platform]?.() ?? new Map();

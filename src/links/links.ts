@@ -5,18 +5,13 @@
 // cards, so a link reads the way a friend would say it; a link to a place a
 // later catalogue no longer has is stale and opens no card.
 // Reading an address is parse_link's, loaded only when an address names
-// more than the plain start.
+// more than the plain start. The catalogue as links count it comes with
+// this module, as every later chunk that reads or makes a link needs it.
+
+import type { CheatPlace } from './app_catalogue';
 
 /** The pages an address can name. */
 export type LinkPage = 'pc' | 'xbox' | 'ps' | 'favorites' | 'info' | 'search';
-
-/** A platform page's cheat, by its category's name and its place there, counted from 1. */
-export interface CheatPlace {
-  /** The platform's page index: 0 PC, 1 Xbox, 2 PS. */
-  readonly platform: number;
-  readonly category: string;
-  readonly place: number;
-}
 
 export type Link =
   /** `/`, or an address with nothing in it: the app's plain start. */
@@ -26,9 +21,6 @@ export type Link =
   | ({ readonly kind: 'cheat'; readonly title: string; readonly notice: string } & CheatPlace)
   /** An address of no page; `stale` for a cheat's address whose cheat is not in the catalogue. */
   | { readonly kind: 'unknown'; readonly stale: boolean; readonly notice: string };
-
-/** The categories of a platform's page, by name in display order, with the titles of their cheats. */
-export type LinkCatalogue = (platform: number) => ReadonlyMap<string, readonly { readonly title: string }[]>;
 
 export const PLATFORM_PAGES = ['pc', 'xbox', 'ps'] as const;
 
@@ -64,3 +56,5 @@ export function searchPath(query: string): string {
 export function cheatPath({ platform, category, place }: CheatPlace): string {
   return `/${PLATFORM_PAGES[platform]}/${categorySlug(category)}/${place}`;
 }
+
+export { appLinkCatalogue, catalogueCheat, type CheatPlace, cheatPlaceOf, type LinkCatalogue } from './app_catalogue';

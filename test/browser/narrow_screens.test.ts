@@ -361,3 +361,32 @@ describe('at 320, 360 and 412 px', () => {
     },
   );
 });
+
+describe('the highlighted bottom-bar item', () => {
+  /** The marks drawn under each tab's label: the boxes inside a tab that hold no text. */
+  function marks(page: Page): Promise<{ tab: string; width: number; height: number; below: boolean }[]> {
+    return page.getByRole('tablist').evaluate((bar) =>
+      Array.from(bar.querySelectorAll('[role="tab"]')).flatMap((tab) => {
+        const label = Array.from(tab.children).find((child) => child.textContent !== '');
+        const labelBottom = label?.getBoundingClientRect().bottom ?? Number.NaN;
+        return Array.from(tab.children)
+          .filter((child) => child.textContent === '')
+          .map((child) => {
+            const box = child.getBoundingClientRect();
+            return { tab: tab.textContent ?? '', width: box.width, height: box.height, below: box.top >= labelBottom };
+          });
+      }),
+    );
+  }
+
+  test.each(['PC', 'PS'])('%s has a bar under its label, the other items none', async (tab) => {
+    const page = await openPage(360);
+    await showTab(page, tab);
+    expect(await marks(page)).toEqual([{ tab, width: 32, height: 3, below: true }]);
+    // Off the platform pages no item is highlighted, and none is marked.
+    await page.getByRole('button', { name: 'Information', exact: true }).click();
+    await page.getByRole('tab', { selected: true }).waitFor({ state: 'detached' });
+    expect(await marks(page)).toEqual([]);
+    await page.context().close();
+  });
+});

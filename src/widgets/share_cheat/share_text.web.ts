@@ -1,6 +1,5 @@
 import type { NoticeStore } from '../../notices/notices';
 import { COPY_FAILED_TEXT, COPY_NOTICE_MS } from '../copy_code/copy_notice';
-import { writeClipboard } from '../copy_code/write_clipboard';
 import { cheatMessage, messageText, SHARED_TEXT, type SharedCheat } from './shared_text';
 
 /**
@@ -19,7 +18,17 @@ export async function shareCheat(cheat: SharedCheat, notices: NoticeStore): Prom
       if (error instanceof DOMException && error.name === 'AbortError') return false;
     }
   }
-  const copied = await writeClipboard(messageText(message));
+  const copied = await copyText(messageText(message));
   notices.show(copied ? SHARED_TEXT : COPY_FAILED_TEXT, { role: 'status', ms: COPY_NOTICE_MS });
   return copied;
+}
+
+// The copying code has its own chunk; a share copies seldom enough to carry these lines rather than share a chunk.
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -1,21 +1,19 @@
 import { File, Paths } from 'expo-file-system';
 
-import { DEFAULT_PACE, isPace, type Pace } from './read_aloud_pace';
-
+// The pace is kept as its name; the step view checks what it reads back.
 const PACE_FILE = 'read_aloud_pace.txt';
 
-/** The pace last picked on this phone, kept in a small file of its own. */
-export async function readPace(): Promise<Pace> {
+/** The pace last picked on this phone, kept in a small file of its own; null for none. */
+export async function readPace(): Promise<string | null> {
   try {
     const file = new File(Paths.document, PACE_FILE);
-    const stored = file.exists ? (await file.text()).trim() : undefined;
-    return isPace(stored) ? stored : DEFAULT_PACE;
+    return file.exists ? (await file.text()).trim() : null;
   } catch {
-    return DEFAULT_PACE;
+    return null;
   }
 }
 
-export async function writePace(pace: Pace): Promise<void> {
+export async function writePace(pace: string): Promise<void> {
   try {
     new File(Paths.document, PACE_FILE).write(pace);
   } catch {

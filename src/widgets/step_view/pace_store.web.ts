@@ -1,18 +1,16 @@
-import { DEFAULT_PACE, isPace, type Pace } from './read_aloud_pace';
-
+// The pace is kept as its name; the step view checks what it reads back.
 const PACE_KEY = 'zendaro.readAloudPace';
 
-/** The pace last picked in this browser. */
-export function readPace(): Promise<Pace> {
+/** The pace last picked in this browser, as stored; null for none. */
+export function readPace(): Promise<string | null> {
   try {
-    const stored = window.localStorage.getItem(PACE_KEY);
-    return Promise.resolve(isPace(stored) ? stored : DEFAULT_PACE);
+    return Promise.resolve(window.localStorage.getItem(PACE_KEY));
   } catch {
-    return Promise.resolve(DEFAULT_PACE);
+    return Promise.resolve(null);
   }
 }
 
-export function writePace(pace: Pace): Promise<void> {
+export function writePace(pace: string): Promise<void> {
   try {
     window.localStorage.setItem(PACE_KEY, pace);
   } catch {

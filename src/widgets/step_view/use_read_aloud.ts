@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import type { CodeStep } from './code_steps';
 import { readAloudCode } from './read_aloud_later';
-import { DEFAULT_PACE, type Pace, PACE_MS } from './read_aloud_pace';
+import { DEFAULT_PACE, isPace, type Pace, PACE_MS } from './read_aloud_pace';
 import type { Speaker } from './speaker';
 import { isDone, type StepMove } from './step_position';
 
@@ -62,7 +62,7 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
         code.current = module;
         const [voice, kept] = await Promise.all([module.createSpeaker().catch(() => null), module.readPace()]);
         setSpeaker(voice);
-        setPace(kept);
+        setPace(isPace(kept) ? kept : DEFAULT_PACE);
         setMode((now) => (now === 'starting' ? 'running' : now));
       },
       // Without its code the view still steps on by itself, silently.
