@@ -205,7 +205,12 @@ describe('without a network', () => {
     await waitForCheatPage(page);
     expect(await build()).toBe(1);
 
-    // Once the new worker has taken over, the new build starts without a network.
+    // The new worker waits while a page of the old one is open, and the app offers the reload that lets it
+    // take over; once it has, the new build starts without a network.
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    await reloaded;
+    await waitForCheatPage(page);
     await newestServiceWorker(page);
     await served.stop();
     await context.setOffline(true);
