@@ -7,7 +7,7 @@ import { CheatsLists } from '../src/static_data/cheats';
 
 /** The database service the benchmark hands the app: one shared connection per file for both. */
 export const benchDatabases = createDatabaseService(defaultSqliteDriver());
-/** The seeded rows go past the mirror: a sound file keeps rows its mirror lacks, and the benchmark spoils none. */
+/** The rows the benchmark puts in go past the mirror: a sound file keeps rows its mirror lacks, and the benchmark spoils none. */
 const benchMirror = new FavoritesMirror(benchDatabases.sideFiles, MIRROR_NAME);
 
 const ROWS_PER_STATEMENT = 500;

@@ -25,8 +25,8 @@ function chooseEncoding(acceptEncoding) {
 }
 
 /** One entry of a Range list: "a-b" with b ≥ a, "a-" or "-n". */
-function isByteRange(spec) {
-  const match = /^(\d+)-(\d*)$|^-\d+$/.exec(spec);
+function isByteRange(part) {
+  const match = /^(\d+)-(\d*)$|^-\d+$/.exec(part);
   return match !== null && (match[2] === undefined || match[2] === '' || Number(match[2]) >= Number(match[1]));
 }
 
@@ -38,10 +38,10 @@ function isByteRange(spec) {
  */
 function sendableRange(header, size) {
   const list = /^\s*bytes=(.*)$/i.exec(header ?? '');
-  const specs = (list?.[1] ?? '').split(',').map((spec) => spec.trim());
-  const ranges = specs.filter((spec) => spec !== '');
+  const parts = (list?.[1] ?? '').split(',').map((part) => part.trim());
+  const ranges = parts.filter((part) => part !== '');
   if (ranges.length === 0 || !ranges.every(isByteRange)) return undefined;
-  const cut = (spec) => (spec.startsWith('-') && size > 0 && Number(spec.slice(1)) > size ? `-${size}` : spec);
+  const cut = (part) => (part.startsWith('-') && size > 0 && Number(part.slice(1)) > size ? `-${size}` : part);
   return `bytes=${ranges.map(cut).join(',')}`;
 }
 
