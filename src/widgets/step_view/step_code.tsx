@@ -5,9 +5,10 @@ import { CodeButton } from '../copy_code/copy_code';
 import { focusBack } from './focus_back';
 import { useOpenSteps } from './step_through_host';
 
-interface StepCodeProps {
+export interface StepCodeProps {
   readonly title: string;
   readonly code: string;
+  /** The button's name: the code, then what a tap does. */
   readonly label: string;
   readonly tabIndex: number;
   readonly rid: number;
