@@ -7,9 +7,9 @@ import type { Data } from '../../models/cheat_data';
 import { CheatCode } from '../step_view';
 import { CardActions } from './card_actions';
 import { type CardParts, cardParts, codeFontSize } from './card_parts';
-import { type CellWidths, useCellWidths } from './cell_widths';
+import type { CellWidths } from './cell_widths';
 import { type CheatCardProps, sameCard } from './cheat_card_props';
-import { useStoreCard } from './store_card';
+import { type StoreCardProps, useStoreCard } from './store_card';
 import { codeTextSize, styles } from './styles';
 
 export type { CheatCardProps } from './cheat_card_props';
@@ -71,14 +71,6 @@ export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
 }, sameCard);
 
 /** A card that reads its own star from the store, for pages that draw single cards. */
-export function StoreCheatCard(props: {
-  readonly data: Data;
-  readonly index: number;
-  readonly idPrefix: string;
-  readonly bannerSlot?: number;
-  readonly onFavoritesPage?: boolean;
-}) {
-  const card = useStoreCard(props);
-  const widths = useCellWidths();
-  return <CheatCard {...card} widths={widths} />;
+export function StoreCheatCard(props: StoreCardProps) {
+  return <CheatCard {...useStoreCard(props)} />;
 }

@@ -4,14 +4,12 @@ import { memo } from 'react';
 
 import { useFavoriteToggle } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
-import type { Data } from '../../models/cheat_data';
 import { pageClass } from '../page_classes';
 import { CardActions } from './card_actions';
 import { CardCode } from './card_code.web';
 import { cardParts } from './card_parts';
-import { useCellWidths } from './cell_widths';
 import { type CheatCardProps, sameCard } from './cheat_card_props';
-import { useStoreCard } from './store_card';
+import { type StoreCardProps, useStoreCard } from './store_card';
 
 export type { CheatCardProps } from './cheat_card_props';
 
@@ -47,14 +45,6 @@ export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
 }, sameCard);
 
 /** A card that reads its own star from the store, for pages that draw single cards. */
-export function StoreCheatCard(props: {
-  readonly data: Data;
-  readonly index: number;
-  readonly idPrefix: string;
-  readonly bannerSlot?: number;
-  readonly onFavoritesPage?: boolean;
-}) {
-  const card = useStoreCard(props);
-  const widths = useCellWidths();
-  return <CheatCard {...card} widths={widths} />;
+export function StoreCheatCard(props: StoreCardProps) {
+  return <CheatCard {...useStoreCard(props)} />;
 }
