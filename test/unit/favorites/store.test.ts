@@ -8,13 +8,8 @@ import type { SqliteDriver } from '../../../src/database/driver';
 import { createFavoritesStore, type FavoritesSnapshot, type FavoritesStore, isStarred } from '../../../src/favorites';
 import { Data } from '../../../src/models/cheat_data';
 import { favoriteList } from '../../../src/models/favorite_item';
-import {
-  createBetterSqliteDriver,
-  makeTempDir,
-  removeTempDir,
-  withConnections,
-} from '../../support/better_sqlite_driver';
-import { nativeStorage } from '../../support/native_storage';
+import { createBetterSqliteDriver, withConnections } from '../../support/better_sqlite_driver';
+import { deviceDirectories } from '../../support/device_directories';
 
 // The count of favourites kept beside the file, as a phone keeps it (here, in the test's directory).
 jest.mock('expo-file-system', () => require('../../support/native_storage').expoFileSystemMock);
@@ -22,16 +17,10 @@ jest.mock('expo-sqlite', () => require('../../support/native_storage').expoSqlit
 
 const health = new Data(7, 0, 'Health', 'UP UP DOWN', favoriteList([]));
 
+const newDeviceDir = deviceDirectories();
 let dir = '';
-let log: jest.SpyInstance;
 beforeEach(() => {
-  dir = makeTempDir();
-  nativeStorage.directory = dir;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  removeTempDir(dir);
+  dir = newDeviceDir();
 });
 
 interface Watched {

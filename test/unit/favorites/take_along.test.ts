@@ -17,13 +17,8 @@ import {
 import { Data } from '../../../src/models/cheat_data';
 import { FavoriteItem, favoriteList } from '../../../src/models/favorite_item';
 import { CheatsLists } from '../../../src/static_data/cheats';
-import {
-  createBetterSqliteDriver,
-  makeTempDir,
-  removeTempDir,
-  withConnections,
-} from '../../support/better_sqlite_driver';
-import { nativeStorage } from '../../support/native_storage';
+import { createBetterSqliteDriver, withConnections } from '../../support/better_sqlite_driver';
+import { deviceDirectories } from '../../support/device_directories';
 
 jest.mock('expo-file-system', () => require('../../support/native_storage').expoFileSystemMock);
 jest.mock('expo-sqlite', () => require('../../support/native_storage').expoSqliteMock);
@@ -32,22 +27,11 @@ const pcCars = CheatsLists.pcList([]).get('Cars')!;
 const xboxFun = CheatsLists.xboxList([]).get('Fun')!;
 const psOther = CheatsLists.playStationList([]).get('Other')!;
 
-let dirs: string[] = [];
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  dirs.forEach(removeTempDir);
-  dirs = [];
-});
+const newDeviceDir = deviceDirectories();
 
 /** A device of its own: a directory with its favourites file and mirror. */
 function device(wrap?: (dir: string) => SqliteDriver): { store: FavoritesStore; dir: string } {
-  const dir = makeTempDir();
-  dirs.push(dir);
-  nativeStorage.directory = dir;
+  const dir = newDeviceDir();
   const driver = wrap?.(dir) ?? createBetterSqliteDriver(dir);
   return { store: createFavoritesStore(createDatabaseService(driver), () => {}), dir };
 }
