@@ -14,21 +14,12 @@ import {
   favoritesFileOf,
   readableFavorites,
   readSqliteFile,
-  starCards,
+  startOnKeptFile,
   type StoredFavorite,
   withBrowser,
   withProfile,
 } from './support/kept_profile';
-import {
-  MIRROR_FILE,
-  openStoragePage,
-  POOL_HEADER_BYTES,
-  poolFileName,
-  readStoredDatabase,
-  removePoolFile,
-  removeRootEntry,
-  writePoolFile,
-} from './support/stored_file';
+import { POOL_HEADER_BYTES, removePoolFile, storedFile, writePoolFile } from './support/stored_file';
 
 const harness = sharedHarness();
 
@@ -49,14 +40,6 @@ const rootPageOf = (bytes: Uint8Array) =>
     bytes,
     (db) => db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'favorites'").get() as { rootpage: number },
   ).rootpage;
-
-/** The stored file's pool name and bytes, read while the app is not running in this page. */
-async function storedNow(page: Page): Promise<{ pool: string; bytes: Uint8Array }> {
-  await openStoragePage(page, harness.url);
-  const pool = await poolFileName(page);
-  expect(pool).not.toBeNull();
-  return { pool: pool!, bytes: await readStoredDatabase(page, pool!) };
-}
 
 interface Fault {
   readonly name: string;
@@ -85,23 +68,17 @@ const FAULTS: readonly Fault[] = [
 test('favourites stored and removed, then the file spoilt in turn and lost: every stored one comes back, no removed one', async () => {
   await withProfile('pages', async (profile) => {
     const seeded = favoritesFileOf(FAVORITES);
-    await withBrowser(profile, (page) => starCards(page, harness.url, []));
     // A file of 320 as an earlier version of the app left it, without a mirror: the first start writes one.
-    const stored: StoredFavorite[] = await withBrowser(profile, async (page) => {
-      const { pool } = await storedNow(page);
-      await writePoolFile(page, pool, POOL_HEADER_BYTES, seeded, { truncate: true });
-      await removeRootEntry(page, MIRROR_FILE);
-      await page.goto(harness.url);
-      await waitForCheatPage(page);
+    const stored: StoredFavorite[] = await startOnKeptFile(profile, harness.url, seeded, async (page) => {
       await removeFirstFavorites(page, 3);
-      return readableFavorites((await storedNow(page)).bytes, FAVORITES);
+      return readableFavorites((await storedFile(page, harness.url)).bytes, FAVORITES);
     });
     const removed = readableFavorites(seeded, FAVORITES).filter((row) => !stored.some((kept) => kept.id === row.id));
     expect(removed.length).toBeGreaterThan(0);
 
     for (const fault of FAULTS) {
       const after = await withBrowser(profile, async (page) => {
-        const { pool, bytes } = await storedNow(page);
+        const { pool, bytes } = await storedFile(page, harness.url);
         await fault.apply(page, pool, bytes);
         await page.goto(harness.url);
         await waitForCheatPage(page);
@@ -109,7 +86,7 @@ test('favourites stored and removed, then the file spoilt in turn and lost: ever
           .getByRole('alert')
           .filter({ hasText: fault.told(stored.length) })
           .waitFor();
-        return (await storedNow(page)).bytes;
+        return (await storedFile(page, harness.url)).bytes;
       });
       expect({ fault: fault.name, rows: readableFavorites(after, FAVORITES) }).toEqual({
         fault: fault.name,

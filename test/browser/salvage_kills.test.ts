@@ -16,7 +16,7 @@ import {
   favoritesFileOf,
   readableFavorites,
   readSqliteFile,
-  starCards,
+  startOnKeptFile,
   type StoredFavorite,
   withBrowser,
   withProfile,
@@ -26,9 +26,8 @@ import {
   MIRROR_FILE,
   openStoragePage,
   POOL_HEADER_BYTES,
-  poolFileName,
-  readStoredDatabase,
   removeRootEntry,
+  storedFile,
   writePoolFile,
 } from './support/stored_file';
 
@@ -116,28 +115,14 @@ const KILL_POINTS: readonly KillPoint[] = [
   },
 ];
 
-async function storedBytes(page: Page): Promise<Uint8Array> {
-  await openStoragePage(page, harness.url);
-  const pool = await poolFileName(page);
-  expect(pool).not.toBeNull();
-  return readStoredDatabase(page, pool!);
-}
-
 /** A profile whose favourites file holds the 320 (less those removed in the app, with a mirror when `mirrored`), then spoilt. */
 async function damagedProfile(
   profile: string,
   mirrored: boolean,
 ): Promise<{ stored: StoredFavorite[]; back: StoredFavorite[] }> {
-  await withBrowser(profile, (page) => starCards(page, harness.url, []));
-  return withBrowser(profile, async (page) => {
-    await openStoragePage(page, harness.url);
-    const pool = (await poolFileName(page))!;
-    await writePoolFile(page, pool, POOL_HEADER_BYTES, favoritesFileOf(FAVORITES), { truncate: true });
-    await removeRootEntry(page, MIRROR_FILE);
-    await page.goto(harness.url);
-    await waitForCheatPage(page);
+  return startOnKeptFile(profile, harness.url, favoritesFileOf(FAVORITES), async (page, pool) => {
     await removeFirstFavorites(page, 2);
-    const kept = await storedBytes(page);
+    const kept = (await storedFile(page, harness.url)).bytes;
     const spoilt = damagedFile(kept);
     if (!mirrored) await removeRootEntry(page, MIRROR_FILE);
     await writePoolFile(page, pool, POOL_HEADER_BYTES, spoilt, { truncate: true });
@@ -183,7 +168,10 @@ describe.each([
             await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
             const shown = await page.getByRole('alert').allTextContents();
             const storagePage = await page.context().newPage();
-            return { notices: shown, rows: readableFavorites(await storedBytes(storagePage), FAVORITES) };
+            return {
+              notices: shown,
+              rows: readableFavorites((await storedFile(storagePage, harness.url)).bytes, FAVORITES),
+            };
           });
 
           expect(rows).toEqual(back);

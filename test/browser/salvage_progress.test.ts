@@ -11,18 +11,16 @@ import {
   favoritesFileOf,
   readableFavorites,
   readSqliteFile,
-  starCards,
+  startOnKeptFile,
   withBrowser,
   withProfile,
 } from './support/kept_profile';
 import {
-  MIRROR_FILE,
   openStoragePage,
   POOL_HEADER_BYTES,
-  poolFileName,
   readStoredDatabase,
   removePoolFile,
-  removeRootEntry,
+  storedFile,
   writePoolFile,
 } from './support/stored_file';
 
@@ -64,16 +62,8 @@ test.each(CASES)(
   'with 10,000 favourites, $name: the start shows its progress, then has them all',
   async ({ damage, told, first }) => {
     await withProfile('salvage-progress', async (profile) => {
-      const seeded = favoritesFileOf(FAVORITES);
-      await withBrowser(profile, (page) => starCards(page, harness.url, []));
       // Opened once as it is, so that the mirror holds them; then one page in the middle spoilt.
-      await withBrowser(profile, async (page) => {
-        await openStoragePage(page, harness.url);
-        const pool = (await poolFileName(page))!;
-        await writePoolFile(page, pool, POOL_HEADER_BYTES, seeded, { truncate: true });
-        await removeRootEntry(page, MIRROR_FILE);
-        await page.goto(harness.url);
-        await waitForCheatPage(page);
+      await startOnKeptFile(profile, harness.url, favoritesFileOf(FAVORITES), async (page, pool) => {
         await openStoragePage(page, harness.url);
         await damage(page, pool);
       });
@@ -96,8 +86,7 @@ test.each(CASES)(
         await waitForCheatPage(page);
         expect(await page.getByRole('progressbar').count()).toBe(0);
         const repairSeen = await page.evaluate(() => (window as unknown as { repairSeen: string[] }).repairSeen);
-        await openStoragePage(page, harness.url);
-        return { seen: repairSeen, stored: await readStoredDatabase(page, (await poolFileName(page))!) };
+        return { seen: repairSeen, stored: (await storedFile(page, harness.url)).bytes };
       });
 
       if (first !== undefined) expect(seen[0]).toBe(first);

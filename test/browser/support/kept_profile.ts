@@ -8,8 +8,10 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CREATE_FAVORITES, CREATE_SETTINGS, INSERT_FAVORITE } from '../../support/favorites_schema';
+import { waitForCheatPage } from './app';
 import { launchPersistent } from './chromium';
 import { favoritesPageCodes, showPcCars, stars, waitForStoredStars } from './favorites';
+import { MIRROR_FILE, POOL_HEADER_BYTES, removeRootEntry, storedPool, writePoolFile } from './stored_file';
 
 /** A new profile folder for `run`, removed afterwards. */
 export async function withProfile<T>(prefix: string, run: (profile: string) => Promise<T>): Promise<T> {
@@ -43,6 +45,28 @@ export async function starCards(page: Page, url: string, cards: readonly number[
     await waitForStoredStars(page);
   }
   return favoritesPageCodes(page);
+}
+
+/**
+ * A profile's favourites file replaced by `file`, as an earlier version of
+ * the app left it, without a mirror, and the app started on it once, which
+ * writes the mirror; `then` runs in that start's page once the app shows.
+ */
+export async function startOnKeptFile<T>(
+  profile: string,
+  url: string,
+  file: Uint8Array,
+  then: (page: Page, pool: string) => Promise<T>,
+): Promise<T> {
+  await withBrowser(profile, (page) => starCards(page, url, []));
+  return withBrowser(profile, async (page) => {
+    const pool = await storedPool(page, url);
+    await writePoolFile(page, pool, POOL_HEADER_BYTES, file, { truncate: true });
+    await removeRootEntry(page, MIRROR_FILE);
+    await page.goto(url);
+    await waitForCheatPage(page);
+    return then(page, pool);
+  });
 }
 
 /** A database file made by `build` on real SQLite, with the 4096-byte pages the app's files have. */

@@ -124,6 +124,20 @@ export function poolFileName(page: Page, storedPath = STORED_PATH): Promise<stri
   return inPage(page, 'poolFileName', storedPath);
 }
 
+/** The favourites file's pool name, read from a page of the origin that does not start the app; it must be there. */
+export async function storedPool(page: Page, url: string): Promise<string> {
+  await openStoragePage(page, url);
+  const pool = await poolFileName(page);
+  if (pool === null) throw new Error(`no pool file holds ${STORED_PATH}`);
+  return pool;
+}
+
+/** The favourites file's pool name and bytes, read while the app is not running in this page. */
+export async function storedFile(page: Page, url: string): Promise<{ pool: string; bytes: Uint8Array }> {
+  const pool = await storedPool(page, url);
+  return { pool, bytes: await readStoredDatabase(page, pool) };
+}
+
 /** Writes `bytes` at `offset` of the pool file `name` (header included), optionally cutting the file there first. */
 export async function writePoolFile(
   page: Page,
