@@ -67,13 +67,13 @@ const FAULTS: readonly Fault[] = [
 
 test('favourites stored and removed, then the file spoilt in turn and lost: every stored one comes back, no removed one', async () => {
   await withProfile('pages', async (profile) => {
-    const seeded = favoritesFileOf(FAVORITES);
+    const madeFile = favoritesFileOf(FAVORITES);
     // A file of 320 as an earlier version of the app left it, without a mirror: the first start writes one.
-    const stored: StoredFavorite[] = await startOnKeptFile(profile, harness.url, seeded, async (page) => {
+    const stored: StoredFavorite[] = await startOnKeptFile(profile, harness.url, madeFile, async (page) => {
       await removeFirstFavorites(page, 3);
       return readableFavorites((await storedFile(page, harness.url)).bytes, FAVORITES);
     });
-    const removed = readableFavorites(seeded, FAVORITES).filter((row) => !stored.some((kept) => kept.id === row.id));
+    const removed = readableFavorites(madeFile, FAVORITES).filter((row) => !stored.some((kept) => kept.id === row.id));
     expect(removed.length).toBeGreaterThan(0);
 
     for (const fault of FAULTS) {
@@ -94,7 +94,7 @@ test('favourites stored and removed, then the file spoilt in turn and lost: ever
       });
       expect({ fault: fault.name, settings: settingsOf(after) }).toEqual({
         fault: fault.name,
-        settings: settingsOf(seeded),
+        settings: settingsOf(madeFile),
       });
     }
   });
