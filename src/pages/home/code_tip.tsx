@@ -4,10 +4,7 @@ import { isPlatformTab } from '../../models/page_index';
 import { NoticeButton } from '../../notices/notice_banner';
 import { noticeLook } from '../../notices/notice_look';
 import { useCodeTip } from './tip_seen';
-
-export const CODE_TIP_TEXT =
-  'Tip: tap a PC code to copy it, or an Xbox or PS code to step through its buttons, read aloud if you like.';
-export const CODE_TIP_CLOSE = 'Got it';
+import { CODE_TIP_CLOSE, CODE_TIP_TEXT } from './tip_texts';
 
 /**
  * Told once, under the cheat pages, until it is closed: what a tap on a code
@@ -16,7 +13,7 @@ export const CODE_TIP_CLOSE = 'Got it';
  */
 export function CodeTip({ shownTab }: { readonly shownTab: number }) {
   const tip = useCodeTip();
-  if (!tip.shown || !isPlatformTab(shownTab)) return null;
+  if (tip.state !== 'open' || !isPlatformTab(shownTab)) return null;
   return (
     <View role="note" aria-label="Tip" style={[noticeLook.box, noticeLook.withButtons, styles.place]}>
       <Text style={noticeLook.text}>{CODE_TIP_TEXT}</Text>

@@ -5,19 +5,22 @@ import { type ChoicePlace, readChoice, writeChoice } from '../../kept_choice';
 const TIP_PLACE: ChoicePlace = { fileName: 'code_tip_seen.txt', storageKey: 'zendaro.codeTipSeen' };
 const SEEN = 'seen';
 
-/** Whether the tip on codes is to be shown: not until its kept answer is read, and never once it was closed. */
-export function useCodeTip(): { readonly shown: boolean; readonly close: () => void } {
-  const [seen, setSeen] = useState<boolean | undefined>(undefined);
+/** Where the tip on codes is: its kept answer still being read, open, or closed for good. */
+export type CodeTipState = 'reading' | 'open' | 'closed';
+
+/** The tip on codes: open until it is closed once, on this device. */
+export function useCodeTip(): { readonly state: CodeTipState; readonly close: () => void } {
+  const [state, setState] = useState<CodeTipState>('reading');
   useEffect(() => {
     let live = true;
-    void readChoice(TIP_PLACE).then((kept) => live && setSeen(kept === SEEN));
+    void readChoice(TIP_PLACE).then((kept) => live && setState(kept === SEEN ? 'closed' : 'open'));
     return () => {
       live = false;
     };
   }, []);
   const close = () => {
-    setSeen(true);
+    setState('closed');
     void writeChoice(TIP_PLACE, SEEN);
   };
-  return { shown: seen === false, close };
+  return { state, close };
 }
