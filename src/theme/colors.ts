@@ -85,7 +85,7 @@ export const colors = {
   stepProgress: palette.green,
   stepProgressTrack: palette.white24,
   /** The Sound switch's track while off. */
-  switchOff: palette.grey700,
+  switchOff: palette.white24,
   glyphRim: palette.grey400,
   glyphFace: palette.grey800,
   glyphInk: palette.white,
