@@ -231,8 +231,14 @@ describe('searching the three catalogues', () => {
     expect(results.groups.every((group) => group.cheats.every(({ data }) => data.tabIndex === group.tabIndex))).toBe(
       true,
     );
-    // Fifth card on both consoles, sixth on PC: the number a star on the platform page would store.
-    expect(results.groups.map((group) => group.cheats[0].cardNumber)).toEqual([4, 5, 4]);
+    // Each card's number on its own page, counted over all its categories: the number a star there would store.
+    const pageNumber = (build: (favorites: []) => Map<string, Data[]>) =>
+      [...build([]).values()].flat().findIndex((cheat) => cheat.title === 'Spawn a Vellmora city taxi');
+    expect(results.groups.map((group) => group.cheats[0].cardNumber)).toEqual([
+      pageNumber(CheatsLists.xboxList),
+      pageNumber(CheatsLists.pcList),
+      pageNumber(CheatsLists.playStationList),
+    ]);
   });
 });
 
