@@ -340,7 +340,7 @@ describe('at 320, 360 and 412 px', () => {
       await page.getByRole('button', { name: 'Favorites', exact: true }).click();
       const message = page.getByText('No favorite cheats added.', { exact: true });
       await message.waitFor();
-      const hint = page.getByText('Tap a cheat’s star to add it here.', { exact: true });
+      const hint = page.getByText("Tap a cheat's star to add it here.", { exact: true });
       const star = page.getByRole('main').locator('svg').filter({ visible: true });
       expect(await star.count()).toBe(1);
       const boxes = await Promise.all([star, message, hint].map((locator) => locator.boundingBox()));

@@ -4,6 +4,7 @@ import { SEARCH_HINT } from '../../src/pages/search/texts';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { collectErrors, eventually, openApp, sharedHarness, showTab, waitForCheatPage } from './support/app';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
+import { contrast, noticeLook } from './support/notice_look';
 
 const harness = sharedHarness();
 
@@ -261,22 +262,6 @@ describe('banners among the search results', () => {
   });
 });
 
-/** The contrast ratio of two opaque colours given as `rgb(r, g, b)`. */
-function contrast(a: string, b: string): number {
-  const luminance = (color: string) => {
-    const [r, g, b] = color
-      .match(/\d+/g)!
-      .slice(0, 3)
-      .map((c) => {
-        const v = Number(c) / 255;
-        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
 /** The title-bar button `label` while its page is shown. */
 function shownAction(page: Page, label: string) {
   return page.locator(`[role="button"][aria-label="${label}"][aria-current="page"]`);
@@ -386,10 +371,7 @@ describe('copying a code in the browser', () => {
     const barTop = (await page.getByRole('tablist').boundingBox())!.y;
     expect(box.y).toBeGreaterThan(fieldBottom);
     expect(box.y + box.height).toBeLessThanOrEqual(barTop);
-    const look = await notice.evaluate((node) => {
-      const style = getComputedStyle(node);
-      return { text: style.color, fill: style.backgroundColor };
-    });
+    const look = await noticeLook(notice);
     expect(contrast(look.text, look.fill)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(look.fill, 'rgb(0, 0, 0)')).toBeGreaterThanOrEqual(4.5);
     expect(await resultHeadings(page)).toEqual(['PC · 1 cheat', 'Xbox · 1 cheat', 'PS · 1 cheat']);

@@ -13,10 +13,10 @@ import {
   SEARCH_TAB,
   XBOX_TAB,
 } from '../../models/page_index';
-import { favoritesUnavailableText, NoticeBanner, useNotices } from '../../notices';
+import { favoritesUnavailableText, NoticeBanner, NoticeFoot, useNotices } from '../../notices';
 import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem, useShownFavorites } from '../../widgets/cheat_item';
-import { CopyNoticeView } from '../../widgets/copy_code/copy_notice_view';
+import { CopyNoticeLine } from '../../widgets/copy_code/copy_notice_view';
 import { useDocumentTitle } from '../../widgets/document_title';
 import { PageHeading } from '../../widgets/page_heading';
 import { PageStorage, type PageStorageBucket } from '../../widgets/page_storage';
@@ -25,6 +25,7 @@ import { StepThroughHost } from '../../widgets/step_view';
 import { SEARCH_QUERY_KEY } from '../search/page_keys';
 import { useSearchKeys } from '../search/use_search_keys';
 import { BottomBar } from './bottom_bar';
+import { CodeTip } from './code_tip';
 import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { type HomeCatalogues, homeCatalogues, viewSetting } from './home_pages';
@@ -78,8 +79,11 @@ function MyHomePageView() {
               <WaitingPage />
             )}
           </PageStorage>
-          <CopyNoticeView />
-          <NoticeBanner />
+          {view.ready && <CodeTip shownTab={view.shownTab} />}
+          <NoticeFoot>
+            <CopyNoticeLine />
+            <NoticeBanner />
+          </NoticeFoot>
         </View>
         <View style={[styles.bottom, safeArea.bottom]} role="navigation" aria-label="Platforms">
           <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
