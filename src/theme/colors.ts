@@ -20,6 +20,8 @@ const palette = {
   pink: '#CF6679',
   white70: 'rgba(255,255,255,0.7)',
   white12: 'rgba(255,255,255,0.12)',
+  white24: 'rgba(255,255,255,0.24)',
+  green24: 'rgba(105,240,174,0.24)',
   white10: 'rgba(255,255,255,0.1)',
   white38: 'rgba(255,255,255,0.38)',
   black49: 'rgba(0,0,0,0.49)',
@@ -78,6 +80,12 @@ export const colors = {
   onAccent: palette.black,
   /** The step-through view: the current chip's ring and the buttons' rims and faces. */
   stepCurrent: palette.green,
+  /** The chips of the steps done, and the part of the progress bar they fill. */
+  stepDone: palette.green24,
+  stepProgress: palette.green,
+  stepProgressTrack: palette.white24,
+  /** The Sound switch's track while off. */
+  switchOff: palette.white24,
   glyphRim: palette.grey400,
   glyphFace: palette.grey800,
   glyphInk: palette.white,
