@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globa
 
 import { type LaterFailure, LaterLoadError } from '../../src/later/failure';
 import { loadForTap } from '../../src/later/load_for_tap';
-import { type LaterCode, laterNow, loadLater } from '../../src/later/load_later';
+import { type LaterCode, loadLater } from '../../src/later/load_later';
 import { NEW_VERSION_TEXT } from '../../src/later/texts';
 import { whyNotLoaded } from '../../src/later/why_not_loaded.web';
 import { type Notice, NoticeStore } from '../../src/notices/notices';
@@ -198,10 +198,25 @@ describe('a tap that needs later code', () => {
     if (reason !== 'new-version') expect(failures.getSnapshot()?.action).toBeUndefined();
   });
 
-  test('with the code in hand shows nothing and answers at once', async () => {
+  test('with the code fetched ahead shows nothing and answers at once, without a fetch of its own', async () => {
     busy.show('Copied X', { role: 'status' });
-    expect(await loadForTap(laterNow(MODULE), WHAT, { busy, failures })).toBe(MODULE);
+    const importer = flakyImporter(0);
+    const code = loadLater(importer);
+    expect(code.now).toBeUndefined();
+    await code.prefetch();
+    expect(code.now).toBe(MODULE);
+    expect(await loadForTap(code, WHAT, { busy, failures })).toBe(MODULE);
+    expect(importer).toHaveBeenCalledTimes(1);
     expect(busy.getSnapshot()?.text).toBe('Copied X');
+  });
+
+  test('with a fetch ahead that failed loads on the tap, and leaves nothing in hand before', async () => {
+    const importer = flakyImporter(1);
+    const code = loadLater(importer);
+    expect(await code.prefetch()).toBeNull();
+    expect(code.now).toBeUndefined();
+    expect(await loadForTap(code, WHAT, { busy, failures })).toBe(MODULE);
+    expect(code.now).toBe(MODULE);
   });
 });
 

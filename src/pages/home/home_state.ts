@@ -81,11 +81,6 @@ export class MyHomePageState {
     };
   }
 
-  /** The open favourites database. The store's refresh opens it itself; this stays as the home screen's own way to it. */
-  dbContext() {
-    return this.favorites.open();
-  }
-
   /** Reads the stored favourites again; the screen then shows the page of `currentTab`. Nobody waits for it. */
   readonly updateDataState = (_arg?: unknown): void => {
     void this.favorites.refresh();
