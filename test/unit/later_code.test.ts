@@ -1,12 +1,13 @@
 // Code that comes later: a load that fails is tried again, then told as
 // what it is, and the tap that waited for it is answered either way.
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { Platform } from 'react-native';
 
 import { type LaterFailure, LaterLoadError } from '../../src/later/failure';
 import { loadForTap } from '../../src/later/load_for_tap';
 import { type LaterCode, loadLater } from '../../src/later/load_later';
 import { NEW_VERSION_TEXT } from '../../src/later/texts';
-import { whyNotLoaded } from '../../src/later/why_not_loaded.web';
+import { whyNotLoaded } from '../../src/later/why_not_loaded';
 import { type Notice, NoticeStore } from '../../src/notices/notices';
 
 const MODULE = { answer: 42 };
@@ -82,12 +83,16 @@ describe('why a chunk did not come, in the browser', () => {
   const kept = { location: page.location, navigator: page.navigator };
   let navigatorNow: { onLine: boolean };
 
+  let platform: { restore: () => void };
+
   beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', 'web');
     navigatorNow = { onLine: true };
     Object.defineProperty(globalThis, 'navigator', { value: navigatorNow, configurable: true, writable: true });
     Object.defineProperty(globalThis, 'location', { value: { origin: ORIGIN }, configurable: true, writable: true });
   });
   afterEach(() => {
+    platform.restore();
     Object.defineProperty(globalThis, 'navigator', { value: kept.navigator, configurable: true, writable: true });
     Object.defineProperty(globalThis, 'location', { value: kept.location, configurable: true, writable: true });
     delete page.fetch;
