@@ -6,7 +6,10 @@ import { CREATE_FAVORITES_IF_MISSING, CREATE_SETTINGS_IF_MISSING } from './table
 
 export { FAVORITES_TABLE, INSERT_FAVORITE, SETTINGS_TABLE } from './tables';
 
-/** The favourites database file, resolved in the platform's databases directory. */
+/**
+ * The favourites database file, resolved in the platform's databases directory. Every installed copy
+ * keeps its favourites under this name, kept from the first design: renaming it would lose them.
+ */
 export const DATABASE_NAME = 'melquor_cheats.db';
 /** The favourites' mirror, beside the database file. */
 export const MIRROR_NAME = `${DATABASE_NAME}.mirror`;

@@ -32,6 +32,7 @@ export interface HomeView {
  * and starts a refresh, and when any refresh finishes the screen shows the
  * page of `currentTab` as it reads then, so with overlapping refreshes the
  * screen follows the last tap.
+ * Its name is kept from the first design on purpose (README: "Names kept from the first design").
  */
 export class MyHomePageState {
   readonly pageOneKey = 'pageOne';
