@@ -18,5 +18,9 @@ export const MIRROR_NAME = `${DATABASE_NAME}.mirror`;
  * compares with the mirror: open_rules.ts.
  */
 export function openFavoritesDatabase(databases: DatabaseService, mirror: FavoritesMirror): Promise<Database> {
-  return databases.open(DATABASE_NAME, favoritesOpenOptions(mirror));
+  return databases.open(DATABASE_NAME, favoritesOpenOptions(mirror)).catch((error: unknown) => {
+    // An open that failed halfway through a repair (no room, say) shows no repair any longer.
+    if (mirror.repair.getSnapshot() !== undefined) mirror.repair.set(undefined);
+    throw error;
+  });
 }
