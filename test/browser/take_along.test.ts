@@ -272,7 +272,7 @@ describe('an import that cannot be stored is not stored at all, and says why', (
             .filter({ visible: true })
             .getByText(addFailedText('storage-full'));
           await done.or(full).first().waitFor();
-          return (await done.count()) === 1;
+          return (await full.count()) === 0;
         });
         if (spare === 0) expect(added).toBe(false);
         if (spare === 1024 * 1024) expect(added).toBe(true);
