@@ -14,6 +14,8 @@ const GLYPHS: Readonly<Record<IconName, ComponentProps<typeof MaterialIcons>['na
   chevronRight: 'keyboard-arrow-right',
   search: 'search',
   share: 'share',
+  soundOn: 'volume-up',
+  soundOff: 'volume-off',
 };
 
 export function AppIcon({ name, size, color }: AppIconProps) {

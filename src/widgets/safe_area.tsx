@@ -16,6 +16,13 @@ export function AppSafeArea({ style, children }: AppSafeAreaProps) {
 
 /** New styles only when the insets change. */
 export function useSafeAreaPadding(): SafeAreaPadding {
-  const { top, bottom } = useSafeAreaInsets();
-  return useMemo(() => ({ top: { paddingTop: top }, bottom: { paddingBottom: bottom } }), [top, bottom]);
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  return useMemo(
+    () => ({
+      top: { paddingTop: top },
+      bottom: { paddingBottom: bottom },
+      sides: { paddingLeft: left, paddingRight: right },
+    }),
+    [top, bottom, left, right],
+  );
 }

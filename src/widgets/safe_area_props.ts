@@ -10,4 +10,6 @@ export interface AppSafeAreaProps {
 export interface SafeAreaPadding {
   readonly top: StyleProp<ViewStyle>;
   readonly bottom: StyleProp<ViewStyle>;
+  /** Left and right, where a phone on its side has its notch and rounded corners. */
+  readonly sides: StyleProp<ViewStyle>;
 }
