@@ -7,6 +7,7 @@ import { createDatabaseService, type DatabaseService, defaultSqliteDriver } from
 import { createFavoritesStore, FavoritesProvider, type FavoritesStore, useFavorites } from '../favorites';
 import { type AdService, AdServiceContext, createAppAdService } from '../helpres/ads';
 import { whenIdle } from '../later/when_idle';
+import { APP_TITLE } from '../links/page_titles';
 import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage, prefetchLaterCode } from '../pages/home';
 import { ThemeContext, themeForScheme } from '../theme/app_theme';
@@ -106,7 +107,7 @@ function prefetchedOrLate(): Promise<void> {
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = APP_LOCALE;
-    document.title = 'Cheats Zendaro';
+    document.title = APP_TITLE;
   }
   // The favourites' file opens while React makes its first draw: the first
   // refresh, started once the screen is set up, finds it open or opening.

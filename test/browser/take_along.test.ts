@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { CheatsLists } from '../../src/static_data/cheats';
 import { sharedHarness, showTab, waitForCheatPage } from './support/app';
@@ -54,7 +54,46 @@ async function importFile(page: Page, file: string): Promise<void> {
 const notice = (page: Page, role: 'alert' | 'status', text: string) =>
   page.locator(`[role="${role}"]`).filter({ visible: true }).getByText(text, { exact: true }).waitFor();
 
+const fill = (control: Locator) => control.evaluate((node) => getComputedStyle(node).backgroundColor);
+
 describe('favourites taken along in a file', () => {
+  test('Export cannot be used, and says why, until a favourite is there', async () => {
+    const page = await freshProfile();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await openFavorites(page);
+    const exportButton = page.getByRole('button', { name: 'Export', exact: true });
+    expect(await exportButton.getAttribute('aria-disabled')).toBe('true');
+    const reason = 'Nothing to export yet: star a cheat first.';
+    await page.getByText(reason, { exact: true }).waitFor();
+    expect(await exportButton.evaluate((node) => node.getAttribute('aria-describedby'))).toBeTruthy();
+    expect(
+      await exportButton.evaluate(
+        (node) => document.getElementById(node.getAttribute('aria-describedby')!)?.textContent ?? null,
+      ),
+    ).toBe(reason);
+    // A tap does nothing: no file, and no notice by the time the next tap's page is drawn.
+    // (A real pointer: Playwright's own click waits for a disabled control to be enabled.)
+    const box = (await exportButton.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await showTab(page, 'PC');
+    expect(await page.locator('[role="alert"], [role="status"]').filter({ visible: true }).count()).toBe(0);
+    expect(downloads).toBe(0);
+
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    await starOf(page, starred[0].cheat.title).click();
+    await waitForStoredStars(page);
+    await openFavorites(page);
+    await page.getByText(reason, { exact: true }).waitFor({ state: 'detached' });
+    expect(await exportButton.getAttribute('aria-disabled')).toBeNull();
+    expect(await exportButton.getAttribute('aria-describedby')).toBeNull();
+    const download = page.waitForEvent('download');
+    await exportButton.click();
+    await download;
+    expect(downloads).toBe(1);
+    await page.context().close();
+  });
+
   test('exported, then imported in a fresh profile, every favourite comes back and stays', async () => {
     const from = await freshProfile();
     for (const { tab, category, cheat } of starred) {
@@ -76,7 +115,13 @@ describe('favourites taken along in a file', () => {
     await to.getByText('No favorite cheats added.', { exact: true }).waitFor();
     await importFile(to, file);
     await to.getByText('This file has 3 favorites that are not here yet.', { exact: true }).waitFor();
-    await to.getByRole('button', { name: 'Add 3 favorites', exact: true }).click();
+    // Adding is what the user came for: drawn filled, first, beside an outlined Cancel.
+    const add = to.getByRole('button', { name: 'Add 3 favorites', exact: true });
+    const cancel = to.getByRole('button', { name: 'Cancel', exact: true });
+    expect(await fill(add)).not.toBe(await fill(cancel));
+    expect(await fill(cancel)).toBe('rgba(0, 0, 0, 0)');
+    expect((await add.boundingBox())!.x).toBeLessThan((await cancel.boundingBox())!.x);
+    await add.click();
     await notice(to, 'status', 'Added 3 favorites.');
     const titles = starred.map(({ cheat }) => cheat.title).sort();
     await to.waitForFunction(

@@ -16,7 +16,7 @@ export function exportedText(count: number, fileName: string): string {
 }
 
 export const EXPORT_FAILED_TEXT = 'Your favorites could not be saved to a file. Please try again.';
-export const NO_FAVORITES_TO_EXPORT_TEXT = 'There are no favorites to export yet.';
+export const EXPORT_NEEDS_FAVORITES_TEXT = 'Nothing to export yet: star a cheat first.';
 export const FILE_UNREADABLE_TEXT = `That file could not be read. ${UNCHANGED}`;
 
 /** Why a file was refused. */
