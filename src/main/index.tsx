@@ -15,6 +15,7 @@ import { colors } from '../theme/colors';
 import { CopyNoticeProvider } from '../widgets/copy_code';
 import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
+import { setUpRenderer } from './renderer';
 import { registerServiceWorker } from './service_worker';
 
 /** Every text of the app is American English; the page says so, so screen readers pick the right voice. */
@@ -105,6 +106,7 @@ function prefetchedOrLate(): Promise<void> {
 }
 
 export function main(): void {
+  setUpRenderer();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = APP_LOCALE;
     document.title = APP_TITLE;
