@@ -53,8 +53,20 @@ export function pagePath(page: LinkPage): string {
   return `/${page}`;
 }
 
+/** The most characters of a search an address holds, read or written. */
+const LONGEST_QUERY = 100;
+
+/** `query` cut to LONGEST_QUERY characters, never inside one (an emoji is two UTF-16 units). */
+export function cutQuery(query: string): string {
+  return Array.from(query.slice(0, 2 * LONGEST_QUERY))
+    .slice(0, LONGEST_QUERY)
+    .join('');
+}
+
+/** The search page's address: the words typed, cut so that no address grows past what servers take. */
 export function searchPath(query: string): string {
-  return query === '' ? '/search' : `/search?q=${encodeURIComponent(query)}`;
+  const words = cutQuery(query);
+  return words === '' ? '/search' : `/search?q=${encodeURIComponent(words)}`;
 }
 
 export function cheatPath({ platform, category, title }: Pick<CheatPlace, 'platform' | 'category' | 'title'>): string {

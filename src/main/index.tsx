@@ -102,7 +102,10 @@ function LaterAfterFirstPage({ notices }: { readonly notices: NoticeStore }) {
 }
 
 function prefetchedOrLate(): Promise<void> {
-  return Promise.race([prefetchLaterCode(), new Promise<void>((late) => setTimeout(late, PREFETCH_WAIT_MS))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, PREFETCH_WAIT_MS)));
+  // Once the code is in, the wait is over: a timer left running would outlive the page it was for.
+  return Promise.race([prefetchLaterCode(), late]).finally(() => clearTimeout(timer));
 }
 
 export function main(): void {
