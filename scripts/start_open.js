@@ -72,27 +72,33 @@ async function recordedRead(dir, sideFiles) {
   return { steps, file: path.join(dir, DATABASE_NAME) };
 }
 
-/** Adds one recording to the tree whose first step is `first` (or starts one); returns the first step. */
+/**
+ * Adds one recording to the tree whose first step is `first` (or starts
+ * one); returns the first step. Where the same answers were followed by
+ * different statements (the app chose something at random: a new file's
+ * generation), the tree ends: the worker cannot know what comes next.
+ */
 function merged(first, steps) {
-  const top = { next: [{ answer: 'start', step: first }] };
+  const top = { next: first === null ? [] : [{ answer: 'start', step: first }] };
   let at = top;
   let answer = 'start';
   for (const { kind, sql, args, answer: got } of steps) {
     let branch = at.next.find((next) => next.answer === answer);
     if (branch === undefined) {
-      branch = { answer, step: null };
+      branch = { answer, step: { kind, sql, args, next: [] } };
       at.next.push(branch);
     }
-    if (branch.step === null) branch.step = { kind, sql, args, next: [] };
     const step = branch.step;
+    if (step === null) return top.next[0]?.step ?? null;
     if (step.kind !== kind || step.sql !== sql || JSON.stringify(step.args) !== JSON.stringify(args)) {
-      throw new Error(`start_open: the same answers were followed by different statements: ${step.sql} / ${sql}`);
+      branch.step = null;
+      return top.next[0]?.step ?? null;
     }
     at = step;
     answer = JSON.stringify(got);
   }
   if (!at.next.some((next) => next.answer === answer)) at.next.push({ answer, step: null });
-  return top.next[0].step;
+  return top.next[0]?.step ?? null;
 }
 
 /**
@@ -108,30 +114,40 @@ function withAnyAnswer(step) {
   return { ...step, next };
 }
 
+/** The first visit's read (no file yet) in a directory of its own, and the file it leaves there. */
+async function firstVisit(root, run) {
+  const dir = path.join(root, `first-${run}`);
+  fs.mkdirSync(dir);
+  const sideFiles = memoryFiles();
+  return { ...(await recordedRead(dir, sideFiles)), dir, sideFiles };
+}
+
 /**
  * The tree of the first read's steps: on a first visit (no file yet), on a
  * later one (the file a first visit leaves), and on one with a favourite
- * and a setting stored.
+ * and a setting stored. Each is recorded twice, on files made alike, so
+ * that a choice the app makes anew on each run ends the tree there.
  */
 async function startSteps() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-start-open-'));
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-start-open-'));
   try {
-    const sideFiles = memoryFiles();
-    const first = await recordedRead(dir, sideFiles);
-    const later = await recordedRead(dir, sideFiles);
-    const { INSERT_FAVORITE } = app('favorites/tables.ts');
-    const db = new BetterSqlite3(first.file);
-    db.prepare(INSERT_FAVORITE).run(1, 'A stored cheat', 'CODE', 0, 1);
-    db.prepare('INSERT INTO settings(id, view) VALUES(1, ?)').run('list');
-    db.close();
-    // The mirror is written again to hold them, as the app would have.
-    const stored = await recordedRead(dir, sideFiles);
-    const again = await recordedRead(dir, sideFiles);
+    const recordings = [];
+    for (const run of [1, 2]) {
+      const first = await firstVisit(root, run);
+      const later = await recordedRead(first.dir, first.sideFiles);
+      const { INSERT_FAVORITE } = app('favorites/tables.ts');
+      const db = new BetterSqlite3(first.file);
+      db.prepare(INSERT_FAVORITE).run(1, 'A stored cheat', 'CODE', 0, 1);
+      db.prepare('INSERT INTO settings(id, view) VALUES(1, ?)').run('list');
+      db.close();
+      const stored = await recordedRead(first.dir, first.sideFiles);
+      recordings.push(first, later, stored);
+    }
     let tree = null;
-    for (const { steps } of [first, later, stored, again]) tree = merged(tree, steps);
+    for (const { steps } of recordings) tree = merged(tree, steps);
     return withAnyAnswer(tree);
   } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(root, { recursive: true, force: true });
   }
 }
 

@@ -51,10 +51,17 @@ async function holdUntil(page: Page, pattern: RegExp, release: () => Promise<unk
 }
 
 describe('the favourites opened while the code loads', () => {
+  // A first visit's open ends with the new file's generation, which the app picks at random: its worker cannot
+  // run that far ahead. A later visit's open and first read are all known.
   test.each([1, 4])(
-    'at %i× CPU, with the answers back before the main bundle runs, the first page is the first drawing',
+    'at %i× CPU, a later visit whose answers are back before the main bundle runs draws the first page first',
     async (rate) => {
-      const page = await harness.browser.newPage();
+      const context = await harness.browser.newContext();
+      const first = await context.newPage();
+      await first.goto(harness.url);
+      await waitForCheatPage(first);
+      await first.close();
+      const page = await context.newPage();
       const errors = collectErrors(page);
       await slowCpu(page, rate);
       const drawings = await watchDrawings(page);
@@ -63,7 +70,7 @@ describe('the favourites opened while the code loads', () => {
       await waitForCheatPage(page);
       expect(await drawings()).toEqual(['first page']);
       expect(errors).toEqual([]);
-      await page.close();
+      await context.close();
     },
   );
 
