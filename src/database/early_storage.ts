@@ -73,6 +73,12 @@ export async function takeEarlyAnswers(name: string): Promise<readonly Answer[]>
   return answers;
 }
 
+/** Resolves once every early open asked for has answered (the answers are left to be taken). */
+export async function earlyOpensSettled(): Promise<void> {
+  const opens = Object.values(earlyStorage()?.opens ?? {});
+  await Promise.all(opens.map((open) => open?.answers.catch(() => undefined)));
+}
+
 let endAnswers = (): void => {};
 const answersEnd = new Promise<void>((ended) => (endAnswers = ended));
 
