@@ -73,9 +73,13 @@ export async function takeEarlyAnswers(name: string): Promise<readonly Answer[]>
   return answers;
 }
 
-/** Resolves once every early open asked for has answered (the answers are left to be taken). */
+/**
+ * Resolves once every early open asked for has answered (the answers are
+ * left to be taken); waiting for one still running is waiting on the worker.
+ */
 export async function earlyOpensSettled(): Promise<void> {
   const opens = Object.values(earlyStorage()?.opens ?? {});
+  if (opens.some((open) => open && !open.arrived)) endEarlyAnswers();
   await Promise.all(opens.map((open) => open?.answers.catch(() => undefined)));
 }
 
