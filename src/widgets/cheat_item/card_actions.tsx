@@ -1,35 +1,9 @@
 import type { Data } from '../../models/cheat_data';
+import { colors } from '../../theme/colors';
 import { AppIcon } from '../icons';
-import { ShareButton } from '../share_cheat/share_button';
-import { Tappable } from '../tappable';
-import { webElementProps } from '../web_element_props';
-import type { CardActionParts, StarLook } from './card_parts';
-import { styles } from './styles';
-
-interface StarButtonProps {
-  readonly look: StarLook;
-  readonly onPress: () => void;
-  /** True while the change of this star is being stored. */
-  readonly busy: boolean;
-  /** The ids of the texts that name the cheat, so a screen reader says which star this is. */
-  readonly describedBy?: string;
-}
-
-export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps) {
-  return (
-    <Tappable
-      role="button"
-      aria-label={look.label}
-      aria-busy={busy}
-      onPress={onPress}
-      style={styles.star}
-      pressedStyle={styles.pressed}
-      {...webElementProps({ 'aria-describedby': describedBy })}
-    >
-      <AppIcon name={look.icon} size={25} color={look.color} />
-    </Tappable>
-  );
-}
+import { useShareCheat } from '../share_cheat/share_button';
+import { Press } from './card_elements';
+import type { CardActionParts } from './card_parts';
 
 export interface CardActionsProps {
   readonly parts: CardActionParts;
@@ -40,10 +14,21 @@ export interface CardActionsProps {
 /** The controls at the end of a card's title row: share, then the star. */
 export function CardActions({ parts, cheat, onStar }: CardActionsProps) {
   const { share, star } = parts;
+  const shareCheat = useShareCheat();
   return (
     <>
-      <ShareButton cheat={cheat} label={share.label} />
-      <StarButton look={star.look} busy={star.busy} describedBy={star.describedBy} onPress={onStar} />
+      <Press part="share" aria-label={share.label} onPress={() => shareCheat(cheat)}>
+        <AppIcon name="share" size={22} color={colors.textDim} />
+      </Press>
+      <Press
+        part="star"
+        aria-label={star.look.label}
+        aria-busy={star.busy}
+        aria-describedby={star.describedBy}
+        onPress={onStar}
+      >
+        <AppIcon name={star.look.icon} size={25} color={star.look.color} />
+      </Press>
     </>
   );
 }
