@@ -1,15 +1,13 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { cssShadows } from './css_shadows';
+
 /** One text shadow: its colour, offset and blur, in logical pixels. */
 export interface TextShadow {
   readonly color: string;
   readonly dx: number;
   readonly dy: number;
   readonly blur: number;
-}
-
-function cssShadow({ color, dx, dy, blur }: TextShadow): string {
-  return `${dx}px ${dy}px ${blur}px ${color}`;
 }
 
 /**
@@ -21,7 +19,7 @@ function cssShadow({ color, dx, dy, blur }: TextShadow): string {
  */
 export function textShadows(top: TextShadow, ...beneath: readonly TextShadow[]): TextStyle {
   if (Platform.OS === 'web') {
-    return { textShadow: [top, ...beneath].map(cssShadow).join(', ') } as TextStyle;
+    return { textShadow: cssShadows([top, ...beneath]) } as TextStyle;
   }
   return {
     textShadowColor: top.color,

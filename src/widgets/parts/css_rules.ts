@@ -11,6 +11,7 @@ const DEFAULTS: Readonly<Record<PartKind, Declarations>> = {
   box: { display: 'flex', flexDirection: 'column', flexShrink: 0 },
   press: { display: 'flex', flexDirection: 'column', flexShrink: 0, cursor: 'pointer', touchAction: 'manipulation' },
   text: { whiteSpace: 'pre-wrap', overflowWrap: 'break-word' },
+  span: {},
   picture: { flexShrink: 0 },
 };
 
@@ -56,6 +57,9 @@ export function partRules(table: PartTable): (readonly [string, string])[] {
     const selector = `.${partClassName(name)}`;
     rules.push([selector, declarations({ ...DEFAULTS[part.kind], ...fromStyle(part.style), ...part.web })]);
     if (part.pressed !== undefined) rules.push([`${selector}:active`, declarations(fromStyle(part.pressed))]);
+    if (part.dark !== undefined) {
+      rules.push(['@media (prefers-color-scheme: dark)', `${selector}{${declarations(fromStyle(part.dark))}}`]);
+    }
   }
   return rules;
 }

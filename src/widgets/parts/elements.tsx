@@ -5,6 +5,7 @@ import { type ReactNode, type RefObject, useRef } from 'react';
 import {
   Image,
   type ImageSourcePropType,
+  type ImageStyle,
   type StyleProp,
   StyleSheet,
   Text,
@@ -122,7 +123,7 @@ export function drawnWith<T extends PartTable>(table: T) {
   }
 
   function Picture({ part, source }: PictureProps<K>) {
-    return <Image source={source} style={styles[part]} />;
+    return <Image source={source} style={styles[part] as ImageStyle} />;
   }
 
   return { Box, Words, Press, Picture };

@@ -8,7 +8,7 @@ import type { ImageSourcePropType, View } from 'react-native';
 
 import { tapHandlers } from '../tap_handlers.web';
 import type { BoxProps, ElementStates, PictureProps, PressProps, WordsProps } from './elements';
-import { partClasses,type PartTable } from './part_table';
+import { partClasses, type PartTable } from './part_table';
 
 export type { BoxProps, ElementStates, PictureProps, PressProps, WordsProps } from './elements';
 
@@ -35,8 +35,16 @@ export function drawnWith<T extends PartTable>(table: T) {
   function Words({ part, also, cssVariables, children, ...props }: WordsProps<K>) {
     const { states } = webStates(props);
     const className = also === undefined ? classes[part] : `${classes[part]} ${classes[also]}`;
+    const style = cssVariables as CSSProperties | undefined;
+    if (table[part].kind === 'span') {
+      return (
+        <span className={className} style={style} {...states}>
+          {children}
+        </span>
+      );
+    }
     return (
-      <div dir="auto" className={className} style={cssVariables as CSSProperties | undefined} {...states}>
+      <div dir="auto" className={className} style={style} {...states}>
         {children}
       </div>
     );

@@ -2,14 +2,14 @@
 // phones is also what the browser's stylesheet is made from at build time
 // (css_rules.ts), so every number of a part lives in one place. Read by the
 // build's scripts too: nothing here may load React Native.
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
-/** What a part is drawn as: a box of other parts, a run of text, a control, or a picture. */
-export type PartKind = 'box' | 'text' | 'press' | 'picture';
+/** What a part is drawn as: a box of other parts, a run of text, text within text, a control, or a picture. */
+export type PartKind = 'box' | 'text' | 'span' | 'press' | 'picture';
 
 export interface Part {
   readonly kind: PartKind;
-  readonly style: ViewStyle & TextStyle & ImageStyle;
+  readonly style: ViewStyle & TextStyle;
   /**
    * What the browser needs besides `style`, as CSS properties in camel case:
    * what phones lay out another way (a width from the screen's, a shadow
@@ -18,6 +18,8 @@ export interface Part {
   readonly web?: Readonly<Record<string, string | number>>;
   /** Drawn over `style` while pressed. */
   readonly pressed?: ViewStyle;
+  /** Browser only: drawn over `style` when the system is set to dark (phones take it from the app's theme). */
+  readonly dark?: TextStyle & { readonly textShadow?: string };
 }
 
 export type PartTable = Readonly<Record<string, Part>>;
