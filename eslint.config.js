@@ -23,6 +23,18 @@ module.exports = defineConfig([
     rules: { 'react-native/no-color-literals': 'error' },
   },
   {
+    // The app's texts use one style of quotes and apostrophes: the plain ones.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/[‘’“”]/]', 'TemplateElement[value.raw=/[‘’“”]/]', 'JSXText[value=/[‘’“”]/]'].map(
+          (selector) => ({ selector, message: 'Texts use straight quotes (\' and "), not curly ones.' }),
+        ),
+      ],
+    },
+  },
+  {
     // jest.mock factories run before imports, so they load modules with require.
     files: ['test/**/*.ts', 'test/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -8,19 +8,24 @@ const palette = {
   tabGreen: '#4CAF50',
   // A deeper tone of the tab green that stands out on white (5:1).
   tabGreenDeep: '#2E7D32',
+  // The deepest tone, for green text on the light notices (6.8:1).
+  green900: '#1B5E20',
   grey: '#9E9E9E',
   grey900: '#121212',
   grey850: '#161616',
   grey800: '#262626',
-  grey700: '#323232',
   grey200: '#EEEEEE',
   deepPurple: '#3700B3',
   teal: '#03DAC6',
   pink: '#CF6679',
   white70: 'rgba(255,255,255,0.7)',
   white12: 'rgba(255,255,255,0.12)',
+  white24: 'rgba(255,255,255,0.24)',
+  green24: 'rgba(105,240,174,0.24)',
   white10: 'rgba(255,255,255,0.1)',
+  white38: 'rgba(255,255,255,0.38)',
   black49: 'rgba(0,0,0,0.49)',
+  black12: 'rgba(0,0,0,0.12)',
   grey400: '#BDBDBD',
   // Controller buttons, each a light tone of its customary colour so that
   // it stands out on black and black letters stand out on it.
@@ -52,6 +57,10 @@ export const colors = {
   bottomBarText: palette.black,
   /** A control's feedback while pressed. */
   pressed: palette.white12,
+  /** A filled green button's feedback while pressed. */
+  accentPressed: palette.tabGreen,
+  /** A control that cannot be used now. */
+  disabled: palette.white38,
   /** A cheat card's fill and border. */
   cardFill: palette.white10,
   cardBorder: palette.black,
@@ -62,13 +71,21 @@ export const colors = {
   /** The quiet box that stands in for an ad where no ad can load. */
   adPlaceholder: palette.grey850,
   adPlaceholderBorder: palette.grey800,
-  notice: palette.grey700,
-  /** The copy snackbar: light on the black page, with black text on it. */
-  snackbar: palette.grey200,
-  onSnackbar: palette.black,
+  /** Notices, the copy line and the tip: a light bar that stands out on the black page, black text on it. */
+  notice: palette.grey200,
+  onNotice: palette.black,
+  /** The buttons of a notice. */
+  noticeAction: palette.green900,
+  noticePressed: palette.black12,
   onAccent: palette.black,
   /** The step-through view: the current chip's ring and the buttons' rims and faces. */
   stepCurrent: palette.green,
+  /** The chips of the steps done, and the part of the progress bar they fill. */
+  stepDone: palette.green24,
+  stepProgress: palette.green,
+  stepProgressTrack: palette.white24,
+  /** The Sound switch's track while off. */
+  switchOff: palette.white24,
   glyphRim: palette.grey400,
   glyphFace: palette.grey800,
   glyphInk: palette.white,

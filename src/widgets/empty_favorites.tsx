@@ -5,7 +5,7 @@ import { colors } from '../theme/colors';
 import { EMPTY_FAVORITES_MESSAGE } from './cheat_item/texts';
 import { AppIcon } from './icons';
 
-export const EMPTY_FAVORITES_HINT = 'Tap a cheat’s star to add it here.';
+export const EMPTY_FAVORITES_HINT = "Tap a cheat's star to add it here.";
 
 const STAR_SIZE = 96;
 

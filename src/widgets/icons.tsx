@@ -10,6 +10,8 @@ const GLYPHS = {
   chevronRight: 'keyboard-arrow-right',
   search: 'search',
   share: 'share',
+  soundOn: 'volume-up',
+  soundOff: 'volume-off',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

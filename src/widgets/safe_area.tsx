@@ -20,10 +20,19 @@ export function AppSafeArea({
 export interface SafeAreaPadding {
   readonly top: StyleProp<ViewStyle>;
   readonly bottom: StyleProp<ViewStyle>;
+  /** Left and right, where a phone on its side has its notch and rounded corners. */
+  readonly sides: StyleProp<ViewStyle>;
 }
 
 /** Padding that keeps the title bar and the bottom bar out of the unsafe edges; new styles only when the insets change. */
 export function useSafeAreaPadding(): SafeAreaPadding {
-  const { top, bottom } = useSafeAreaInsets();
-  return useMemo(() => ({ top: { paddingTop: top }, bottom: { paddingBottom: bottom } }), [top, bottom]);
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  return useMemo(
+    () => ({
+      top: { paddingTop: top },
+      bottom: { paddingBottom: bottom },
+      sides: { paddingLeft: left, paddingRight: right },
+    }),
+    [top, bottom, left, right],
+  );
 }

@@ -20,15 +20,16 @@ export function AppSafeArea({
 }
 
 // react-native-web hands string values to the page's CSS as they are; the types know only numbers.
-const insetOf = (edge: 'top' | 'bottom') => `env(safe-area-inset-${edge}, 0px)` as unknown as number;
+const insetOf = (edge: 'top' | 'bottom' | 'left' | 'right') => `env(safe-area-inset-${edge}, 0px)` as unknown as number;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { paddingTop: insetOf('top') },
   bottom: { paddingBottom: insetOf('bottom') },
+  sides: { paddingLeft: insetOf('left'), paddingRight: insetOf('right') },
 });
 
-const PADDING: SafeAreaPadding = { top: styles.top, bottom: styles.bottom };
+const PADDING: SafeAreaPadding = { top: styles.top, bottom: styles.bottom, sides: styles.sides };
 
 export function useSafeAreaPadding(): SafeAreaPadding {
   return PADDING;

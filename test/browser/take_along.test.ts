@@ -2,11 +2,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { favoritesFileText } from '../../src/favorites/take_along';
+import { FavoriteItem } from '../../src/models/favorite_item';
+import { favoritesRepairedText } from '../../src/notices/texts';
+import { addFailedText } from '../../src/pages/favorites_tools/texts';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { sharedHarness, showTab, waitForCheatPage } from './support/app';
-import { waitForStoredStars } from './support/favorites';
+import { favoritesPageCodes, waitForStoredStars } from './support/favorites';
+import { starCards, withBrowser, withProfile } from './support/kept_profile';
+import {
+  type MirrorFault,
+  mirrorFaults,
+  openStoragePage,
+  overrideQuota,
+  poolFileName,
+  removePoolFile,
+} from './support/stored_file';
 
 const harness = sharedHarness();
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-take-along-'));
@@ -54,7 +67,46 @@ async function importFile(page: Page, file: string): Promise<void> {
 const notice = (page: Page, role: 'alert' | 'status', text: string) =>
   page.locator(`[role="${role}"]`).filter({ visible: true }).getByText(text, { exact: true }).waitFor();
 
+const fill = (control: Locator) => control.evaluate((node) => getComputedStyle(node).backgroundColor);
+
 describe('favourites taken along in a file', () => {
+  test('Export cannot be used, and says why, until a favourite is there', async () => {
+    const page = await freshProfile();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await openFavorites(page);
+    const exportButton = page.getByRole('button', { name: 'Export', exact: true });
+    expect(await exportButton.getAttribute('aria-disabled')).toBe('true');
+    const reason = 'Nothing to export yet: star a cheat first.';
+    await page.getByText(reason, { exact: true }).waitFor();
+    expect(await exportButton.evaluate((node) => node.getAttribute('aria-describedby'))).toBeTruthy();
+    expect(
+      await exportButton.evaluate(
+        (node) => document.getElementById(node.getAttribute('aria-describedby')!)?.textContent ?? null,
+      ),
+    ).toBe(reason);
+    // A tap does nothing: no file, and no notice by the time the next tap's page is drawn.
+    // (A real pointer: Playwright's own click waits for a disabled control to be enabled.)
+    const box = (await exportButton.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await showTab(page, 'PC');
+    expect(await page.locator('[role="alert"], [role="status"]').filter({ visible: true }).count()).toBe(0);
+    expect(downloads).toBe(0);
+
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    await starOf(page, starred[0].cheat.title).click();
+    await waitForStoredStars(page);
+    await openFavorites(page);
+    await page.getByText(reason, { exact: true }).waitFor({ state: 'detached' });
+    expect(await exportButton.getAttribute('aria-disabled')).toBeNull();
+    expect(await exportButton.getAttribute('aria-describedby')).toBeNull();
+    const download = page.waitForEvent('download');
+    await exportButton.click();
+    await download;
+    expect(downloads).toBe(1);
+    await page.context().close();
+  });
+
   test('exported, then imported in a fresh profile, every favourite comes back and stays', async () => {
     const from = await freshProfile();
     for (const { tab, category, cheat } of starred) {
@@ -76,7 +128,13 @@ describe('favourites taken along in a file', () => {
     await to.getByText('No favorite cheats added.', { exact: true }).waitFor();
     await importFile(to, file);
     await to.getByText('This file has 3 favorites that are not here yet.', { exact: true }).waitFor();
-    await to.getByRole('button', { name: 'Add 3 favorites', exact: true }).click();
+    // Adding is what the user came for: drawn filled, first, beside an outlined Cancel.
+    const add = to.getByRole('button', { name: 'Add 3 favorites', exact: true });
+    const cancel = to.getByRole('button', { name: 'Cancel', exact: true });
+    expect(await fill(add)).not.toBe(await fill(cancel));
+    expect(await fill(cancel)).toBe('rgba(0, 0, 0, 0)');
+    expect((await add.boundingBox())!.x).toBeLessThan((await cancel.boundingBox())!.x);
+    await add.click();
     await notice(to, 'status', 'Added 3 favorites.');
     const titles = starred.map(({ cheat }) => cheat.title).sort();
     await to.waitForFunction(
@@ -131,4 +189,96 @@ describe('favourites taken along in a file', () => {
     await page.getByText('No favorite cheats added.', { exact: true }).waitFor();
     await page.context().close();
   });
+});
+
+describe('an import that cannot be stored is not stored at all, and says why', () => {
+  const CARS = CheatsLists.pcList([]).get('Cars')!;
+  /** A file of PC › Cars cards 4 to 9, none of them stored yet. */
+  function importedFile(): string {
+    const items = CARS.slice(4, 10).map((c, i) => new FavoriteItem(undefined, c.rid, c.title, c.description, 0, 4 + i));
+    const file = path.join(folder, `import-${Math.random().toString(36).slice(2)}.json`);
+    fs.writeFileSync(file, favoritesFileText(items));
+    return file;
+  }
+  const stored = CARS.slice(0, 3)
+    .map((c) => c.description)
+    .sort();
+  const all = [...stored, ...CARS.slice(4, 10).map((c) => c.description)].sort();
+
+  /** Opens the favourites page on the kept profile's file and offers `file`'s six favourites. */
+  async function offer(page: Page, file: string): Promise<void> {
+    await page.goto(harness.url);
+    await waitForCheatPage(page);
+    await openFavorites(page);
+    await importFile(page, file);
+    await page.getByText('This file has 6 favorites that are not here yet.', { exact: true }).waitFor();
+  }
+
+  /** After a restart, and after the file is then lost, the favourites page lists `codes`. */
+  async function expectKept(profile: string, codes: readonly string[]): Promise<void> {
+    await withBrowser(profile, async (page) => {
+      await page.goto(harness.url);
+      await waitForCheatPage(page);
+      expect((await favoritesPageCodes(page)).sort()).toEqual(codes);
+    });
+    await withBrowser(profile, async (page) => {
+      await openStoragePage(page, harness.url);
+      await removePoolFile(page, (await poolFileName(page))!);
+      await page.goto(harness.url);
+      await waitForCheatPage(page);
+      await page
+        .getByRole('alert')
+        .filter({ hasText: favoritesRepairedText(codes.length) })
+        .waitFor();
+      expect((await favoritesPageCodes(page)).sort()).toEqual(codes);
+    });
+  }
+
+  test.each<MirrorFault>(['open', 'write', 'close'])(
+    'the mirror write failing at its %s: told so, nothing added, after a restart and after a lost file too',
+    async (fault) => {
+      await withProfile('import-fault', async (profile) => {
+        await withBrowser(profile, (page) => starCards(page, harness.url, [0, 1, 2]));
+        const file = importedFile();
+        await withBrowser(profile, async (page) => {
+          const setFault = await mirrorFaults(page);
+          await offer(page, file);
+          await setFault(fault);
+          await page.getByRole('button', { name: 'Add 6 favorites', exact: true }).click();
+          await notice(page, 'alert', addFailedText(undefined));
+          await setFault(null);
+        });
+        await expectKept(profile, stored);
+      });
+    },
+    180000,
+  );
+
+  test.each([0, 4 * 1024, 16 * 1024, 64 * 1024, 1024 * 1024])(
+    'with %i bytes of storage to spare: stored whole, or told that the storage is full and nothing stored',
+    async (spare) => {
+      await withProfile('import-full', async (profile) => {
+        await withBrowser(profile, (page) => starCards(page, harness.url, [0, 1, 2]));
+        const file = importedFile();
+        const added = await withBrowser(profile, async (page) => {
+          await openStoragePage(page, harness.url);
+          const { usage } = await page.evaluate(() => navigator.storage.estimate());
+          await overrideQuota(page, harness.url, usage! + spare);
+          await offer(page, file);
+          await page.getByRole('button', { name: 'Add 6 favorites', exact: true }).click();
+          const done = page.locator('[role="status"]').filter({ visible: true }).getByText('Added 6 favorites.');
+          const full = page
+            .locator('[role="alert"]')
+            .filter({ visible: true })
+            .getByText(addFailedText('storage-full'));
+          await done.or(full).first().waitFor();
+          return (await full.count()) === 0;
+        });
+        if (spare === 0) expect(added).toBe(false);
+        if (spare === 1024 * 1024) expect(added).toBe(true);
+        await expectKept(profile, added ? all : stored);
+      });
+    },
+    180000,
+  );
 });

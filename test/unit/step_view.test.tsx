@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useKeepAwake } from 'expo-keep-awake';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { CopyNoticeProvider } from '../../src/widgets/copy_code';
@@ -47,11 +48,22 @@ function chipNames(): string[] {
   return chips().map((chip) => chip.props['aria-label']);
 }
 
-/** Where the view stands: the live line, the chip marked current and the chips dimmed. */
+/** Where the view stands: the live line, the chip marked current and the chips named done. */
 function shown() {
   const marked = chips().findIndex((chip) => chip.props['aria-current'] === 'step');
-  const dimmed = chips().flatMap((chip, index) => (StyleSheet.flatten(chip.props.style).opacity < 1 ? [index] : []));
-  return { line: screen.getByText(/^Step \d+ of \d+$|^All steps done$/).props.children, marked, dimmed };
+  const done = chipNames().flatMap((name, index) => (name.endsWith(', done') ? [index] : []));
+  return { line: positionLine().props.children, marked, done };
+}
+
+function positionLine() {
+  return screen.getByText(/^Step \d+ of \d+$|^All steps done$/);
+}
+
+/** The live region under the big button: the glyph's slot and the caption's lines. */
+function caption() {
+  let node = positionLine();
+  while (node.props['aria-live'] !== 'polite') node = node.parent!;
+  return node;
 }
 
 /** The two buttons under the current step, left to right: the close mark in the corner has no text. */
@@ -64,13 +76,9 @@ function controls(): string[] {
  * slot, the name's line and the position's line.
  */
 function stage(): unknown[] {
-  const slot = screen
-    .UNSAFE_getAllByProps({ 'aria-hidden': true })
-    .find((node) => StyleSheet.flatten(node.props.style)?.justifyContent === 'flex-end');
-  let caption = screen.getByText(/^(X|All steps done)$/);
-  while (caption.props['aria-live'] !== 'polite') caption = caption.parent!;
-  const lines = caption.findAllByType(Text);
-  return [slot, ...lines].map((node) => StyleSheet.flatten(node?.props.style)?.height);
+  const [slot] = caption().children as ReactTestInstance[];
+  const lines = caption().findAllByType(Text);
+  return [slot, ...lines].map((node) => StyleSheet.flatten(node.props.style)?.height);
 }
 
 /** One finger that went down at 0, 0 and is now at `x`, `y`. */
@@ -109,19 +117,19 @@ describe('the step view', () => {
     open('A, White, L, Up, Black', XBOX);
     expect(screen.getByRole('heading').props.children).toBe('Thick fog');
     expect(chipNames()).toEqual(['A', 'White', 'L', 'Up', 'Black']);
-    expect(shown()).toEqual({ line: 'Step 1 of 5', marked: 0, dimmed: [] });
+    expect(shown()).toEqual({ line: 'Step 1 of 5', marked: 0, done: [] });
     expect(useKeepAwake).toHaveBeenCalled();
   });
 
-  it('steps on and back with its buttons, marking the current chip and dimming those done', () => {
+  it('steps on and back with its buttons, marking the current chip and naming those done', () => {
     open();
     expect(screen.getByRole('button', { name: 'Back' }).props.accessibilityState.disabled).toBe(true);
     press('Next');
     press('Next');
-    expect(shown()).toEqual({ line: 'Step 3 of 4', marked: 2, dimmed: [0, 1] });
+    expect(shown()).toEqual({ line: 'Step 3 of 4', marked: 2, done: [0, 1] });
     expect(screen.getAllByText('Square')).toHaveLength(1);
     press('Back');
-    expect(shown()).toEqual({ line: 'Step 2 of 4', marked: 1, dimmed: [0] });
+    expect(shown()).toEqual({ line: 'Step 2 of 4', marked: 1, done: [0] });
     expect(impact).toHaveBeenCalledTimes(3);
   });
 
@@ -129,11 +137,11 @@ describe('the step view', () => {
     const onClose = jest.fn();
     open(PS_CODE, PS, onClose);
     for (let i = 0; i < 4; i++) press('Next');
-    expect(shown()).toEqual({ line: 'All steps done', marked: -1, dimmed: [0, 1, 2, 3] });
+    expect(shown()).toEqual({ line: 'All steps done', marked: -1, done: [0, 1, 2, 3] });
     expect(screen.getAllByText(/done/i)).toHaveLength(1);
     expect(controls()).toEqual(['Start again', 'Close']);
     press('Start again');
-    expect(shown()).toEqual({ line: 'Step 1 of 4', marked: 0, dimmed: [] });
+    expect(shown()).toEqual({ line: 'Step 1 of 4', marked: 0, done: [] });
     expect(controls()).toEqual(['Back', 'Next']);
     for (let i = 0; i < 4; i++) press('Next');
     // The close mark in the corner has the same name; this one has its word on it.
@@ -208,7 +216,7 @@ describe('the step view', () => {
     open();
     const gesture = (dx: number, dy = 0) => {
       // The big button is the one element that answers touches itself.
-      let big = screen.getByText(/^(Left|L1|Square)$/);
+      let big = positionLine();
       while (typeof big.props.onResponderRelease !== 'function') big = big.parent!;
       const event = (x: number, y: number, at: number) => ({
         nativeEvent: { touches: [], changedTouches: [], timestamp: at },
@@ -230,6 +238,24 @@ describe('the step view', () => {
     // A drag too short to be a swipe and too long to be a tap does nothing.
     gesture(25);
     expect(shown().line).toBe('Step 2 of 4');
+  });
+
+  it.each([
+    // Written on the glyph: named once, by the glyph, for screen readers.
+    ['A', XBOX, '', 'A'],
+    ['White', XBOX, '', 'White'],
+    ['L1', PS, '', 'L1'],
+    ['R', XBOX, '', 'R'],
+    // Drawn, not written: the name stands under it.
+    ['X', PS, 'X', undefined],
+    ['Up', XBOX, 'Up', undefined],
+    ['Square', PS, 'Square', undefined],
+  ])('names the big %s button once (tab %i): %j under it, %j on the glyph', (code, tabIndex, words, glyphName) => {
+    open(code, tabIndex);
+    const [slot, name] = caption().children as ReactTestInstance[];
+    expect(name.props.children).toBe(words);
+    expect(slot.props['aria-label']).toBe(glyphName);
+    expect(slot.props['aria-hidden']).toBe(glyphName === undefined);
   });
 
   it('shows a word that names no button as a text chip, and steps through it all the same', () => {

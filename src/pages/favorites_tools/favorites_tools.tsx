@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { unavailableReason } from '../../database';
 import { useFavorites, useFavoritesStore } from '../../favorites';
 import {
   FAVORITES_FILE_NAME,
@@ -14,18 +15,19 @@ import { useNotices } from '../../notices';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { Tappable } from '../../widgets/tappable';
+import { webElementProps } from '../../widgets/web_element_props';
 import { pickFavoritesFile, saveFavoritesFile } from './favorites_file';
 import {
-  ADD_FAILED_TEXT,
   addedText,
+  addFailedText,
   addLabel,
   CANCEL_LABEL,
   EXPORT_FAILED_TEXT,
   EXPORT_LABEL,
+  EXPORT_NEEDS_FAVORITES_TEXT,
   exportedText,
   FILE_UNREADABLE_TEXT,
   IMPORT_LABEL,
-  NO_FAVORITES_TO_EXPORT_TEXT,
   NOTHING_NEW_TEXT,
   refusedText,
   willAddText,
@@ -50,8 +52,9 @@ export function FavoritesTools() {
   const [offer, setOffer] = useState<Offer | null>(null);
   const [busy, setBusy] = useState(false);
 
+  const nothingToExport = stored.length === 0;
+
   const exportFile = async () => {
-    if (stored.length === 0) return notices.show(NO_FAVORITES_TO_EXPORT_TEXT, { role: 'status' });
     const saved = await saveFavoritesFile(favoritesFileText(stored), FAVORITES_FILE_NAME).catch(() => false);
     if (!saved) notices.show(EXPORT_FAILED_TEXT);
     else notices.show(exportedText(stored.length, FAVORITES_FILE_NAME), { role: 'status' });
@@ -75,8 +78,8 @@ export function FavoritesTools() {
       const added = await store.importFavorites(taken.favorites);
       notices.show(addedText(added), { role: 'status' });
       setOffer(null);
-    } catch {
-      notices.show(ADD_FAILED_TEXT);
+    } catch (error) {
+      notices.show(addFailedText(unavailableReason(error)));
     } finally {
       setBusy(false);
     }
@@ -85,14 +88,23 @@ export function FavoritesTools() {
   return (
     <View style={styles.tools}>
       <View style={styles.row}>
-        <ToolButton label={EXPORT_LABEL} onPress={() => void exportFile()} />
+        <ToolButton
+          label={EXPORT_LABEL}
+          onPress={() => void exportFile()}
+          disabledFor={nothingToExport ? EXPORT_HINT : undefined}
+        />
         <ToolButton label={IMPORT_LABEL} onPress={() => void importFile()} />
       </View>
+      {nothingToExport && (
+        <Text nativeID={EXPORT_HINT.id} style={styles.hint}>
+          {EXPORT_HINT.text}
+        </Text>
+      )}
       {offer !== null && (
         <View style={styles.offer} role="group" aria-label={IMPORT_LABEL}>
           <Text style={styles.text}>{willAddText(offer.fresh, offer.already)}</Text>
           <View style={styles.row}>
-            <ToolButton label={addLabel(offer.fresh)} busy={busy} onPress={() => !busy && void add(offer)} />
+            <ToolButton label={addLabel(offer.fresh)} primary busy={busy} onPress={() => !busy && void add(offer)} />
             <ToolButton label={CANCEL_LABEL} onPress={() => setOffer(null)} />
           </View>
         </View>
@@ -105,23 +117,39 @@ function pairOf(item: FavoriteItem): string {
   return `${item.tabIndex}:${item.rid}`;
 }
 
+/** Why a button cannot be used now: a line shown under it, and read with it. */
+interface DisabledReason {
+  readonly id: string;
+  readonly text: string;
+}
+
+const EXPORT_HINT: DisabledReason = { id: 'favorites-export-hint', text: EXPORT_NEEDS_FAVORITES_TEXT };
+
 interface ToolButtonProps {
   readonly label: string;
   readonly onPress: () => void;
   readonly busy?: boolean;
+  /** The one action the user came for, drawn filled. */
+  readonly primary?: boolean;
+  /** Set while the button cannot be used, with the reason. */
+  readonly disabledFor?: DisabledReason;
 }
 
-function ToolButton({ label, onPress, busy = false }: ToolButtonProps) {
+function ToolButton({ label, onPress, busy = false, primary = false, disabledFor }: ToolButtonProps) {
+  const disabled = disabledFor !== undefined;
   return (
     <Tappable
       role="button"
       aria-label={label}
       aria-busy={busy}
-      onPress={onPress}
-      style={styles.button}
-      pressedStyle={styles.pressed}
+      aria-disabled={disabled}
+      accessibilityHint={disabledFor?.text}
+      {...webElementProps({ 'aria-describedby': disabledFor?.id })}
+      onPress={disabled ? () => undefined : onPress}
+      style={[styles.button, primary && styles.primary, disabled && styles.disabled]}
+      pressedStyle={disabled ? undefined : primary ? styles.primaryPressed : styles.pressed}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, primary && styles.primaryLabel, disabled && styles.disabledLabel]}>{label}</Text>
     </Tappable>
   );
 }
@@ -141,5 +169,11 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   pressed: { backgroundColor: colors.pressed },
+  primary: { backgroundColor: colors.accent },
+  primaryPressed: { backgroundColor: colors.accentPressed },
+  disabled: { borderColor: colors.disabled },
   label: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  primaryLabel: { color: colors.onAccent },
+  disabledLabel: { color: colors.disabled },
+  hint: { color: colors.textDim, fontSize: 14, marginTop: 4 },
 });

@@ -1,5 +1,7 @@
 // What the favourites page's export and import tell the user.
+import type { UnavailableReason } from '../../database';
 import type { FavoritesFileReading } from '../../favorites/take_along';
+import { favoritesUnavailableText } from '../../notices/texts';
 
 function favorites(count: number): string {
   return count === 1 ? '1 favorite' : `${count} favorites`;
@@ -16,7 +18,7 @@ export function exportedText(count: number, fileName: string): string {
 }
 
 export const EXPORT_FAILED_TEXT = 'Your favorites could not be saved to a file. Please try again.';
-export const NO_FAVORITES_TO_EXPORT_TEXT = 'There are no favorites to export yet.';
+export const EXPORT_NEEDS_FAVORITES_TEXT = 'Nothing to export yet: star a cheat first.';
 export const FILE_UNREADABLE_TEXT = `That file could not be read. ${UNCHANGED}`;
 
 /** Why a file was refused. */
@@ -48,4 +50,8 @@ export function addedText(count: number): string {
   return `Added ${favorites(count)}.`;
 }
 
-export const ADD_FAILED_TEXT = `The favorites from that file could not be saved. ${UNCHANGED} Please try again.`;
+/** An import that could not be stored; `reason` when the storage says why (full, say). */
+export function addFailedText(reason: UnavailableReason | undefined): string {
+  const why = reason === undefined ? 'Please try again.' : favoritesUnavailableText(reason);
+  return `The favorites from that file could not be saved. ${UNCHANGED} ${why}`;
+}

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFavorites } from '../../favorites';
+import { noticeLook } from '../../notices/notice_look';
 import { repairProgressText } from '../../notices/texts';
-import { colors } from '../../theme/colors';
 
 /** While a damaged favourites file is repaired (seconds, with many favourites): that it is, and how far it got. */
 export function RepairStatus() {
@@ -16,14 +16,14 @@ export function RepairStatus() {
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={total === undefined ? undefined : stored}
-      style={styles.bar}
+      style={[noticeLook.box, styles.bar]}
     >
-      <Text style={styles.text}>{repairProgressText(stored, total)}</Text>
+      <Text style={[noticeLook.text, styles.text]}>{repairProgressText(stored, total)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { padding: 12, backgroundColor: colors.notice },
-  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  bar: { margin: 8 },
+  text: { textAlign: 'center' },
 });

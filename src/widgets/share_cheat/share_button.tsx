@@ -23,8 +23,15 @@ export function useShareCheat(): (cheat: SharedCheat) => void {
   };
 }
 
+interface ShareButtonProps {
+  readonly cheat: SharedCheat;
+  readonly label: string;
+  /** The icon's colour: the quiet tone of a card's actions unless its place draws its icons in another. */
+  readonly color?: string;
+}
+
 /** A cheat's share action: named after the cheat (`label`), so a screen reader says which one it shares. */
-export function ShareButton({ cheat, label }: { readonly cheat: SharedCheat; readonly label: string }) {
+export function ShareButton({ cheat, label, color = colors.textDim }: ShareButtonProps) {
   const share = useShareCheat();
   return (
     <Tappable
@@ -34,7 +41,7 @@ export function ShareButton({ cheat, label }: { readonly cheat: SharedCheat; rea
       style={styles.button}
       pressedStyle={styles.pressed}
     >
-      <AppIcon name="share" size={22} color={colors.textDim} />
+      <AppIcon name="share" size={22} color={color} />
     </Tappable>
   );
 }

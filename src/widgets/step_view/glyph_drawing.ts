@@ -160,3 +160,16 @@ export const CLOSE_MARKS: readonly Mark[] = [
   { kind: 'line', x1: 22, y1: 22, x2: 78, y2: 78, stroke: colors.text, strokeWidth: 10 },
   { kind: 'line', x1: 78, y1: 22, x2: 22, y2: 78, stroke: colors.text, strokeWidth: 10 },
 ];
+
+/** The words written on `glyph`, if any: a glyph that carries its button's name needs no caption repeating it. */
+export function glyphText(glyph: GlyphShape): string | undefined {
+  switch (glyph.kind) {
+    case 'round':
+    case 'shoulder':
+    case 'trigger':
+      return glyph.text;
+    case 'face':
+    case 'direction':
+      return undefined;
+  }
+}

@@ -1,22 +1,13 @@
-import { File, Paths } from 'expo-file-system';
+import { type ChoicePlace, readChoice, writeChoice } from '../../kept_choice';
 
 // The pace is kept as its name; the step view checks what it reads back.
-const PACE_FILE = 'read_aloud_pace.txt';
+const PACE_PLACE: ChoicePlace = { fileName: 'read_aloud_pace.txt', storageKey: 'zendaro.readAloudPace' };
 
-/** The pace last picked on this phone, kept in a small file of its own; null for none. */
-export async function readPace(): Promise<string | null> {
-  try {
-    const file = new File(Paths.document, PACE_FILE);
-    return file.exists ? (await file.text()).trim() : null;
-  } catch {
-    return null;
-  }
+/** The pace last picked on this device, as stored; null for none. */
+export function readPace(): Promise<string | null> {
+  return readChoice(PACE_PLACE);
 }
 
-export async function writePace(pace: string): Promise<void> {
-  try {
-    new File(Paths.document, PACE_FILE).write(pace);
-  } catch {
-    // Not kept: the next start begins at the usual pace.
-  }
+export function writePace(pace: string): Promise<void> {
+  return writeChoice(PACE_PLACE, pace);
 }

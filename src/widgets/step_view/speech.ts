@@ -7,11 +7,13 @@ export async function createSpeaker(): Promise<Speaker | null> {
   const voices = await Speech.getAvailableVoicesAsync().catch(() => []);
   if (voices.length === 0) return null;
   const language = englishOf(Intl.DateTimeFormat().resolvedOptions().locale);
+  // Stopping a voice that is already silent may reject; there is nothing to put right.
+  const quiet = () => void Speech.stop().catch(() => {});
   return {
     say: (text) => {
-      void Speech.stop();
+      quiet();
       Speech.speak(text, { language });
     },
-    quiet: () => void Speech.stop(),
+    quiet,
   };
 }

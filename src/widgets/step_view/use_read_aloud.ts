@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import type { CodeStep } from './code_steps';
 import { readAloudCode } from './read_aloud_later';
 import { DEFAULT_PACE, isPace, type Pace, PACE_MS } from './read_aloud_pace';
-import type { Speaker } from './speaker';
+import { failSafe, type Speaker } from './speaker';
 import { isDone, type StepMove } from './step_position';
 
 export type ReadAloudMode = 'off' | 'starting' | 'running' | 'paused';
@@ -12,11 +12,13 @@ export type ReadAloudMode = 'off' | 'starting' | 'running' | 'paused';
 export interface ReadAloud {
   readonly mode: ReadAloudMode;
   readonly pace: Pace;
+  /** True while a run waits one pace before its first button, the hand leaving the phone. */
+  readonly leadIn: boolean;
   /** Whole seconds left before the next step while running; null otherwise. */
   readonly secondsLeft: number | null;
   /** True when nothing is said: the user muted it, or the device has no voice. */
   readonly silent: boolean;
-  /** True when the device has no voice to speak with. */
+  /** True when the device has no voice to speak with, or its voice failed. */
   readonly voiceless: boolean;
   readonly start: () => void;
   readonly pause: () => void;
@@ -26,6 +28,10 @@ export interface ReadAloud {
   readonly flipMuted: () => void;
 }
 
+/** What is said before the first button, and after the last. */
+export const LEAD_IN_WORDS = 'Get ready';
+export const DONE_WORDS = 'Done';
+
 /** How often the countdown is read again: often enough that each second shows on time. */
 const COUNTDOWN_TICK_MS = 250;
 
@@ -33,13 +39,21 @@ function secondsBefore(deadline: number): number {
   return Math.max(1, Math.ceil((deadline - Date.now()) / 1000));
 }
 
+/** What a run says at its place: the lead-in, or the button (or word) of the step shown. */
+function cueWords(leadIn: boolean, step: CodeStep): string {
+  return leadIn ? LEAD_IN_WORDS : (step.button?.name ?? step.word);
+}
+
 /**
- * Hands-free steps: each step's button is said aloud and the view moves on
- * by itself at the pace picked, showing how long until the next. A move by
- * hand starts the count again from the step it lands on. It stops after
- * the last step, when the view closes, and when the app leaves the screen
- * (the background, a locked screen, a hidden browser tab). Reaching the
- * end by hand only rests it: "Start again" reads on from the first step.
+ * Hands-free steps: a run begins with "Get ready" and the step it starts
+ * on, said one pace later; then each step's button is said and the view
+ * moves on by itself at the pace picked, showing how long until the next,
+ * and "Done" is said when the last one's time is up. A move by hand starts
+ * the count again from the step it lands on. It stops after the last step,
+ * when the view closes, and when the app leaves the screen (the background,
+ * a locked screen, a hidden browser tab). Reaching the end by hand only
+ * rests it: "Start again" reads on from the first step. A voice that fails
+ * in any way is dropped, and the steps go on moving silently.
  */
 export function useReadAloud(steps: readonly CodeStep[], position: number, move: (how: StepMove) => void): ReadAloud {
   const [mode, setMode] = useState<ReadAloudMode>('off');
@@ -47,12 +61,24 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
   const [muted, setMuted] = useState(false);
   const [speaker, setSpeaker] = useState<Speaker | null | undefined>(undefined);
   const [count, setCount] = useState<{ readonly run: string; readonly seconds: number } | null>(null);
-  // Each start and resume is a run of its own, so its count begins afresh.
+  // Each start and resume is a run of its own, so its count begins afresh, after its lead-in.
   const [runs, setRuns] = useState(0);
+  const [ledIn, setLedIn] = useState(0);
+  const [ended, setEnded] = useState(0);
   const done = isDone(position, steps.length);
   const code = useRef<typeof import('./read_aloud_code') | null>(null);
 
-  const stop = useCallback(() => setMode('off'), []);
+  const dropVoice = useCallback((error: unknown) => {
+    console.log('read aloud: the voice failed, the steps go on silently:', error);
+    setSpeaker(null);
+  }, []);
+
+  const quiet = useCallback(() => speaker?.quiet(), [speaker]);
+
+  const stop = useCallback(() => {
+    setMode('off');
+    quiet();
+  }, [quiet]);
 
   const start = useCallback(() => {
     setMode('starting');
@@ -60,8 +86,13 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
     void readAloudCode.load().then(
       async (module) => {
         code.current = module;
-        const [voice, kept] = await Promise.all([module.createSpeaker().catch(() => null), module.readPace()]);
-        setSpeaker(voice);
+        const [voice, kept] = await Promise.all([
+          Promise.resolve()
+            .then(module.createSpeaker)
+            .catch(() => null),
+          module.readPace().catch(() => null),
+        ]);
+        setSpeaker(voice === null ? null : failSafe(voice, dropVoice));
         setPace(isPace(kept) ? kept : DEFAULT_PACE);
         setMode((now) => (now === 'starting' ? 'running' : now));
       },
@@ -71,64 +102,84 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
         setMode((now) => (now === 'starting' ? 'running' : now));
       },
     );
-  }, []);
+  }, [dropVoice]);
 
   const choosePace = useCallback((next: Pace) => {
     setPace(next);
-    void code.current?.writePace(next);
+    void code.current?.writePace(next).catch(() => {});
   }, []);
 
   // The app leaving the screen ends it; it does not start again by itself.
   useEffect(() => {
     if (mode === 'off') return;
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') setMode('off');
+      if (state !== 'active') stop();
     });
     return () => subscription.remove();
-  }, [mode]);
+  }, [mode, stop]);
+
+  // Whatever is being said stops with the view.
+  useEffect(() => quiet, [quiet]);
 
   const step = steps[position];
   const running = mode === 'running' && step !== undefined;
-  const said = running && !muted ? (step.button?.name ?? step.word) : null;
+  const leadIn = running && ledIn < runs;
+  const readToTheEnd = done && ended === runs;
+  const voice = muted ? null : speaker;
+  // The same button twice in a row is said twice: the cue is told apart by its place.
+  const cue = running ? `${runs}:${leadIn ? 'lead-in' : position}` : readToTheEnd ? `${runs}:done` : null;
+  const words = running ? cueWords(leadIn, step) : readToTheEnd ? DONE_WORDS : null;
   useEffect(() => {
-    if (said === null || !speaker) return;
-    speaker.say(said);
-    return () => speaker.quiet();
-  }, [said, speaker, position]);
+    if (cue !== null && words !== null) voice?.say(words);
+  }, [cue, words, voice]);
 
-  const run = running ? `${runs}:${position}:${pace}` : null;
+  const run = running ? `${cue}:${pace}` : null;
   const last = position === steps.length - 1;
   useEffect(() => {
     if (run === null) return;
     const deadline = Date.now() + PACE_MS[pace];
     const countdown = setInterval(() => setCount({ run, seconds: secondsBefore(deadline) }), COUNTDOWN_TICK_MS);
     const next = setTimeout(() => {
+      if (leadIn) {
+        setLedIn(runs);
+        return;
+      }
       // The last step said and its time up: the reading ends with the code.
-      if (last) setMode('off');
+      if (last) {
+        setMode('off');
+        setEnded(runs);
+      }
       move('next');
     }, PACE_MS[pace]);
     return () => {
       clearInterval(countdown);
       clearTimeout(next);
     };
-  }, [run, pace, last, move]);
+  }, [run, pace, leadIn, runs, last, move]);
   const secondsLeft = run === null ? null : count?.run === run ? count.seconds : Math.ceil(PACE_MS[pace] / 1000);
 
   return {
     // Every step done by hand: nothing is left to read.
     mode: done ? 'off' : mode,
     pace,
+    leadIn,
     secondsLeft,
     silent: muted || speaker === null,
     voiceless: speaker === null,
     start,
-    pause: useCallback(() => setMode((now) => (now === 'running' ? 'paused' : now)), []),
+    pause: useCallback(() => {
+      setMode((now) => (now === 'running' ? 'paused' : now));
+      quiet();
+    }, [quiet]),
     resume: useCallback(() => {
       setRuns((now) => now + 1);
       setMode((now) => (now === 'paused' ? 'running' : now));
     }, []),
     stop,
     choosePace,
-    flipMuted: useCallback(() => setMuted((now) => !now), []),
+    flipMuted: useCallback(() => {
+      if (!muted) quiet();
+      setMuted(!muted);
+    }, [muted, quiet]),
   };
 }
