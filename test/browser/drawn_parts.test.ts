@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { CODE_TIP_CLOSE } from '../../src/pages/home/tip_texts';
 import { scrollTo, sharedHarness, showTab, waitForCheatPage } from './support/app';
 import { waitForStoredStars } from './support/favorites';
 
@@ -117,6 +118,8 @@ describe.each(cases as [number, Scheme][])('the drawn parts at %i px, %s system 
     page = await context.newPage();
     await page.goto(harness.url);
     await waitForCheatPage(page);
+    // A first visit is told once what a tap on a code does, below the page; closed, it leaves the page whole.
+    await page.getByRole('button', { name: CODE_TIP_CLOSE, exact: true }).click();
   });
   afterAll(async () => {
     await page.context().close();
