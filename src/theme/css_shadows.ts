@@ -1,4 +1,10 @@
-import type { TextShadow } from './text_shadows';
+/** One text shadow: its colour, offset and blur, in logical pixels. */
+export interface TextShadow {
+  readonly color: string;
+  readonly dx: number;
+  readonly dy: number;
+  readonly blur: number;
+}
 
 /** Text shadows as one CSS `text-shadow` list, the first drawn on top; `none` for none. */
 export function cssShadows(shadows: readonly TextShadow[]): string {

@@ -1,14 +1,8 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { cssShadows } from './css_shadows';
+import { cssShadows, type TextShadow } from './css_shadows';
 
-/** One text shadow: its colour, offset and blur, in logical pixels. */
-export interface TextShadow {
-  readonly color: string;
-  readonly dx: number;
-  readonly dy: number;
-  readonly blur: number;
-}
+export type { TextShadow } from './css_shadows';
 
 /**
  * Text shadows, `top` drawn over the ones `beneath`. The browser draws them
