@@ -1,15 +1,8 @@
-import type { Data } from '../../models/cheat_data';
 import { colors } from '../../theme/colors';
 import { AppIcon } from '../icons';
 import { useShareCheat } from '../share_cheat/share_button';
 import { Press } from './card_elements';
-import type { CardActionParts } from './card_parts';
-
-export interface CardActionsProps {
-  readonly parts: CardActionParts;
-  readonly cheat: Data;
-  readonly onStar: () => void;
-}
+import type { CardActionsProps } from './cheat_card_props';
 
 /** The controls at the end of a card's title row: share, then the star. */
 export function CardActions({ parts, cheat, onStar }: CardActionsProps) {
