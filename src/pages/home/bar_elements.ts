@@ -1,5 +1,7 @@
 import { drawnWith } from '../../widgets/parts/elements';
 import { barParts } from './bar_styles';
 
-/** The elements the title bar and the bottom bar are drawn with, each styled as its part of a bar. */
-export const { Box, Words, Press } = drawnWith(barParts);
+export { Box, Control, Inline, Words } from '../../widgets/parts/elements';
+
+/** How each part of the bars is drawn. */
+export const { look, pressLook } = drawnWith(barParts);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { isPlatformTab, PLATFORM_TABS } from '../../models/page_index';
 import { PLATFORM_LABELS } from '../../static_data/platforms';
 import type { WebKeyPress } from '../../widgets/web_element_props';
-import { Box, Press, Words } from './bar_elements';
+import { Box, Control, look, pressLook, Words } from './bar_elements';
 
 /** Whether the item of page `tab` is highlighted: only while its own page is shown. */
 export function isTabHighlighted(currentTab: number, tab: number): boolean {
@@ -70,25 +70,23 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
   const onMove = (to: number) => setMoved({ page: currentTab, to });
 
   return (
-    <Box part="bottomBar" role="tablist">
+    <Box role="tablist" {...look('bottomBar')}>
       {PLATFORM_TABS.map((tab, position) => {
         const label = PLATFORM_LABELS[tab];
         const highlighted = isTabHighlighted(currentTab, tab);
         return (
-          <Press
+          <Control
             key={label}
-            part="tab"
-            role="tab"
             aria-label={label}
             aria-selected={highlighted}
+            {...pressLook('tab', () => onSelect(tab), { onKeyDown: keyHandler(position, onMove) })}
+            role="tab"
             tabIndex={position === focusStop ? 0 : -1}
-            onKeyDown={keyHandler(position, onMove)}
-            onPress={() => onSelect(tab)}
           >
-            <Words part={highlighted ? 'tabLabelSelected' : 'tabLabel'}>{label}</Words>
+            <Words {...look(highlighted ? 'tabLabelSelected' : 'tabLabel')}>{label}</Words>
             {/* Told by its shape too, not by colour and weight alone. */}
-            {highlighted && <Box part="tabMark" />}
-          </Press>
+            {highlighted && <Box {...look('tabMark')} />}
+          </Control>
         );
       })}
     </Box>

@@ -6,7 +6,8 @@ import { useAppTheme } from '../../theme/app_theme';
 import { colors } from '../../theme/colors';
 import { AppIcon, type IconName } from '../../widgets/icons';
 import { ShadowedText } from '../../widgets/shadowed_text';
-import { Box, Press, Words } from './bar_elements';
+import { type WebElementProps, webElementProps } from '../../widgets/web_element_props';
+import { Box, Control, Inline, look, pressLook, Words } from './bar_elements';
 import { barParts } from './bar_styles';
 import { useFocusOnClose } from './focus_on_close';
 import { titleBarLayout } from './title_bar_layout';
@@ -30,11 +31,11 @@ export function TitleBar({ currentTab, onSearch, onFavorites, onInformation }: T
   const actionWidth = SPACED_BY_SHEET ? undefined : { width: spacing.actionWidth };
   return (
     <Box
-      part="titleBar"
       role="banner"
-      nativeStyle={
-        SPACED_BY_SHEET ? undefined : { paddingLeft: spacing.paddingLeft, paddingRight: spacing.paddingRight }
-      }
+      {...look(
+        'titleBar',
+        SPACED_BY_SHEET ? undefined : { paddingLeft: spacing.paddingLeft, paddingRight: spacing.paddingRight },
+      )}
     >
       <BarTitle size={titleSize} />
       <ActionButton
@@ -72,17 +73,13 @@ function BarTitle({ size }: { readonly size: number }) {
   const { titleStyle, titleShadows } = useAppTheme();
   const words = (
     <>
-      <Words part="cheats" nativeStyle={{ fontSize: size }}>
-        CHEATS
-      </Words>
-      <Words part="zendaro" nativeStyle={{ fontSize: size }}>
-        {' ZENDARO'}
-      </Words>
+      <Inline {...look('cheats', { fontSize: size })}>CHEATS</Inline>
+      <Inline {...look('zendaro', { fontSize: size })}>{' ZENDARO'}</Inline>
     </>
   );
   if (Platform.OS === 'web') {
     return (
-      <Words part="title" role="heading" aria-level={1}>
+      <Words role="heading" aria-level={1} {...look('title')}>
         {words}
       </Words>
     );
@@ -119,23 +116,21 @@ interface ActionButtonProps {
  * button may not be "selected"; the selected state on phones, where screen
  * readers announce it.
  */
-function openPageState(selected: boolean) {
-  if (Platform.OS === 'web') return { 'aria-current': selected ? ('page' as const) : undefined };
+function openPageState(selected: boolean): WebElementProps | { readonly 'aria-selected': boolean } {
+  if (Platform.OS === 'web') return webElementProps({ 'aria-current': selected ? 'page' : undefined });
   return { 'aria-selected': selected };
 }
 
 function ActionButton({ label, width, selected, icons, onPress, ref }: ActionButtonProps) {
   return (
-    <Press
+    <Control
       ref={ref}
-      part="barAction"
       aria-label={label}
       {...openPageState(selected)}
-      onPress={onPress}
-      nativeStyle={width}
+      {...pressLook('barAction', onPress, { nativeStyle: width })}
     >
       <AppIcon name={selected ? icons[0] : icons[1]} size={ICON_SIZE} color={selected ? colors.accent : colors.text} />
-    </Press>
+    </Control>
   );
 }
 

@@ -1,7 +1,8 @@
 import { colors } from '../../theme/colors';
 import { AppIcon } from '../icons';
 import { useShareCheat } from '../share_cheat/share_button';
-import { Press } from './card_elements';
+import { webElementProps } from '../web_element_props';
+import { Control, pressLook } from './card_elements';
 import type { CardActionsProps } from './cheat_card_props';
 
 /** The controls at the end of a card's title row: share, then the star. */
@@ -10,18 +11,17 @@ export function CardActions({ parts, cheat, onStar }: CardActionsProps) {
   const shareCheat = useShareCheat();
   return (
     <>
-      <Press part="share" aria-label={share.label} onPress={() => shareCheat(cheat)}>
+      <Control aria-label={share.label} {...pressLook('share', () => shareCheat(cheat))}>
         <AppIcon name="share" size={22} color={colors.textDim} />
-      </Press>
-      <Press
-        part="star"
+      </Control>
+      <Control
         aria-label={star.look.label}
         aria-busy={star.busy}
-        aria-describedby={star.describedBy}
-        onPress={onStar}
+        {...webElementProps({ 'aria-describedby': star.describedBy })}
+        {...pressLook('star', onStar)}
       >
         <AppIcon name={star.look.icon} size={25} color={star.look.color} />
-      </Press>
+      </Control>
     </>
   );
 }

@@ -1,5 +1,7 @@
 import { drawnWith } from '../parts/elements';
 import { pageParts } from './styles';
 
-/** The elements the cheat pages are drawn with, each styled as its part of the page. */
-export const { Box, Words, Press, Picture } = drawnWith(pageParts);
+export { Box, Control, Picture, Words } from '../parts/elements';
+
+/** How each part of a cheat page is drawn. */
+export const { look, lookAlso, hiddenLook, pressLook, pictureLook } = drawnWith(pageParts);

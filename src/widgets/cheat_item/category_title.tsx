@@ -3,7 +3,7 @@ import type React from 'react';
 import { categoryPicture } from '../../static_data/category_pictures';
 import { colors } from '../../theme/colors';
 import { AppIcon } from '../icons';
-import { Box, Picture, Press, Words } from './card_elements';
+import { Box, Control, look, Picture, pictureLook, pressLook, Words } from './card_elements';
 import { headerParts } from './card_parts';
 
 /**
@@ -13,19 +13,19 @@ import { headerParts } from './card_parts';
  */
 export function categoryTitle(title: string, onTap: () => void, expanded: boolean | undefined): React.ReactElement {
   const parts = headerParts(title, expanded);
-  if (parts === null) return <Box part="blank" />;
+  if (parts === null) return <Box {...look('blank')} />;
   const picture = parts.showsPicture ? categoryPicture(title) : undefined;
   return (
-    <Press part="header" aria-label={title} aria-expanded={parts.expanded} onPress={onTap}>
-      <Box part="headerLeft">
-        {picture === undefined ? <Box part="blank" /> : <Picture part="headerPicture" source={picture} />}
-        <Words part="headerTitle">{title}</Words>
+    <Control aria-label={title} aria-expanded={parts.expanded} {...pressLook('header', onTap)}>
+      <Box {...look('headerLeft')}>
+        {picture === undefined ? <Box {...look('blank')} /> : <Picture {...pictureLook('headerPicture', picture)} />}
+        <Words {...look('headerTitle')}>{title}</Words>
       </Box>
       {parts.chevron === undefined ? (
-        <Box part="blank" />
+        <Box {...look('blank')} />
       ) : (
         <AppIcon name={parts.chevron} size={38} color={colors.textDim} />
       )}
-    </Press>
+    </Control>
   );
 }

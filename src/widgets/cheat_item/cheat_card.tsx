@@ -8,7 +8,7 @@ import { useCopyCode } from '../copy_code/copy_code';
 import { focusBack } from '../step_view/focus_back';
 import { useOpenSteps } from '../step_view/step_through_host';
 import { CardActions } from './card_actions';
-import { Box, Press, Words } from './card_elements';
+import { Box, Control, look, lookAlso, pressLook, Words } from './card_elements';
 import { type CardParts, cardParts, codeFontSize, type CodeParts } from './card_parts';
 import type { CellWidths } from './cell_widths';
 import { type CheatCardProps, sameCard } from './cheat_card_props';
@@ -24,24 +24,15 @@ export type { CheatCardProps } from './cheat_card_props';
 function codeTitle(widths: CellWidths, parts: CardParts): React.ReactElement {
   const { title, platform } = parts;
   return (
-    <Box part="titleCell" nativeStyle={widths.title}>
+    <Box {...look('titleCell', widths.title)}>
       {platform !== undefined && (
-        <Words part="platformLabel" id={platform.id}>
+        <Words id={platform.id} {...look('platformLabel')}>
           {platform.label}
         </Words>
       )}
-      <Words part="titleText" id={title.id}>
+      <Words id={title.id} {...look('titleText')}>
         {title.text}
       </Words>
-    </Box>
-  );
-}
-
-/** The code cell: its own row under the title, so a long code keeps the full width of the card. */
-function codeDescription(widths: CellWidths, parts: CardParts, data: Data): React.ReactElement {
-  return (
-    <Box part="codeCell" nativeStyle={widths.code}>
-      <CardCode code={parts.code} data={data} width={widths.code.width} />
     </Box>
   );
 }
@@ -54,31 +45,24 @@ function CardCode({ code, data, width }: { readonly code: CodeParts; readonly da
   const openSteps = useOpenSteps();
   const onPress = (button: View | null) => {
     if (code.action === 'copy') copy(code.text);
-    else
-      openSteps({
-        title: data.title,
-        code: code.text,
-        tabIndex: data.tabIndex,
-        rid: data.rid,
-        focusBack: () => focusBack(button),
-      });
+    else {
+      const { title, tabIndex, rid } = data;
+      openSteps({ title, code: code.text, tabIndex, rid, focusBack: () => focusBack(button) });
+    }
   };
-  const shrinks = code.fit.kind === 'shrink';
+  const size = codeTextSize(codeFontSize(code.fit, width - CODE_ROOM));
+  const text =
+    code.fit.kind === 'shrink'
+      ? lookAlso('codeText', 'shrunkCode', { [CODE_CHARS_PROPERTY]: code.fit.chars }, size)
+      : look('codeText', size);
   return (
-    <Press part="code" aria-label={code.label} onPress={onPress}>
-      <Words
-        part="codeText"
-        also={shrinks ? 'shrunkCode' : undefined}
-        cssVariables={code.fit.kind === 'shrink' ? { [CODE_CHARS_PROPERTY]: code.fit.chars } : undefined}
-        nativeStyle={codeTextSize(codeFontSize(code.fit, width - CODE_ROOM))}
-      >
-        {code.text}
-      </Words>
-    </Press>
+    <Control aria-label={code.label} {...pressLook('code', onPress)}>
+      <Words {...text}>{code.text}</Words>
+    </Control>
   );
 }
 
-/** One cheat: its banner slot, its title with the star, and its code. */
+/** One cheat: its banner slot, its title with the star, and its code (its own row, the card's full width). */
 export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
   const { data, widths } = props;
   const toggle = useFavoriteToggle();
@@ -86,13 +70,15 @@ export const CheatCard = memo(function CheatCard(props: CheatCardProps) {
   // A tap hands the card number along, since a new favourite stores it as its `listOrder`.
   const onStar = () => toggle(props.index, data, props.onFavoritesPage);
   return (
-    <Box part="card">
+    <Box {...look('card')}>
       {AdsHelper.getBannerByIndex(parts.bannerSlot)}
-      <Box part="titleRow">
+      <Box {...look('titleRow')}>
         {codeTitle(widths, parts)}
         <CardActions parts={parts.actions} cheat={data} onStar={onStar} />
       </Box>
-      {codeDescription(widths, parts, data)}
+      <Box {...look('codeCell', widths.code)}>
+        <CardCode code={parts.code} data={data} width={widths.code.width} />
+      </Box>
     </Box>
   );
 }, sameCard);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Box } from './card_elements';
+import { Box, hiddenLook, look } from './card_elements';
 
 /**
  * The box of a section's cards: a closed one takes no room and is hidden
@@ -8,19 +8,15 @@ import { Box } from './card_elements';
  * next tap.
  */
 export function SectionBox({ open, children }: { readonly open: boolean; readonly children: ReactNode }) {
-  return (
-    <Box part="sectionBox" hidden={!open}>
-      {children}
-    </Box>
-  );
+  return <Box {...hiddenLook('sectionBox', !open)}>{children}</Box>;
 }
 
 /** A section and its header, one box in the page. */
 export function SectionFrame({ children }: { readonly children: ReactNode }) {
-  return <Box part="section">{children}</Box>;
+  return <Box {...look('section')}>{children}</Box>;
 }
 
 /** The plain parts of a page, inside its scrolling list. */
 export function PageBody({ children }: { readonly children: ReactNode }) {
-  return <Box part="page">{children}</Box>;
+  return <Box {...look('page')}>{children}</Box>;
 }

@@ -1,84 +1,53 @@
-// The few elements every drawn part is made of, in the browser: plain
-// elements named by their part's class, whose rule the build wrote into the
-// page's stylesheet from the same style objects phones draw. Drawing one
-// costs React's own work alone.
+// The elements of the drawn parts in the browser: plain elements named by
+// their part's class, whose rule the build wrote into the page's stylesheet
+// from the same style objects phones draw. Drawing one costs React's own
+// work alone.
 import { getAssetByID } from '@react-native/assets-registry/registry';
-import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
+import type { KeyboardEvent } from 'react';
 import type { ImageSourcePropType, View } from 'react-native';
 
 import { tapHandlers } from '../tap_handlers.web';
-import type { BoxProps, ElementStates, PictureProps, PressProps, WordsProps } from './elements';
+import type { Element, Look, Looks } from './element_props';
 import { partClasses, type PartTable } from './part_table';
 
-export type { BoxProps, ElementStates, PictureProps, PressProps, WordsProps } from './elements';
+export type { Look } from './element_props';
 
-/** What a plain element is told: the states, its native look left out. */
-function webStates<P extends ElementStates & { nativeStyle?: unknown }>(props: P) {
-  const { nativeStyle: _nativeStyle, onKeyDown, ...states } = props;
-  return { states, onKeyDown: onKeyDown as ((event: KeyboardEvent<HTMLElement>) => void) | undefined };
-}
+export const Box = 'div' as unknown as Element;
+export const Words = 'div' as unknown as Element;
+export const Inline = 'span' as unknown as Element;
+export const Control = 'div' as unknown as Element;
+export const Picture = 'img' as unknown as Element;
 
-/** The elements of the parts of `table`. */
-export function drawnWith<T extends PartTable>(table: T) {
+const as = (props: object): Look => props as unknown as Look;
+type KeyHandler = (event: KeyboardEvent<HTMLElement>) => void;
+
+/** The looks of the parts of `table`. */
+export function drawnWith<T extends PartTable>(table: T): Looks<keyof T & string> {
   type K = keyof T & string;
   const classes = partClasses(table) as Readonly<Record<K, string>>;
-
-  function Box({ part, children, ref, ...props }: BoxProps<K>) {
-    const { states } = webStates(props);
-    return (
-      <div ref={ref as unknown as RefObject<HTMLDivElement>} className={classes[part]} {...states}>
-        {children}
-      </div>
-    );
-  }
-
-  function Words({ part, also, cssVariables, children, ...props }: WordsProps<K>) {
-    const { states } = webStates(props);
-    const className = also === undefined ? classes[part] : `${classes[part]} ${classes[also]}`;
-    const style = cssVariables as CSSProperties | undefined;
-    if (table[part].kind === 'span') {
-      return (
-        <span className={className} style={style} {...states}>
-          {children}
-        </span>
-      );
-    }
-    return (
-      <div dir="auto" className={className} style={style} {...states}>
-        {children}
-      </div>
-    );
-  }
-
-  function Press({ part, onPress, children, ref, ...props }: PressProps<K>) {
-    const { states, onKeyDown } = webStates(props);
-    return (
-      <div
-        ref={ref as unknown as RefObject<HTMLDivElement>}
-        role="button"
-        tabIndex={0}
-        className={classes[part]}
-        {...states}
-        {...tapHandlers((element) => onPress(element as unknown as View), onKeyDown)}
-      >
-        {children}
-      </div>
-    );
-  }
-
-  function Picture({ part, source }: PictureProps<K>) {
-    const uri = pictureUri(source);
-    return uri === undefined ? <div /> : <img src={uri} alt="" className={classes[part]} />;
-  }
-
-  return { Box, Words, Press, Picture };
+  // A text's direction follows its own words, as react-native-web's texts do.
+  const text = (name: K) => (table[name]?.kind === 'text' ? 'auto' : undefined);
+  return {
+    look: (name) => as({ className: classes[name], dir: text(name) }),
+    lookAlso: (name, also, variables) =>
+      as({ className: `${classes[name]} ${classes[also]}`, dir: text(name), style: variables }),
+    hiddenLook: (name, hidden) => as({ className: classes[name], hidden }),
+    pressLook: (name, onPress, options) =>
+      as({
+        role: 'button',
+        tabIndex: 0,
+        className: classes[name],
+        ...tapHandlers((element) => onPress(element as unknown as View), options?.onKeyDown as KeyHandler),
+      }),
+    pictureLook: (name, source) => as({ className: classes[name], src: pictureUri(source), alt: '' }),
+  };
 }
 
 /**
  * The address of a picture in the web export: the bundler hands a picture
  * over as the number it registered the file under, or as an address.
  */
-export function pictureUri(picture: ImageSourcePropType): string | undefined {
+function pictureUri(picture: ImageSourcePropType): string | undefined {
   const given = picture as unknown;
   if (typeof given === 'string') return given;
   if (typeof given === 'number') {
