@@ -40,7 +40,15 @@ function codeTitle(widths: CellWidths, parts: CardParts): React.ReactElement {
 const CODE_ROOM = 2 * pageParts.codeCell.style.paddingHorizontal;
 
 /** A card's code as a button: a PC code copies itself, a console code opens its step view. */
-function CardCode({ code, data, width }: { readonly code: CodeParts; readonly data: Data; readonly width: number }) {
+export function CardCode({
+  code,
+  data,
+  width,
+}: {
+  readonly code: CodeParts;
+  readonly data: Data;
+  readonly width: number;
+}) {
   const copy = useCopyCode();
   const openSteps = useOpenSteps();
   const onPress = (button: View | null) => {
