@@ -44,7 +44,10 @@ export interface MelquorAppProps {
   readonly services?: AppServices;
 }
 
-/** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
+/**
+ * The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw.
+ * Its name is kept from the first design on purpose (README: "Names kept from the first design").
+ */
 export function MelquorApp({ databases, services: made }: MelquorAppProps) {
   const [services] = useState(() => made ?? createAppServices(databases));
   // The consent flow may put a form over the screen: it starts once the app is on screen, not while it is drawn.
