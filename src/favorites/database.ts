@@ -5,7 +5,10 @@ import { favoritesOpenOptions } from './open_rules';
 export { favoritesOpenOptions } from './open_rules';
 export { FAVORITES_TABLE, INSERT_FAVORITE, SETTINGS_TABLE } from './tables';
 
-/** The favourites database file, resolved in the platform's databases directory. */
+/**
+ * The favourites database file, resolved in the platform's databases directory. Every installed copy
+ * keeps its favourites under this name, kept from the first design: renaming it would lose them.
+ */
 export const DATABASE_NAME = 'melquor_cheats.db';
 /** The favourites' mirror, beside the database file. */
 export const MIRROR_NAME = `${DATABASE_NAME}.mirror`;

@@ -4,10 +4,10 @@
 // `/xbox/cars/spawn-a-vellmora-city-taxi`: the title names the cheat, so a
 // cheat added to its category later moves no link, and a link reads the way
 // a friend would say it. Titles are unique within a platform, and so are
-// their slugs within a category (the catalogue's tests hold both). Older
-// addresses name a place instead (`/xbox/cars/3`) and still open the cheat
-// they opened (placed_cheats). A link to a cheat a later catalogue no longer
-// has is stale and opens no card.
+// their slugs within a category (the tests of the catalogue and of links
+// hold them to it). Older addresses name a place instead (`/xbox/cars/3`)
+// and still open the cheat they opened (placed_cheats). A link to a cheat a
+// later catalogue no longer has is stale and opens no card.
 // Reading an address is parse_link's, loaded only when an address names
 // more than the plain start. The catalogue as links count it comes with
 // this module, as every later chunk that reads or makes a link needs it.
@@ -53,8 +53,20 @@ export function pagePath(page: LinkPage): string {
   return `/${page}`;
 }
 
+/** The most characters of a search an address holds, read or written. */
+const LONGEST_QUERY = 100;
+
+/** `query` cut to LONGEST_QUERY characters, never inside one (an emoji is two UTF-16 units). */
+export function cutQuery(query: string): string {
+  return Array.from(query.slice(0, 2 * LONGEST_QUERY))
+    .slice(0, LONGEST_QUERY)
+    .join('');
+}
+
+/** The search page's address: the words typed, cut so that no address grows past what servers take. */
 export function searchPath(query: string): string {
-  return query === '' ? '/search' : `/search?q=${encodeURIComponent(query)}`;
+  const words = cutQuery(query);
+  return words === '' ? '/search' : `/search?q=${encodeURIComponent(words)}`;
 }
 
 export function cheatPath({ platform, category, title }: Pick<CheatPlace, 'platform' | 'category' | 'title'>): string {

@@ -3,15 +3,21 @@
 import { platformLabel } from '../static_data/platforms';
 import { appLinkCatalogue } from './app_catalogue';
 import { linkedCheatText, unknownLinkText } from './link_texts';
-import { type Link, type LinkCatalogue, type LinkCheat, type LinkPage, PLATFORM_PAGES, slugOf } from './links';
+import {
+  cutQuery,
+  type Link,
+  type LinkCatalogue,
+  type LinkCheat,
+  type LinkPage,
+  PLATFORM_PAGES,
+  slugOf,
+} from './links';
 import { appPlacedCheats, type PlacedCheats } from './placed_cheats';
 
 const OTHER_PAGES: readonly LinkPage[] = ['favorites', 'info', 'search'];
 
 /** Longer addresses are no address of this app; a cheat's is under 80 characters. */
 const LONGEST_LINK = 512;
-/** The longest search kept from an address. */
-const LONGEST_QUERY = 100;
 
 const START: Link = { kind: 'start' };
 const UNKNOWN: Link = { kind: 'unknown', stale: false, notice: unknownLinkText(false) };
@@ -39,13 +45,13 @@ function decoded(text: string): string | null {
   }
 }
 
-/** The `q` of a query string, without control characters, cut to LONGEST_QUERY. */
+/** The `q` of a query string, without control characters, cut as the search page keeps it. */
 function queryText(search: string): string {
   for (const pair of search.split('&')) {
     if (!pair.startsWith('q=')) continue;
     const text = decoded(pair.slice(2)) ?? '';
 
-    return text.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, LONGEST_QUERY);
+    return cutQuery(text.replace(/[\u0000-\u001f\u007f]/g, ''));
   }
   return '';
 }
@@ -84,11 +90,12 @@ export interface LinkCatalogues {
 
 /** What an address (path and query, as `linkTarget` gives) opens. */
 export function parseLink(target: string, catalogues: LinkCatalogues): Link {
-  if (target.length > LONGEST_LINK) return UNKNOWN;
   const [beforeHash] = target.split('#');
   const queryAt = beforeHash.indexOf('?');
   const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
   const query = queryAt < 0 ? '' : beforeHash.slice(queryAt + 1);
+  // A search's words may run long (they are cut); a path never does.
+  if (path.length > LONGEST_LINK) return UNKNOWN;
   const parts = path.split('/').filter((part) => part !== '');
   const names = parts.map((part) => decoded(part)?.toLowerCase() ?? null);
   if (names.length === 0) return START;

@@ -44,7 +44,10 @@ export interface MelquorAppProps {
   readonly services?: AppServices;
 }
 
-/** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
+/**
+ * The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw.
+ * Its name is kept from the first design on purpose (README: "Names kept from the first design").
+ */
 export function MelquorApp({ databases, services: made }: MelquorAppProps) {
   const [services] = useState(() => made ?? createAppServices(databases));
   // The consent flow may put a form over the screen: it starts once the app is on screen, not while it is drawn.
@@ -99,7 +102,10 @@ function LaterAfterFirstPage({ notices }: { readonly notices: NoticeStore }) {
 }
 
 function prefetchedOrLate(): Promise<void> {
-  return Promise.race([prefetchLaterCode(), new Promise<void>((late) => setTimeout(late, PREFETCH_WAIT_MS))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, PREFETCH_WAIT_MS)));
+  // Once the code is in, the wait is over: a timer left running would outlive the page it was for.
+  return Promise.race([prefetchLaterCode(), late]).finally(() => clearTimeout(timer));
 }
 
 export function main(): void {

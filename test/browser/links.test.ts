@@ -139,6 +139,19 @@ describe('links to pages and cheats', () => {
     await page.context().close();
   });
 
+  test.each([
+    ['of 10,000 characters', 2500],
+    ['past the 16 KB a server takes by default', 5000],
+  ])('a search address %s opens the search with its words cut, and the address follows', async (_name, times) => {
+    const page = await openAt(`/search?q=${'taxi'.repeat(times)}`);
+    const kept = 'taxi'.repeat(25);
+    await searchShown(page, kept);
+    await page.waitForURL((url) => url.pathname + url.search === `/search?q=${kept}`);
+    await page.getByRole('searchbox').fill('cab'.repeat(2000));
+    await page.waitForURL((url) => url.pathname + url.search === `/search?q=${'cab'.repeat(33)}c`);
+    await page.context().close();
+  });
+
   test('a plain start opens the PC page and gives it its address', async () => {
     const page = await openAt('/');
     await platformShown(page, 'PC');

@@ -125,6 +125,14 @@ describe('parseLink', () => {
     expect(parse('/search?q=%E0%A4%A')).toEqual({ kind: 'page', page: 'search', query: '' });
   });
 
+  test.each([
+    ['10,000 letters', `/search?q=${'taxi+'.repeat(2000)}`, 'taxi '.repeat(20)],
+    ['escaped, past a server’s 16 KB', `/search?q=${'%C3%A9'.repeat(4000)}`, 'é'.repeat(100)],
+    ['emoji, cut between them', `/search?q=${'a' + encodeURIComponent('🚕'.repeat(200))}`, 'a' + '🚕'.repeat(99)],
+  ])('a search address of %s opens the search with its words cut', (_name, target, query) => {
+    expect(parse(target)).toEqual({ kind: 'page', page: 'search', query });
+  });
+
   // The meaning of place addresses as they were shared: these must never change, whatever the catalogue becomes.
   test.each([
     ['/pc/cars/6', 'Spawn a Vellmora city taxi'],
@@ -238,6 +246,13 @@ describe('building links', () => {
     for (const query of ['', 'rain', 'a&q=b', '100% fog?', '⛈️ storm #2']) {
       expect(parse(searchPath(query))).toEqual({ kind: 'page', page: 'search', query });
     }
+  });
+
+  test.each([
+    ['10,000 letters', 'x'.repeat(10000), 'x'.repeat(100)],
+    ['emoji', '🚕'.repeat(150), '🚕'.repeat(100)],
+  ])('a search of %s is written into the address cut, whole characters only', (_name, typed, kept) => {
+    expect(searchPath(typed)).toBe(`/search?q=${encodeURIComponent(kept)}`);
   });
 
   test('a record of no platform page has no place', () => {

@@ -34,6 +34,7 @@ export interface HomeView {
  * and starts a refresh, and when any refresh finishes the screen shows the
  * page of `currentTab` as it reads then, so with overlapping refreshes the
  * screen follows the last tap.
+ * Its name is kept from the first design on purpose (README: "Names kept from the first design").
  */
 export class MyHomePageState {
   readonly pageOneKey = 'pageOne';
@@ -82,11 +83,6 @@ export class MyHomePageState {
       stopLinks();
       stopFollowing();
     };
-  }
-
-  /** The open favourites database. The store's refresh opens it itself; this stays as the home screen's own way to it. */
-  dbContext() {
-    return this.favorites.open();
   }
 
   /** Reads the stored favourites again; the screen then shows the page of `currentTab`. Nobody waits for it. */

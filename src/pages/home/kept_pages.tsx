@@ -1,17 +1,10 @@
 import type { ReactNode } from 'react';
 
-export interface KeptPagesProps {
-  /** The page index on screen. */
-  readonly shown: number;
-  /** Every page index shown so far, `shown` among them. */
-  readonly kept: readonly number[];
-  /** Set once the first page is on screen: the pages not shown yet may then be made ahead, where they are kept. */
-  readonly ready: boolean;
-  /** The page of an index; `undefined` for an index that has none. */
-  readonly renderPage: (index: number) => ReactNode;
-}
+import type { KeptPagesProps } from './kept_pages_props';
+
+export type { KeptPagesProps } from './kept_pages_props';
 
 /** Phones draw the shown page alone: native views are cheap to make, and hidden ones would still hold memory. */
-export function KeptPages({ shown, renderPage }: KeptPagesProps) {
+export function KeptPages({ shown, renderPage }: KeptPagesProps): ReactNode {
   return renderPage(shown);
 }

@@ -4,9 +4,9 @@ import { whenIdle } from '../../later/when_idle';
 import { PLATFORM_TABS } from '../../models/page_index';
 import { pageClass } from '../../widgets/page_classes';
 import { PageShownContext } from '../../widgets/page_shown';
-import type { KeptPagesProps } from './kept_pages';
+import type { KeptPagesProps } from './kept_pages_props';
 
-export type { KeptPagesProps } from './kept_pages';
+export type { KeptPagesProps } from './kept_pages_props';
 
 /**
  * Keeps every page once shown: the shown one visible, the others hidden
@@ -17,7 +17,7 @@ export type { KeptPagesProps } from './kept_pages';
  * screen and the browser is idle, the platform pages not shown yet are made
  * too, hidden, so that a first switch to them only shows them.
  */
-export function KeptPages({ shown, kept, ready, renderPage }: KeptPagesProps) {
+export function KeptPages({ shown, kept, ready, renderPage }: KeptPagesProps): ReactNode {
   const ahead = usePlatformPagesAhead(ready);
   const pages = ahead ? [...kept, ...PLATFORM_TABS.filter((tab) => !kept.includes(tab))] : kept;
   return pages.map((index) => (
