@@ -13,6 +13,29 @@ function dialog(page: Page): Locator {
   return page.getByRole('dialog');
 }
 
+// The first car of each console, and its address.
+const CARS = {
+  PS: { cheat: coupe, address: '/ps/cars/1' },
+  Xbox: { cheat: CheatsLists.xboxList([]).get('Cars')![0], address: '/xbox/cars/1' },
+} as const;
+
+/** Taps the console code `code` on the page shown and waits for its step view. */
+async function tapCode(page: Page, code: string): Promise<void> {
+  await page
+    .getByRole('button', { name: `${code}, Step through code`, exact: true })
+    .filter({ visible: true })
+    .click();
+  await dialog(page).waitFor();
+}
+
+/** Opens the first car of `platform` at its address, then its step view. */
+async function openCarSteps(page: Page, platform: keyof typeof CARS): Promise<void> {
+  const { cheat, address } = CARS[platform];
+  await page.goto(`${harness.url}${address}`);
+  await waitForCheatPage(page);
+  await tapCode(page, cheat.description);
+}
+
 async function openStepView(width: number, height: number): Promise<{ page: Page; chunks: string[] }> {
   const context = await harness.browser.newContext({ viewport: { width, height } });
   const page = await context.newPage();
@@ -21,13 +44,7 @@ async function openStepView(width: number, height: number): Promise<{ page: Page
     const name = /\/_expo\/static\/js\/web\/([a-z_]+)-/.exec(request.url())?.[1];
     if (name !== undefined) chunks.push(name);
   });
-  await page.goto(`${harness.url}/ps/cars/1`);
-  await waitForCheatPage(page);
-  await page
-    .getByRole('button', { name: `${coupe.description}, Step through code`, exact: true })
-    .filter({ visible: true })
-    .click();
-  await dialog(page).waitFor();
+  await openCarSteps(page, 'PS');
   return { page, chunks };
 }
 
@@ -85,22 +102,13 @@ describe('read aloud in the browser', () => {
 
     await page.reload();
     await waitForCheatPage(page);
-    await page
-      .getByRole('button', { name: `${coupe.description}, Step through code`, exact: true })
-      .filter({ visible: true })
-      .click();
+    await tapCode(page, coupe.description);
     await dialog(page).getByRole('button', { name: 'Read aloud', exact: true }).click();
     await dialog(page).getByRole('radio', { name: 'Slow', checked: true }).waitFor();
     await dialog(page).getByText('Next step in 5 s', { exact: true }).waitFor();
     await page.context().close();
   });
 });
-
-// The first car of each console, and its address.
-const CARS = {
-  PS: { cheat: coupe, address: '/ps/cars/1' },
-  Xbox: { cheat: CheatsLists.xboxList([]).get('Cars')![0], address: '/xbox/cars/1' },
-} as const;
 
 /** The step view of the first car of `platform`, opened with the browser's speech replaced and the fast pace kept. */
 async function openOnTheCouch(
@@ -114,14 +122,7 @@ async function openOnTheCouch(
   await fakeSpeech(page, { fault, wordsBefore });
   // A player who picked the fast pace last time: each step stays two seconds.
   await page.addInitScript(() => window.localStorage.setItem('zendaro.readAloudPace', 'fast'));
-  const { cheat, address } = CARS[platform];
-  await page.goto(`${harness.url}${address}`);
-  await waitForCheatPage(page);
-  await page
-    .getByRole('button', { name: `${cheat.description}, Step through code`, exact: true })
-    .filter({ visible: true })
-    .click();
-  await dialog(page).waitFor();
+  await openCarSteps(page, platform);
   return page;
 }
 
