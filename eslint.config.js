@@ -8,6 +8,8 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.tmp/*', 'coverage/*', 'android/*', 'ios/*'] },
+  // Its `.web` name would have it read as a browser script.
+  { ignores: ['tsconfig.web.json'] },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {

@@ -22,6 +22,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In the browser the app is drawn by Preact through its React-compatible
+// layer: the same components, a renderer a fifth of react-dom's size, so
+// the first page needs far less script. Phones keep React Native's renderer.
+// The benchmark's own build (below) stays on React, for React's profiler.
+const PREACT_IN_PLACE_OF = {
+  react: 'preact/compat',
+  'react-dom': 'preact/compat',
+  'react-dom/client': 'preact/compat/client',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+};
+if (process.env.ZENDARO_BENCH_PROBES !== '1') {
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const preact = platform === 'web' ? PREACT_IN_PLACE_OF[moduleName] : undefined;
+    return resolve(context, preact ?? moduleName, platform);
+  };
+}
+
 module.exports = config;
 
 // The benchmark's own build (bench/run.js sets ZENDARO_BENCH_PROBES=1)

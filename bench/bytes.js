@@ -4,9 +4,14 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { resolveInside } = require('../scripts/serve');
 const { newPage } = require('./chromium');
 const { loadToFirstPage } = require('./starts');
+
+/** The file of the export that `pathname` names (a page route is the page), or null. */
+function fileServed(root, pathname) {
+  const file = path.join(root, path.extname(pathname) === '' ? 'index.html' : decodeURIComponent(pathname));
+  return file.startsWith(root) && fs.existsSync(file) ? file : null;
+}
 
 /** What the server sent until the first cheat page was painted, from a fresh profile. */
 async function bytesBeforeFirstPage(browser, server, url, root) {
@@ -39,7 +44,7 @@ async function bytesBeforeFirstPage(browser, server, url, root) {
 
   const kinds = {};
   for (const { pathname, bytes } of seen) {
-    const file = pathname === '/' ? path.join(root, 'index.html') : resolveInside(root, pathname);
+    const file = fileServed(root, pathname);
     const ext = path.extname(file ?? '').toLowerCase();
     const kind =
       file === null

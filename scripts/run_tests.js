@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, format check, import cycles, unit and component tests,
+// `npm test`: type checks (phones, browser), lint, format check, import cycles, unit and component tests,
 // browser tests, the native build check, and the benchmark's smoke run.
 // Ends with one summary line of the tests run.
 const { spawnSync } = require('node:child_process');
@@ -59,6 +59,8 @@ function main() {
   fs.mkdirSync(REPORTS, { recursive: true });
   const checks = [
     run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']).ok,
+    // The browser build's own modules: each `.web` file in its twin's place, checked against its callers.
+    run('web type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']).ok,
     run('lint', 'npx', ['eslint', '.', '--max-warnings=0']).ok,
     run('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']).ok,
     // A cycle, even of types only, means two modules that cannot be read one without the other.

@@ -1,12 +1,10 @@
-// `npm start`: install if needed, build the web export, serve it.
+// `npm start`: install if needed, build the web export, serve it. The
+// script is run through `exec`, so a signal npm passes on reaches this
+// process: a shell in between would die of it and leave the server running.
 const { ensureDependencies } = require('./ensure_deps');
 
 ensureDependencies();
 const { buildWeb } = require('./build_web');
-const { serveUntilInterrupted } = require('./serve');
+const { serveUntilStopped } = require('./serve');
 
-serveUntilInterrupted(
-  buildWeb(),
-  Number(process.env.PORT ?? 8081),
-  (url) => `\nCheats Zendaro is running at ${url}  (Ctrl+C stops it)`,
-);
+serveUntilStopped(buildWeb());

@@ -3,11 +3,9 @@
 // favourites' database, and losing one only brings back the usual.
 import { File, Paths } from 'expo-file-system';
 
-/** Where a choice is kept: its file on phones, its key in a browser's local storage. */
-export interface ChoicePlace {
-  readonly fileName: string;
-  readonly storageKey: string;
-}
+import type { ChoicePlace } from './choice_place';
+
+export type { ChoicePlace } from './choice_place';
 
 /** The choice kept at `place`, as stored; null for none, or when it cannot be read. */
 export async function readChoice(place: ChoicePlace): Promise<string | null> {

@@ -1,8 +1,8 @@
 // A small choice of the user's kept across visits in this browser, under a
 // key of its own in the site's local storage.
-import type { ChoicePlace } from './kept_choice';
+import type { ChoicePlace } from './choice_place';
 
-export type { ChoicePlace } from './kept_choice';
+export type { ChoicePlace } from './choice_place';
 
 /** The choice kept at `place`, as stored; null for none, or in a browser that keeps nothing. */
 export function readChoice(place: ChoicePlace): Promise<string | null> {

@@ -1,5 +1,5 @@
-// What the app sees of a database: the operations it may issue, what an open
-// is given, and what an open reports about a file it could not keep.
+// What the app sees of a database: the operations it may issue and what an
+// open is given.
 
 import type { Row, SqlValue } from './types';
 
@@ -26,8 +26,6 @@ export interface Database {
   rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number>;
   /** Runs a DELETE with bound arguments; resolves to the number of rows removed. */
   rawDelete(sql: string, args?: readonly SqlValue[]): Promise<number>;
-  /** What this open found wrong with the file it moved aside, and what it carried over; null when it kept the file. */
-  readonly setAside: SetAside | null;
   /**
    * Runs `work` as one operation of the queue: operations issued on `db`
    * meanwhile wait until it has settled, so nothing comes between the steps
@@ -38,27 +36,17 @@ export interface Database {
 }
 
 /**
- * A file that an open moved aside and replaced with a new one:
- * - `damaged`: SQLite found pages it cannot read;
- * - `foreign`: the file is readable but not one this app keeps (another
- *   schema, a newer schema version, a mode the storage cannot open).
+ * A file the open cannot keep, about to be moved aside (never changed):
+ * `damaged` when SQLite cannot read all of it, `foreign` when it is a sound
+ * database of another shape (other tables, a newer schema version, a mode
+ * the storage cannot open).
  */
-export interface SetAside {
-  /** The name the old file now has. */
-  readonly as: string;
+export interface UnusableFile {
   readonly reason: 'damaged' | 'foreign';
   /** What was found, for the log. */
   readonly detail: string;
-  /** How many records the open's salvage carried into the new file; null when it could read none or has none. */
-  readonly recovered: number | null;
-}
-
-/** A file moved aside, as a salvage reads it. */
-export interface SalvageSource {
   /** A copy of it in memory, as SQLite opens it; null when SQLite cannot open even that. */
   readonly copy: Database | null;
-  /** Why it was moved aside. */
-  readonly reason: SetAside['reason'];
 }
 
 /** Runs inside the open, before the database is handed to anybody else. */
@@ -67,26 +55,12 @@ export type DatabaseHook = (db: Database) => Promise<void> | void;
 export interface OpenDatabaseOptions {
   /** Schema version stored in a new file; a positive integer. */
   readonly version: number;
-  /** Runs once, for a new file (stored version 0), before the version is stored. */
+  /** Runs for a new file (stored version 0), in one transaction with the version's write. */
   readonly onCreate?: DatabaseHook;
   /** Runs on every open of the file in a new process, after any onCreate. */
   readonly onOpen?: DatabaseHook;
-  /** Runs last, after every salvage, before the database is handed to anybody else. */
-  readonly onReady?: DatabaseHook;
-  /**
-   * Says why a readable file is not one this app keeps (tables or columns
-   * of another kind), or undefined when it is. Such a file is moved aside
-   * like a damaged one. Runs before any hook.
-   */
+  /** Why a sound file is not one this app keeps (tables or columns of another kind), or undefined when it is. */
   readonly checkSchema?: (db: Database) => Promise<string | undefined>;
-  /**
-   * Carries what can still be read from `old`, a file moved aside, into
-   * `fresh`, the new file, after its hooks have run, in one transaction;
-   * resolves to how many records `fresh` then holds (nobody else has written
-   * to it: it is handed out only once every salvage is done). Run again from
-   * the same file when a start died before the transaction committed, so it
-   * must store nothing twice. Skips what it cannot read; rejects only when
-   * it cannot store, and then nothing of it is stored.
-   */
-  readonly salvage?: (old: SalvageSource, fresh: Database) => Promise<number>;
+  /** Runs before a file the open cannot keep is moved aside; a new file then takes its place. */
+  readonly beforeSetAside?: (file: UnusableFile) => Promise<void>;
 }

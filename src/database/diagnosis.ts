@@ -1,7 +1,7 @@
 // The check and diagnosis of a file: whether an open may keep it, and what a
 // failure says about the file or the storage it lives on.
 
-import type { OpenDatabaseOptions, SetAside } from './database';
+import type { OpenDatabaseOptions, UnusableFile } from './database';
 import type { SqliteDriver } from './driver';
 import { DatabaseUnavailableError, isStorageFullError } from './errors';
 import { integrityVerdict } from './integrity_check';
@@ -9,7 +9,7 @@ import { type Diagnose, QueuedDatabase } from './queued_database';
 
 /** What makes an open move the file aside. */
 export interface Finding {
-  readonly reason: SetAside['reason'];
+  readonly reason: UnusableFile['reason'];
   readonly detail: string;
 }
 

@@ -39,16 +39,13 @@ export interface SqliteDriver {
    * journal files (-wal, -shm, -journal), to a new name next to it that no
    * file has yet, and resolves to that name. Afterwards `name` does not
    * exist, so the next open creates a new file. Nothing is deleted or
-   * overwritten. `beforeOriginalGoes` runs once the file is at its new
-   * name and before it is gone from the old one. A driver that cannot move
-   * files leaves this out.
+   * overwritten. A driver that cannot move files leaves this out.
    */
-  moveAside?(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string>;
+  moveAside?(name: string): Promise<string>;
   /**
-   * Opens a copy, in memory, of the file `name` that was moved aside, so
-   * that reading what is left in it never changes it. A copy of a WAL-mode
-   * file is read as a rollback-journal file (its main file alone). A driver
-   * that cannot read files leaves this out.
+   * Opens a copy, in memory, of the stored file `name`, so that reading it
+   * never changes it. A WAL-mode file is read as a rollback-journal file
+   * (its main file alone). A driver that cannot read files leaves this out.
    */
   openCopy?(name: string): Promise<SqliteConnection>;
   /**
@@ -57,17 +54,11 @@ export interface SqliteDriver {
    * it can or there is no such file.
    */
   unsupportedFile?(name: string): Promise<string | undefined>;
-  /**
-   * The small files of the app's own (marks, the favourites' mirror) kept
-   * next to the database files; a driver that cannot keep files leaves this out.
-   */
+  /** The app's small files (the favourites' mirror) next to the database files; left out where there are none. */
   readonly sideFiles?: SideFiles;
   /** Whether the device's or the browser's storage is full now. */
   storageFull?(): Promise<boolean>;
 }
-
-/** Runs with the new name of a file that is being moved, before the file is gone from its old name. */
-export type BeforeOriginalGoes = (movedTo: string) => Promise<void>;
 
 /** Small text files next to the database files, by name. */
 export interface SideFiles {
@@ -81,8 +72,6 @@ export interface SideFiles {
   read(name: string): Promise<string | undefined>;
   /** Removes `name`; nothing happens when there is no such file. */
   remove(name: string): Promise<void>;
-  /** Whether a file (of the app's own, or a database file) is at `name`. */
-  exists(name: string): Promise<boolean>;
-  /** The names of every file there that starts with `prefix`. */
-  list(prefix: string): Promise<string[]>;
+  /** Asks the storage to keep these files and the databases even when it runs short (a browser may otherwise evict them). */
+  keep?(): Promise<unknown>;
 }

@@ -1,9 +1,9 @@
 // The driver on phones, loaded on first use (default_driver.ts). The browser
 // has its own (expo_sqlite_driver.web.ts).
-import { Directory, File, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { defaultDatabaseDirectory, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
-import type { BeforeOriginalGoes, SqliteDriver } from './driver';
+import type { SqliteDriver } from './driver';
 import { expoConnection } from './expo_connection';
 import { asRollbackJournalFile } from './file_header';
 import { filesOf, setAsideName } from './set_aside';
@@ -26,12 +26,10 @@ const FULL_MARGIN_BYTES = 1024 * 1024;
 export const expoSqliteDriver: SqliteDriver = {
   open: async (name: string) => expoConnection(await openDatabaseAsync(name)),
 
-  async moveAside(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string> {
+  async moveAside(name: string): Promise<string> {
     const target = await setAsideName(name, new Date(), (candidate) => databaseFile(candidate).exists);
     const targets = filesOf(target);
     const sources = filesOf(name);
-    // A move is a rename: the file is never in both places, so its mark comes first.
-    await beforeOriginalGoes?.(target);
     for (let i = 0; i < sources.length; i += 1) {
       const source = databaseFile(sources[i]);
       if (source.exists) await source.move(databaseFile(targets[i]));
@@ -61,12 +59,6 @@ export const expoSqliteDriver: SqliteDriver = {
     remove: async (name) => {
       if (databaseFile(name).exists) databaseFile(name).delete();
     },
-    exists: async (name) => databaseFile(name).exists,
-    list: async (prefix) =>
-      new Directory(`file://${encodeURI(String(defaultDatabaseDirectory))}`)
-        .list()
-        .map((entry) => entry.name)
-        .filter((entryName) => entryName.startsWith(prefix)),
   },
 
   storageFull: async () => Paths.availableDiskSpace < FULL_MARGIN_BYTES,

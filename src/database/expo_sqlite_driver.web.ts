@@ -4,11 +4,12 @@
 // opfs_pool.ts.
 import { deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
-import type { BeforeOriginalGoes, SqliteDriver } from './driver';
+import type { SqliteDriver } from './driver';
 import { expoConnection } from './expo_connection';
 import { asRollbackJournalFile } from './file_header';
 import {
   copyOutOfPool,
+  databaseBytes,
   existsAtRoot,
   holdsWalFile,
   poolFilesByPath,
@@ -27,7 +28,7 @@ import { holdLock } from './web_lock';
  * its own folder), then lets the worker delete the originals. A copy that
  * fails halfway (no room) is removed again, and the originals stay.
  */
-async function moveAside(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string> {
+async function moveAside(name: string): Promise<string> {
   const root = await storageRoot();
   const inPool = await poolFilesByPath(root);
   const target = await setAsideName(name, new Date(), (candidate) => existsAtRoot(root, candidate));
@@ -38,7 +39,6 @@ async function moveAside(name: string, beforeOriginalGoes?: BeforeOriginalGoes):
       const file = inPool.get(poolPath(sources[i]));
       if (file !== undefined) await copyOutOfPool(root, file, targets[i]);
     }
-    await beforeOriginalGoes?.(target);
   } catch (error) {
     for (const copy of targets) await root.removeEntry(copy).catch(() => {});
     throw error;
@@ -49,15 +49,11 @@ async function moveAside(name: string, beforeOriginalGoes?: BeforeOriginalGoes):
   return target;
 }
 
-/** The bytes of a file moved aside to the OPFS root. */
-async function readSetAside(name: string): Promise<Uint8Array> {
-  const file = await (await (await storageRoot()).getFileHandle(name)).getFile();
-  return new Uint8Array(await file.arrayBuffer());
-}
-
-/** A file moved aside to the OPFS root, opened as a copy in memory. */
+/** The stored file `name`, read out of the pool and opened as a copy in memory. */
 async function openCopy(name: string) {
-  return expoConnection(await deserializeDatabaseAsync(asRollbackJournalFile(await readSetAside(name))));
+  const file = (await poolFilesByPath(await storageRoot())).get(poolPath(name));
+  if (file === undefined) throw new Error(`no stored file "${name}"`);
+  return expoConnection(await deserializeDatabaseAsync(asRollbackJournalFile(await databaseBytes(file))));
 }
 
 /** The pool's storage cannot open a WAL-mode file: every open fails with "unable to open database file". */

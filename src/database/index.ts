@@ -1,5 +1,5 @@
 // What the app uses of its database service.
-export type { Database, DatabaseHook, OpenDatabaseOptions, QueryOptions, SalvageSource, SetAside } from './database';
+export type { Database, DatabaseHook, OpenDatabaseOptions, QueryOptions, UnusableFile } from './database';
 export { defaultSqliteDriver } from './default_driver';
 export type { RunResult, SideFiles, SqliteConnection, SqliteDriver } from './driver';
 export {

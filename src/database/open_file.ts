@@ -1,44 +1,34 @@
-// The open of one file: from the stored file to a database ready for the app,
-// its schema prepared and whatever an unusable predecessor held carried over.
+// The open of one file: from the stored file to a database ready for the app.
+// A file the app cannot use is never written to or deleted: it is moved
+// aside under a new name (with its journal files), after the hook that reads
+// what it needs of it, and a new file takes its place.
 
-import type { OpenDatabaseOptions } from './database';
-import { classified } from './diagnosis';
+import type { OpenDatabaseOptions, UnusableFile } from './database';
+import { classified, examine, type Finding, openConnection } from './diagnosis';
 import type { SqliteDriver } from './driver';
-import type { QueuedDatabase } from './queued_database';
-import { openUsable, salvagePending } from './recovery';
+import { DatabaseUnavailableError } from './errors';
+import { QueuedDatabase } from './queued_database';
 import { writeUserVersionSql } from './sql_text';
 
 /*
- * How the open and its hooks share the queue.
- *
- * The open does not hold the queue while a hook runs. Each of its own steps
- * (read version, BEGIN, store version, COMMIT) is an ordinary queued
- * operation, issued only after the previous step and the hook have finished,
- * so a hook's statements queue up behind the open's earlier steps and run at
- * once: no deadlock. Nobody else can slip in between, because nobody else has
- * the Database yet: the service's open resolves only after the hooks, and a second
- * open of the same name waits on the same promise.
+ * How the open and its hooks share the queue: the open does not hold the
+ * queue while a hook runs. Each of its own steps (read version, BEGIN,
+ * store version, COMMIT) is an ordinary queued operation, issued only after
+ * the previous step and the hook have finished, so a hook's statements
+ * queue up behind the open's earlier steps and run at once. Nobody else can
+ * slip in between: nobody else has the Database until the open resolves.
  *
  * onCreate and the version write share one transaction: if onCreate fails
- * halfway (or the app dies), the file stays at version 0 with nothing of the
- * half-made schema, and the next open runs onCreate again on a clean file.
- * So hooks must not BEGIN/COMMIT themselves.
- *
- * `storedVersion` is the file's version when the open has read it already.
+ * halfway (or the app dies), the file stays at version 0 with nothing of it,
+ * and the next open runs onCreate again on a clean file. So hooks must not
+ * BEGIN/COMMIT themselves.
  */
-async function prepareSchema(
-  db: QueuedDatabase,
-  options: OpenDatabaseOptions,
-  storedVersion: number | undefined,
-): Promise<void> {
-  // The open's check has read the version already when it kept the file: nothing has written since.
-  const created = (storedVersion ?? (await db.readUserVersion())) === 0;
-  if (created) {
+async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions, stored: number): Promise<void> {
+  if (stored === 0) {
     await db.execute('BEGIN');
     try {
       await options.onCreate?.(db);
-      // One exec, one round trip to the browser's SQLite worker: a failed
-      // version write stops there, before the COMMIT, and is rolled back below.
+      // One exec, one round trip to the browser's SQLite worker.
       await db.execute(`${writeUserVersionSql(options.version)}; COMMIT`);
     } catch (error) {
       // Fails harmlessly if SQLite already ended the transaction itself.
@@ -46,8 +36,7 @@ async function prepareSchema(
       throw error;
     }
   }
-  // A file at an older non-zero version is opened as it is: the app has no
-  // upgrade step (a newer one was moved aside by the open's examination).
+  // A file at an older non-zero version is opened as it is: the app has no upgrade step.
   await options.onOpen?.(db);
 }
 
@@ -58,24 +47,86 @@ export async function openNew(
   options: OpenDatabaseOptions,
   onAvailable: () => void,
 ): Promise<QueuedDatabase> {
-  const { db, finding, setAsideAs, version } = await openUsable(driver, name, options, onAvailable);
+  const { db, version } = await openUsable(driver, name, options, onAvailable);
   try {
-    await prepareSchema(db, options, version);
+    await prepareSchema(db, options, version ?? (await db.readUserVersion()));
   } catch (error) {
-    // Close, so a retry starts from a fresh connection rather than one that
-    // may still hold locks or a half-done transaction.
-    await db.discard();
-    throw await classified(driver, name, error);
-  }
-  const own = finding !== undefined && setAsideAs !== undefined ? [{ as: setAsideAs, ...finding }] : [];
-  try {
-    db.setAside = await salvagePending(driver, db, options, own);
-    await options.onReady?.(db);
-  } catch (error) {
+    // Closed, so a retry starts from a fresh connection, not one that may hold a half-done transaction.
     await db.discard();
     throw await classified(driver, name, error);
   }
   return db;
+}
+
+/** The file as it is when the app can keep it (with its stored version), else a new file in its place. */
+async function openUsable(
+  driver: SqliteDriver,
+  name: string,
+  options: OpenDatabaseOptions,
+  onAvailable: () => void,
+): Promise<{ db: QueuedDatabase; version?: number }> {
+  const unsupported = await driver.unsupportedFile?.(name);
+  let finding: Finding = { reason: 'foreign', detail: unsupported ?? '' };
+  if (unsupported === undefined) {
+    const db = await openConnection(driver, name, onAvailable);
+    const examined = await examine(db, options).catch(async (error: unknown) => {
+      await db.discard();
+      throw await classified(driver, name, error);
+    });
+    if (examined.finding === undefined) return { db, version: examined.version };
+    finding = examined.finding;
+    await db.discard();
+  }
+  await setAside(driver, name, finding, options);
+  const fresh = await openConnection(driver, name, onAvailable);
+  const verdict = await fresh.checkIntegrity().catch(async (error: unknown) => {
+    await fresh.discard();
+    throw await classified(driver, name, error);
+  });
+  if (verdict.kind === 'damaged') {
+    await fresh.discard();
+    throw new DatabaseUnavailableError('damaged', `New database "${name}" cannot be read`, { cause: verdict.error });
+  }
+  return { db: fresh };
+}
+
+/**
+ * Hands the hook a copy of the file, then moves the file aside. A file is
+ * foreign only when its copy is sound: spoilt bytes that read as a mode the
+ * storage cannot open are damage.
+ */
+async function setAside(driver: SqliteDriver, name: string, finding: Finding, options: OpenDatabaseOptions) {
+  const unusable = new DatabaseUnavailableError('damaged', `Database "${name}" cannot be used`, {
+    cause: new Error(finding.detail),
+  });
+  if (driver.moveAside === undefined) throw unusable;
+  const copy = await openCopy(driver, name);
+  try {
+    const verdict = copy === null ? undefined : await copy.checkIntegrity().catch(() => undefined);
+    const sound = verdict !== undefined && verdict.kind !== 'damaged';
+    const file: UnusableFile = { reason: sound ? finding.reason : 'damaged', detail: finding.detail, copy };
+    await options.beforeSetAside?.(file);
+  } finally {
+    await copy?.discard();
+  }
+  try {
+    const as = await driver.moveAside(name);
+    console.log(`database "${name}" cannot be used (${finding.detail}); kept it as "${as}"`);
+  } catch (error) {
+    console.log(`database "${name}": could not move the file aside:`, error);
+    // No room for the copy is told as such: the file itself is left as it was.
+    const cause = await classified(driver, name, error);
+    throw cause instanceof DatabaseUnavailableError && cause.reason === 'storage-full' ? cause : unusable;
+  }
+}
+
+async function openCopy(driver: SqliteDriver, name: string): Promise<QueuedDatabase | null> {
+  try {
+    return driver.openCopy === undefined ? null : new QueuedDatabase(name, await driver.openCopy(name));
+  } catch (error) {
+    console.log(`database: SQLite cannot open a copy of "${name}":`, error);
+    return null;
+  }
 }
 
 function ignore(): void {}

@@ -4,8 +4,7 @@
 // starting with a header whose first 512 bytes hold the database path (UTF-8,
 // zero padded), the database's own bytes following at 4096. That much is the
 // pool's documented file layout; its check sums and flags are its own, and
-// the expo-sqlite patch keeps it from deleting a file of ours it no longer
-// recognises, so nothing here needs them.
+// nothing here needs them.
 import { earlyStorageRoot } from './early_storage';
 import { DatabaseUnavailableError } from './errors';
 import { isWalHeader } from './file_header';
@@ -57,6 +56,11 @@ export async function poolFilesByPath(root: FileSystemDirectoryHandle): Promise<
     if (path !== '') byPath.set(path, file);
   }
   return byPath;
+}
+
+/** The database's own bytes of a pool file. */
+export async function databaseBytes(file: File): Promise<Uint8Array> {
+  return new Uint8Array(await file.slice(DATA_OFFSET).arrayBuffer());
 }
 
 /** Whether a pool file's database is in WAL mode. */

@@ -41,16 +41,8 @@ export const opfsSideFiles: SideFiles = {
       if (!isNotFound(error)) throw error;
     }
   },
-  exists: async (name) => existsAtRoot(await storageRoot(), name),
-  async list(prefix) {
-    const root = await storageRoot();
-    const names: string[] = [];
-    const entries = (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-    for await (const handle of entries) {
-      if (handle.kind === 'file' && handle.name.startsWith(prefix)) names.push(handle.name);
-    }
-    return names;
-  },
+  // Without it, a browser short of space may evict the site's files (the favourites and their mirror together).
+  keep: async () => navigator.storage.persist?.(),
 };
 
 function ignore(): void {}

@@ -1,7 +1,7 @@
 // The queued connection: one FIFO queue of operations over one SQLite
 // connection, and the rows of the reads since the last write.
 
-import type { Database, QueryOptions, SetAside } from './database';
+import type { Database, QueryOptions } from './database';
 import type { SqliteConnection } from './driver';
 import { namesItsCause } from './errors';
 import { integrityVerdict, type Verdict } from './integrity_check';
@@ -25,8 +25,6 @@ export class QueuedDatabase implements Database {
    * the same rows without a trip to SQLite. Callers must not change them.
    */
   private readonly readCache = new Map<string, Row[]>();
-  /** Set by the open that moved the file's predecessor aside. */
-  setAside: SetAside | null = null;
 
   constructor(
     readonly name: string,

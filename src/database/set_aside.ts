@@ -8,11 +8,6 @@ export function filesOf(name: string): string[] {
   return [...COMPANION_SUFFIXES.map((suffix) => name + suffix), name];
 }
 
-/** How the names of every set-aside file of `name` begin. */
-export function setAsidePrefix(name: string): string {
-  return `${name}.unreadable-`;
-}
-
 /**
  * A new name for the unreadable file `name`, "<name>.unreadable-<time>", with
  * "-2", "-3", ... added while `taken` says a file of that name (or one of its
@@ -23,7 +18,7 @@ export async function setAsideName(
   now: Date,
   taken: (candidate: string) => boolean | Promise<boolean>,
 ): Promise<string> {
-  const base = `${setAsidePrefix(name)}${now.toISOString().replace(/[:.]/g, '-')}`;
+  const base = `${name}.unreadable-${now.toISOString().replace(/[:.]/g, '-')}`;
   for (let n = 1; ; n += 1) {
     const candidate = n === 1 ? base : `${base}-${n}`;
     let inUse = false;

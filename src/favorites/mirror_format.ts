@@ -1,7 +1,8 @@
-// The favourites mirror as text: a first line naming the format, its version
-// and a check sum of the rest, then the rows as JSON. It is read strictly:
-// anything but exactly what this app writes is no mirror at all, so a torn,
-// spoilt or foreign file can never put a favourite back that was not there.
+// The favourites mirror as text: a first line naming the format, its version,
+// how many favourites it holds and a check sum of the rest, then the rows as
+// JSON. It is read strictly: anything but exactly what this app writes is no
+// mirror at all, so a torn, spoilt or foreign file can never put a favourite
+// back that was not there; only its count may still tell how many were lost.
 
 /** A stored value as the mirror keeps it (the app stores no blobs). */
 export type MirrorValue = number | string | null;
@@ -12,20 +13,23 @@ export type MirrorFavorite = readonly [number, MirrorValue, MirrorValue, MirrorV
 /** A settings row: id, view. */
 export type MirrorSetting = readonly [number, MirrorValue];
 
-export interface MirrorContent {
-  readonly favorites: readonly MirrorFavorite[];
-  readonly settings: readonly MirrorSetting[];
-  /**
-   * The id of a favourite written here before the insert that adds it has
-   * committed: until the mirror is written again, the database may or may
-   * not hold it, and either is no loss.
-   */
-  readonly adding: number | null;
+/** What a repair of the file tells: `planned` until the repair is done, `at` when it was (ms since 1970). */
+export interface Told {
+  readonly text: string;
+  readonly planned: boolean;
+  readonly at: number;
 }
 
-const FORMAT = 'zendaro-favorites-mirror';
-const VERSION = 1;
-const FIRST_LINE = /^zendaro-favorites-mirror (\d{1,9}) ([0-9a-f]{8})\n/;
+export interface MirrorContent {
+  /** The generation of the file it mirrors (generation.ts). */
+  readonly generation: number;
+  readonly favorites: readonly MirrorFavorite[];
+  readonly settings: readonly MirrorSetting[];
+  readonly told: Told | null;
+}
+
+const VERSION = 2;
+const FIRST_LINE = /^zendaro-favorites-mirror (\d{1,9}) (\d{1,9}) ([0-9a-f]{8})\n/;
 
 /** FNV-1a over the text's UTF-16 units: enough to tell a torn or spoilt file, which is all it is for. */
 function checkSum(text: string): string {
@@ -36,51 +40,53 @@ function checkSum(text: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
-export function encodeMirror(content: MirrorContent): string {
-  const body = JSON.stringify({
-    favorites: content.favorites,
-    settings: content.settings,
-    adding: content.adding,
-  });
-  return `${FORMAT} ${VERSION} ${checkSum(body)}\n${body}`;
+export function encodeMirror({ generation, favorites, settings, told }: MirrorContent): string {
+  const body = JSON.stringify({ generation, favorites, settings, told });
+  return `zendaro-favorites-mirror ${VERSION} ${favorites.length} ${checkSum(body)}\n${body}`;
 }
 
 const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
 const isValue = (value: unknown): value is MirrorValue =>
   value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
-function isRow(value: unknown, columns: number): boolean {
-  return Array.isArray(value) && value.length === columns && isId(value[0]) && value.slice(1).every(isValue);
+function areRows(value: unknown, columns: number): boolean {
+  return (
+    Array.isArray(value) &&
+    value.every((row) => Array.isArray(row) && row.length === columns && isId(row[0]) && row.slice(1).every(isValue)) &&
+    new Set(value.map((row: unknown[]) => row[0])).size === value.length
+  );
 }
 
-function uniqueIds(rows: readonly (readonly [number, ...unknown[]])[]): boolean {
-  return new Set(rows.map((row) => row[0])).size === rows.length;
+function isTold(value: unknown): value is Told | null {
+  if (value === null) return true;
+  const { text, planned, at } = (value ?? {}) as Record<string, unknown>;
+  return typeof text === 'string' && typeof planned === 'boolean' && Number.isFinite(at);
 }
 
-/** Why `text` is no mirror this app wrote, or its content. */
-export function decodeMirror(text: string): { content: MirrorContent } | { damage: string } {
+/** The content of `text`, or why it is no mirror this app wrote, with the count its first line gives. */
+export function decodeMirror(text: string): { content: MirrorContent } | { damage: string; count?: number } {
   const first = FIRST_LINE.exec(text);
   if (first === null) return { damage: 'not a mirror of this app' };
   if (Number(first[1]) !== VERSION) return { damage: `mirror version ${first[1]}` };
+  const count = Number(first[2]);
   const body = text.slice(first[0].length);
-  if (checkSum(body) !== first[2]) return { damage: 'its check sum does not add up' };
-  let parsed: unknown;
+  if (checkSum(body) !== first[3]) return { damage: 'its check sum does not add up', count };
+  let parsed: Record<string, unknown>;
   try {
-    parsed = JSON.parse(body);
+    parsed = (JSON.parse(body) ?? {}) as Record<string, unknown>;
   } catch {
-    return { damage: 'its rows cannot be read' };
+    return { damage: 'its rows cannot be read', count };
   }
-  const { favorites, settings, adding } = (parsed ?? {}) as Record<string, unknown>;
-  if (
-    !Array.isArray(favorites) ||
-    !favorites.every((row) => isRow(row, 6)) ||
-    !Array.isArray(settings) ||
-    !settings.every((row) => isRow(row, 2)) ||
-    !uniqueIds(favorites as MirrorFavorite[]) ||
-    !uniqueIds(settings as MirrorSetting[]) ||
-    !(adding === null || (isId(adding) && (favorites as MirrorFavorite[]).some((row) => row[0] === adding)))
-  ) {
-    return { damage: 'its rows are not the rows of a favourites file' };
+  const { generation, favorites, settings, told } = parsed;
+  if (!Number.isSafeInteger(generation) || !areRows(favorites, 6) || !areRows(settings, 2) || !isTold(told)) {
+    return { damage: 'its rows are not the rows of a favourites file', count };
   }
-  return { content: { favorites: favorites as MirrorFavorite[], settings: settings as MirrorSetting[], adding } };
+  return {
+    content: {
+      generation: generation as number,
+      favorites: favorites as MirrorFavorite[],
+      settings: settings as MirrorSetting[],
+      told,
+    },
+  };
 }

@@ -1,14 +1,7 @@
 // Reading the stored favourites and settings for the store: a file found
 // damaged is opened afresh at once, and what an open repaired is told once.
 // A read writes nothing.
-import {
-  type Database,
-  type DatabaseService,
-  isDamageError,
-  type Row,
-  type UnavailableReason,
-  unavailableReason,
-} from '../database';
+import { type DatabaseService, isDamageError, type Row, type UnavailableReason, unavailableReason } from '../database';
 import { favoriteItemFromRow, type FavoriteList, favoriteList } from '../models/favorite_item';
 import { type Settings, settingsFromRow } from '../models/settings';
 import { recoveryNoticeText } from '../notices/texts';
@@ -37,7 +30,6 @@ function sameForSameRows<T>(make: (rows: readonly Row[]) => T): (rows: readonly 
 }
 
 export class FavoritesReading {
-  private readonly toldSetAside = new WeakSet<Database>();
   private readonly favoriteRecords = sameForSameRows((rows) =>
     favoriteList(recordsFromRows(rows, favoriteItemFromRow, FAVORITES_TABLE)),
   );
@@ -53,14 +45,14 @@ export class FavoritesReading {
    * Reads the stored favourites and settings. Never fails: when the database
    * cannot be used, the outcome says why. A file found damaged while it
    * reads is closed and read once more at once: that open checks it, sets it
-   * aside and carries over what it can.
+   * aside and rebuilds it.
    */
   async read(retry = true): Promise<ReadOutcome> {
     try {
       const db = await openFavoritesDatabase(this.databases, this.mirror);
       const favoriteRows = await db.query(FAVORITES_TABLE);
       const settingsRows = await db.query(SETTINGS_TABLE);
-      this.tellRecovery(db);
+      this.tellRecovery();
       return {
         availability: 'ready',
         favoriteItems: this.favoriteRecords(favoriteRows),
@@ -76,15 +68,9 @@ export class FavoritesReading {
     }
   }
 
-  /**
-   * Tells once per open what its file came up with (set aside, and what
-   * was recovered, or favourites the mirror put back), and once that the
-   * mirror cannot be written: in one notice, as the screen shows one at a time.
-   */
-  private tellRecovery(db: Database): void {
-    const setAside = this.toldSetAside.has(db) ? null : db.setAside;
-    this.toldSetAside.add(db);
-    const text = recoveryNoticeText(setAside, this.mirror.takeReport());
+  /** Tells, in one notice (the screen shows one at a time), what the last open found and that the mirror cannot be written. */
+  private tellRecovery(): void {
+    const text = recoveryNoticeText(this.mirror.takeReport());
     if (text !== undefined) this.notify(text);
   }
 }

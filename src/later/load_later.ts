@@ -5,9 +5,9 @@
 import { LaterLoadError } from './failure';
 import { whyNotLoaded } from './why_not_loaded';
 
-/** A module that comes later, as `loadLater` or `laterNow` make it. */
+/** A module that comes later, as `loadLater` makes it. */
 export interface LaterCode<T> {
-  /** The module itself where it came with the app (phones): a tap uses it in the same frame. */
+  /** The module once it has come (fetched ahead, or by an earlier tap): a tap uses it in the same frame. */
   readonly now?: T;
   /** The module; a failed fetch is tried once more, then this rejects with a LaterLoadError. */
   readonly load: () => Promise<T>;
@@ -19,13 +19,19 @@ export interface LaterCode<T> {
 const RETRY_MS = 800;
 
 /**
- * Later code from `importer`, which is `() => import('…')`. The bundler
- * keeps a module once loaded, so every call after the first is answered at
- * once, and a failed fetch is fetched anew on the next call.
+ * Later code from `importer`, which is `() => import('…')`: a chunk of its
+ * own in the browser, part of the one bundle on phones (where it is only
+ * run on first use). The bundler keeps a module once loaded, so every call
+ * after the first is answered at once, and a failed fetch is fetched anew
+ * on the next call.
  */
 export function loadLater<T>(importer: () => Promise<T>): LaterCode<T> {
+  let loaded: T | undefined;
   // An importer that throws at once is a failed load like any other.
-  const attempt = (): Promise<T> => Promise.resolve().then(importer);
+  const attempt = (): Promise<T> =>
+    Promise.resolve()
+      .then(importer)
+      .then((module) => (loaded = module));
   const load = (): Promise<T> =>
     attempt()
       .catch(() => pause(RETRY_MS).then(attempt))
@@ -35,12 +41,13 @@ export function loadLater<T>(importer: () => Promise<T>): LaterCode<T> {
         }),
       );
   const prefetch = (): Promise<T | null> => attempt().catch(() => null);
-  return { load, prefetch };
-}
-
-/** Code that came with the app, behind the same interface (phones load the whole app at once). */
-export function laterNow<T>(module: T): LaterCode<T> {
-  return { now: module, load: () => Promise.resolve(module), prefetch: () => Promise.resolve(module) };
+  return {
+    get now() {
+      return loaded;
+    },
+    load,
+    prefetch,
+  };
 }
 
 function pause(ms: number): Promise<void> {

@@ -1,8 +1,12 @@
 // Every page and every cheat has an address: `/pc`, `/xbox`, `/ps`,
 // `/favorites`, `/info`, `/search?q=…`, and a cheat's
-// `/<platform>/<category>/<place>`, as in `/xbox/cars/3`: the third card of
-// Cars on the Xbox page. A place is counted from 1 as the page shows the
-// cards, so a link reads the way a friend would say it; a link to a place a
+// `/<platform>/<category>/<title>`, as in
+// `/xbox/cars/spawn-a-vellmora-city-taxi`: the title names the cheat, so a
+// cheat added to its category later moves no link, and a link reads the way
+// a friend would say it. Titles are unique within a platform, and so are
+// their slugs within a category (the tests of the catalogue and of links
+// hold them to it). Older addresses name a place instead (`/xbox/cars/3`)
+// and still open the cheat they opened (placed_cheats). A link to a cheat a
 // later catalogue no longer has is stale and opens no card.
 // Reading an address is parse_link's, loaded only when an address names
 // more than the plain start. The catalogue as links count it comes with
@@ -18,7 +22,7 @@ export type Link =
   | { readonly kind: 'start' }
   | { readonly kind: 'page'; readonly page: LinkPage; readonly query: string }
   /** `notice` says which card is marked. */
-  | ({ readonly kind: 'cheat'; readonly title: string; readonly notice: string } & CheatPlace)
+  | ({ readonly kind: 'cheat'; readonly notice: string } & CheatPlace)
   /** An address of no page; `stale` for a cheat's address whose cheat is not in the catalogue. */
   | { readonly kind: 'unknown'; readonly stale: boolean; readonly notice: string };
 
@@ -37,8 +41,8 @@ export function pathOfTab(tab: number): string {
   return pagePath(PAGES_BY_TAB[tab] ?? 'pc');
 }
 
-/** A category's name as it stands in an address: "Wanted Level" is `wanted-level`. */
-export function categorySlug(name: string): string {
+/** A category's name or a cheat's title as it stands in an address: "Wanted Level" is `wanted-level`. */
+export function slugOf(name: string): string {
   return name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
@@ -49,12 +53,31 @@ export function pagePath(page: LinkPage): string {
   return `/${page}`;
 }
 
+/** The most characters of a search an address holds, read or written. */
+const LONGEST_QUERY = 100;
+
+/** `query` cut to LONGEST_QUERY characters, never inside one (an emoji is two UTF-16 units). */
+export function cutQuery(query: string): string {
+  return Array.from(query.slice(0, 2 * LONGEST_QUERY))
+    .slice(0, LONGEST_QUERY)
+    .join('');
+}
+
+/** The search page's address: the words typed, cut so that no address grows past what servers take. */
 export function searchPath(query: string): string {
-  return query === '' ? '/search' : `/search?q=${encodeURIComponent(query)}`;
+  const words = cutQuery(query);
+  return words === '' ? '/search' : `/search?q=${encodeURIComponent(words)}`;
 }
 
-export function cheatPath({ platform, category, place }: CheatPlace): string {
-  return `/${PLATFORM_PAGES[platform]}/${categorySlug(category)}/${place}`;
+export function cheatPath({ platform, category, title }: Pick<CheatPlace, 'platform' | 'category' | 'title'>): string {
+  return `/${PLATFORM_PAGES[platform]}/${slugOf(category)}/${slugOf(title)}`;
 }
 
-export { appLinkCatalogue, catalogueCheat, type CheatPlace, cheatPlaceOf, type LinkCatalogue } from './app_catalogue';
+export {
+  appLinkCatalogue,
+  catalogueCheat,
+  type CheatPlace,
+  cheatPlaceOf,
+  type LinkCatalogue,
+  type LinkCheat,
+} from './app_catalogue';

@@ -3,14 +3,21 @@
 import { platformLabel } from '../static_data/platforms';
 import { appLinkCatalogue } from './app_catalogue';
 import { linkedCheatText, unknownLinkText } from './link_texts';
-import { categorySlug, type Link, type LinkCatalogue, type LinkPage, PLATFORM_PAGES } from './links';
+import {
+  cutQuery,
+  type Link,
+  type LinkCatalogue,
+  type LinkCheat,
+  type LinkPage,
+  PLATFORM_PAGES,
+  slugOf,
+} from './links';
+import { appPlacedCheats, type PlacedCheats } from './placed_cheats';
 
 const OTHER_PAGES: readonly LinkPage[] = ['favorites', 'info', 'search'];
 
-/** Longer addresses are no address of this app; a cheat's is under 40 characters. */
+/** Longer addresses are no address of this app; a cheat's is under 80 characters. */
 const LONGEST_LINK = 512;
-/** The longest search kept from an address. */
-const LONGEST_QUERY = 100;
 
 const START: Link = { kind: 'start' };
 const UNKNOWN: Link = { kind: 'unknown', stale: false, notice: unknownLinkText(false) };
@@ -38,37 +45,57 @@ function decoded(text: string): string | null {
   }
 }
 
-/** The `q` of a query string, without control characters, cut to LONGEST_QUERY. */
+/** The `q` of a query string, without control characters, cut as the search page keeps it. */
 function queryText(search: string): string {
   for (const pair of search.split('&')) {
     if (!pair.startsWith('q=')) continue;
     const text = decoded(pair.slice(2)) ?? '';
 
-    return text.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, LONGEST_QUERY);
+    return cutQuery(text.replace(/[\u0000-\u001f\u007f]/g, ''));
   }
   return '';
 }
 
-function cheatLink(platform: number, slug: string, placeText: string, catalogue: LinkCatalogue): Link {
-  if (!/^[1-9][0-9]{0,3}$/.test(placeText)) return STALE;
-  const place = Number(placeText);
-  for (const [category, cheats] of catalogue(platform)) {
-    if (categorySlug(category) !== slug) continue;
-    const cheat = cheats[place - 1];
+/** An address's place: a number from 1, as the cards were counted; none such is the slug of a title. */
+const PLACE = /^[1-9][0-9]{0,3}$/;
+
+/** The cheat an address names in a category: by its title's slug, or by its place as older addresses counted. */
+function namedCheat(
+  cheats: readonly LinkCheat[],
+  name: string,
+  placed: readonly number[] | undefined,
+): LinkCheat | undefined {
+  if (!PLACE.test(name)) return cheats.find((cheat) => slugOf(cheat.title) === name);
+  const rid = placed?.[Number(name) - 1];
+  return rid === undefined ? undefined : cheats.find((cheat) => cheat.rid === rid);
+}
+
+function cheatLink(platform: number, categoryName: string, cheatName: string, catalogues: LinkCatalogues): Link {
+  for (const [category, cheats] of catalogues.catalogue(platform)) {
+    if (slugOf(category) !== categoryName) continue;
+    const cheat = namedCheat(cheats, cheatName, catalogues.placed(platform, category));
     if (cheat === undefined) return STALE;
-    const notice = linkedCheatText(cheat.title, platformLabel(platform) ?? '');
-    return { kind: 'cheat', platform, category, place, title: cheat.title, notice };
+    const { title } = cheat;
+    const notice = linkedCheatText(title, platformLabel(platform) ?? '');
+    return { kind: 'cheat', platform, category, place: cheats.indexOf(cheat) + 1, title, notice };
   }
   return STALE;
 }
 
+/** The cheats an address can name: the catalogue as it is, and the places older addresses counted. */
+export interface LinkCatalogues {
+  readonly catalogue: LinkCatalogue;
+  readonly placed: PlacedCheats;
+}
+
 /** What an address (path and query, as `linkTarget` gives) opens. */
-export function parseLink(target: string, catalogue: LinkCatalogue): Link {
-  if (target.length > LONGEST_LINK) return UNKNOWN;
+export function parseLink(target: string, catalogues: LinkCatalogues): Link {
   const [beforeHash] = target.split('#');
   const queryAt = beforeHash.indexOf('?');
   const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
   const query = queryAt < 0 ? '' : beforeHash.slice(queryAt + 1);
+  // A search's words may run long (they are cut); a path never does.
+  if (path.length > LONGEST_LINK) return UNKNOWN;
   const parts = path.split('/').filter((part) => part !== '');
   const names = parts.map((part) => decoded(part)?.toLowerCase() ?? null);
   if (names.length === 0) return START;
@@ -76,8 +103,9 @@ export function parseLink(target: string, catalogue: LinkCatalogue): Link {
   const platform = PLATFORM_PAGES.findIndex((page) => page === first);
   if (platform >= 0) {
     if (rest.length === 0) return { kind: 'page', page: PLATFORM_PAGES[platform], query: '' };
-    const [slug, place] = rest;
-    if (rest.length === 2 && slug !== null && place !== null) return cheatLink(platform, slug, place, catalogue);
+    const [category, cheat] = rest;
+    if (rest.length === 2 && category !== null && cheat !== null)
+      return cheatLink(platform, category, cheat, catalogues);
     return UNKNOWN;
   }
   const page = OTHER_PAGES.find((name) => name === first);
@@ -87,5 +115,5 @@ export function parseLink(target: string, catalogue: LinkCatalogue): Link {
 
 /** What an address opens in this app's catalogues. */
 export function parseAppLink(target: string): Link {
-  return parseLink(target, appLinkCatalogue);
+  return parseLink(target, { catalogue: appLinkCatalogue, placed: appPlacedCheats });
 }

@@ -7,6 +7,7 @@ import { createDatabaseService, type DatabaseService, defaultSqliteDriver } from
 import { createFavoritesStore, FavoritesProvider, type FavoritesStore, useFavorites } from '../favorites';
 import { type AdService, AdServiceContext, createAppAdService } from '../helpres/ads';
 import { whenIdle } from '../later/when_idle';
+import { APP_TITLE } from '../links/page_titles';
 import { NoticeProvider, NoticeStore } from '../notices';
 import { MyHomePage, prefetchLaterCode } from '../pages/home';
 import { ThemeContext, themeForScheme } from '../theme/app_theme';
@@ -14,6 +15,7 @@ import { colors } from '../theme/colors';
 import { CopyNoticeProvider } from '../widgets/copy_code';
 import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
+import { setUpRenderer } from './renderer';
 import { registerServiceWorker } from './service_worker';
 
 /** Every text of the app is American English; the page says so, so screen readers pick the right voice. */
@@ -42,7 +44,10 @@ export interface MelquorAppProps {
   readonly services?: AppServices;
 }
 
-/** The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw. */
+/**
+ * The root of the app: starts the ad service, applies the theme, and recovers from a screen that fails to draw.
+ * Its name is kept from the first design on purpose (README: "Names kept from the first design").
+ */
 export function MelquorApp({ databases, services: made }: MelquorAppProps) {
   const [services] = useState(() => made ?? createAppServices(databases));
   // The consent flow may put a form over the screen: it starts once the app is on screen, not while it is drawn.
@@ -97,13 +102,17 @@ function LaterAfterFirstPage({ notices }: { readonly notices: NoticeStore }) {
 }
 
 function prefetchedOrLate(): Promise<void> {
-  return Promise.race([prefetchLaterCode(), new Promise<void>((late) => setTimeout(late, PREFETCH_WAIT_MS))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, PREFETCH_WAIT_MS)));
+  // Once the code is in, the wait is over: a timer left running would outlive the page it was for.
+  return Promise.race([prefetchLaterCode(), late]).finally(() => clearTimeout(timer));
 }
 
 export function main(): void {
+  setUpRenderer();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = APP_LOCALE;
-    document.title = 'Cheats Zendaro';
+    document.title = APP_TITLE;
   }
   // The favourites' file opens while React makes its first draw: the first
   // refresh, started once the screen is set up, finds it open or opening.

@@ -1,6 +1,9 @@
 import { type FavoriteList, holdsPair } from './favorite_item';
 
-/** One cheat as listed on a page: a catalogue entry or a stored favourite. */
+/**
+ * One cheat as listed on a page: a catalogue entry or a stored favourite.
+ * Its name is kept from the first design on purpose (README: "Names kept from the first design").
+ */
 export class Data {
   readonly rid: number;
   /** Set only on favourites-page records, from the stored row. */

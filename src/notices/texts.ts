@@ -1,5 +1,5 @@
 // What the user is told when favourites cannot be used, in plain words.
-import type { SetAside, UnavailableReason } from '../database';
+import type { UnavailableReason } from '../database';
 
 /** The favourites page's message when the database cannot be opened or read. */
 export function favoritesUnavailableText(reason: UnavailableReason | undefined): string {
@@ -57,29 +57,19 @@ export function mirrorUnwritableText(): string {
   return 'The copy of your favorites that this app keeps on this device could not be saved, so favorites the storage loses cannot be put back. Your favorites themselves are not affected.';
 }
 
-/**
- * The one notice for a refresh's read: the file set aside (with how many
- * favourites were recovered), or favourites put back from the mirror, and
- * a mirror that cannot be written; undefined for none. `setAside` is the
- * open's report, to be told once; `mirror` what the mirror did since.
- */
-export function recoveryNoticeText(
-  setAside: SetAside | null,
-  mirror: { readonly restored: number; readonly expected: number | undefined; readonly unwritable: boolean },
-): string | undefined {
-  const texts = [
-    setAside !== null
-      ? // The mirror's count is of this app's own file: a file not ours held other favourites.
-        setAsideRecoveredText(
-          setAside.reason,
-          setAside.recovered,
-          setAside.reason === 'damaged' ? mirror.expected : undefined,
-        )
-      : mirror.restored > 0
-        ? favoritesRepairedText(mirror.restored)
-        : undefined,
-    mirror.unwritable ? mirrorUnwritableText() : undefined,
-  ].filter((text) => text !== undefined);
+/** Told when the favourites file was lost and the copy kept beside it could not be read either. */
+export function favoritesLostText(expected: number): string {
+  return `The favorites file on this device was lost, and the copy this app keeps of it could not be read: your ${favoritesCount(expected)} could not be put back.`;
+}
+
+/** The one notice of a read: what the open found (`told`), and a mirror that cannot be written; undefined for none. */
+export function recoveryNoticeText(report: {
+  readonly told: string | undefined;
+  readonly unwritable: boolean;
+}): string | undefined {
+  const texts = [report.told, report.unwritable ? mirrorUnwritableText() : undefined].filter(
+    (text) => text !== undefined,
+  );
   return texts.length === 0 ? undefined : texts.join(' ');
 }
 

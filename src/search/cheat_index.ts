@@ -1,4 +1,5 @@
 import type { Data } from '../models/cheat_data';
+import { categoryTerms } from '../static_data/category_words';
 import type { Catalogue } from '../static_data/cheats';
 
 /** How a platform's codes are entered: typed on a keyboard, or pressed as controller buttons. */
@@ -19,6 +20,8 @@ export interface IndexedCheat {
   readonly cardNumber: number;
   /** Lower-case words of the title. */
   readonly titleWords: readonly string[];
+  /** Lower-case words of its category's name and of what players call that category. */
+  readonly categoryWords: readonly string[];
   /** Lower-case code: the typed text, or the button names in order. */
   readonly typedCode: string;
   readonly presses: readonly string[];
@@ -48,20 +51,23 @@ function words(text: string, separators: RegExp): string[] {
     .filter((word) => word.length > 0);
 }
 
-function indexCheat(data: Data, cardNumber: number, kind: CodeKind): IndexedCheat {
+function indexCheat(data: Data, cardNumber: number, kind: CodeKind, categoryWords: readonly string[]): IndexedCheat {
   return {
     data,
     cardNumber,
     titleWords: words(data.title, TITLE_SEPARATORS),
+    categoryWords,
     typedCode: data.description.toLowerCase(),
     presses: kind === 'buttons' ? words(data.description, PRESS_SEPARATORS) : [],
   };
 }
 
 function indexPlatform(source: PlatformSource): IndexedPlatform {
-  const cheats = [...source.catalogue.values()]
-    .flat()
-    .map((data, cardNumber) => indexCheat(data, cardNumber, source.kind));
+  const cheats: IndexedCheat[] = [];
+  for (const [category, records] of source.catalogue) {
+    const categoryWords = categoryTerms(category).flatMap((term) => words(term, TITLE_SEPARATORS));
+    for (const data of records) cheats.push(indexCheat(data, cheats.length, source.kind, categoryWords));
+  }
   const buttons = new Set(cheats.flatMap((cheat) => cheat.presses));
   return { label: source.label, tabIndex: source.tabIndex, kind: source.kind, buttons, cheats };
 }

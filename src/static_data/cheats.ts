@@ -17,7 +17,7 @@ const categoryPictureFiles = [
   ['Other', 'water.jpg'],
 ] as const;
 
-type CategoryName = (typeof categoryPictureFiles)[number][0];
+export type CategoryName = (typeof categoryPictureFiles)[number][0];
 
 /** Category name to picture file name, in display order; no entry for the favourites page. */
 export const categoryItems: ReadonlyMap<string, string> = new Map<string, string>(categoryPictureFiles);

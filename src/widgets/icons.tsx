@@ -1,7 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 
-/** The few standard icons the app draws. */
-const GLYPHS = {
+import type { AppIconProps, IconName } from './icon_props';
+
+export type { IconName } from './icon_props';
+
+const GLYPHS: Readonly<Record<IconName, ComponentProps<typeof MaterialIcons>['name']>> = {
   star: 'star',
   starOutline: 'star-border',
   info: 'info',
@@ -12,10 +16,8 @@ const GLYPHS = {
   share: 'share',
   soundOn: 'volume-up',
   soundOff: 'volume-off',
-} as const;
+};
 
-export type IconName = keyof typeof GLYPHS;
-
-export function AppIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
+export function AppIcon({ name, size, color }: AppIconProps) {
   return <MaterialIcons name={GLYPHS[name]} size={size} color={color} aria-hidden />;
 }

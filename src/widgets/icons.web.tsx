@@ -1,7 +1,7 @@
-import type { IconName } from './icons';
+import type { AppIconProps, IconName } from './icon_props';
 import { pageClass } from './page_classes';
 
-export type { IconName } from './icons';
+export type { IconName } from './icon_props';
 
 // The same Material icons as on phones (24-unit outlines of the Material
 // icon set), drawn as inline SVG: the browser then needs neither the icon
@@ -25,7 +25,7 @@ const PATHS: Readonly<Record<IconName, string>> = {
     'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
 };
 
-export function AppIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
+export function AppIcon({ name, size, color }: AppIconProps) {
   return (
     <div className={pageClass.icon} aria-hidden="true">
       <svg width={size} height={size} viewBox="0 0 24 24" fill={color} focusable="false" aria-hidden="true">

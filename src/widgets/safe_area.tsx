@@ -1,15 +1,12 @@
-import { type ReactNode, useMemo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useMemo } from 'react';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppSafeAreaProps, SafeAreaPadding } from './safe_area_props';
+
+export type { SafeAreaPadding } from './safe_area_props';
+
 /** The root that knows the screen's safe area (notches, home indicator): phones measure it natively. */
-export function AppSafeArea({
-  style,
-  children,
-}: {
-  readonly style: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-}) {
+export function AppSafeArea({ style, children }: AppSafeAreaProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={style}>
       {children}
@@ -17,14 +14,7 @@ export function AppSafeArea({
   );
 }
 
-export interface SafeAreaPadding {
-  readonly top: StyleProp<ViewStyle>;
-  readonly bottom: StyleProp<ViewStyle>;
-  /** Left and right, where a phone on its side has its notch and rounded corners. */
-  readonly sides: StyleProp<ViewStyle>;
-}
-
-/** Padding that keeps the title bar and the bottom bar out of the unsafe edges; new styles only when the insets change. */
+/** New styles only when the insets change. */
 export function useSafeAreaPadding(): SafeAreaPadding {
   const { top, bottom, left, right } = useSafeAreaInsets();
   return useMemo(

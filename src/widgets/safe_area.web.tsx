@@ -2,20 +2,13 @@
 // screen (viewport-fit=cover) and pads its bars by env(safe-area-inset-*).
 // The safe-area library would measure the same values in an effect and
 // hold the first draw until it had; here nothing waits and nothing is loaded.
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { SafeAreaPadding } from './safe_area';
+import type { AppSafeAreaProps, SafeAreaPadding } from './safe_area_props';
 
-export type { SafeAreaPadding } from './safe_area';
+export type { SafeAreaPadding } from './safe_area_props';
 
-export function AppSafeArea({
-  style,
-  children,
-}: {
-  readonly style: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-}) {
+export function AppSafeArea({ style, children }: AppSafeAreaProps) {
   return <View style={[styles.fill, style]}>{children}</View>;
 }
 

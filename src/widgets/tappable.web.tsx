@@ -8,9 +8,9 @@ import type { KeyboardEvent, PointerEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tapHandlers } from './tap_handlers.web';
-import type { TappableProps } from './tappable';
+import type { TappableProps } from './tappable_props';
 
-export type { TappableProps } from './tappable';
+export type { TappableProps } from './tappable_props';
 
 type KeyHandler = (event: KeyboardEvent<HTMLElement>) => void;
 

@@ -49,10 +49,11 @@ describe('axe-core finds nothing serious', () => {
     expect(await seriousFindings(page)).toEqual([]);
   });
 
-  test('on the information page, whose entries are headings', async () => {
+  test('on the information page, whose entries are headings under its own', async () => {
     await page.getByRole('button', { name: 'Information', exact: true }).click();
-    await page.getByRole('heading', { name: 'Notice:', level: 2 }).waitFor();
-    expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual([
+    await page.getByRole('heading', { name: 'Notice:', level: 3 }).waitFor();
+    expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['Information']);
+    expect(await page.getByRole('heading', { level: 3 }).allTextContents()).toEqual([
       'Notice:',
       'PC',
       'Xbox One and Xbox 360',

@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { MIN_CODE_FONT_SIZE } from '../../src/widgets/cheat_item/code_size';
+import { CODE_FONT_SIZE, MIN_CODE_FONT_SIZE } from '../../src/widgets/cheat_item/code_size';
 import { scrollTo, sharedHarness, showTab, waitForCheatPage } from './support/app';
 
 const harness = sharedHarness();
@@ -34,6 +34,8 @@ interface CodeLayout {
   readonly splitWords: string[];
   /** The first line's left edge from the card's left edge. */
   readonly indent: number;
+  /** How far the code's text reaches past the right edge of its card's content; 0 or less when it stays inside. */
+  readonly overflow: number;
   readonly align: string;
   /** From the bottom of the title's last line to the top of the code's first line. */
   readonly belowTitle: number;
@@ -59,7 +61,9 @@ function codeLayouts(page: Page): Promise<CodeLayout[]> {
       const text = button.querySelector('[dir="auto"]')!;
       const textNode = text.firstChild!;
       const code = textNode.textContent ?? '';
-      const card = button.closest('.zp-card')!.getBoundingClientRect();
+      const cardElement = button.closest('.zp-card')!;
+      const card = cardElement.getBoundingClientRect();
+      const contentRight = card.right - parseFloat(getComputedStyle(cardElement).paddingRight);
       const title = button.closest('.zp-card')!.querySelector('[id*="-title-"]')!;
       const titleRects = linesOf(title.firstChild!);
       const codeRects = linesOf(textNode);
@@ -75,6 +79,7 @@ function codeLayouts(page: Page): Promise<CodeLayout[]> {
         lines: tops(codeRects),
         splitWords,
         indent: Math.round(Math.min(...codeRects.map((rect) => rect.left)) - card.left),
+        overflow: Math.ceil(Math.max(...codeRects.map((rect) => rect.right)) - contentRight),
         align: getComputedStyle(text).textAlign,
         belowTitle: Math.round(text.getBoundingClientRect().top - title.getBoundingClientRect().bottom),
         titleLines: tops(titleRects),
@@ -100,6 +105,17 @@ describe.each(WIDTHS)('cards on a %i px wide screen', (width) => {
       await page.context().close();
     },
   );
+
+  test('every PC code is drawn on one line, whole inside its card, at a legible size', async () => {
+    const page = await openPage(width);
+    const codes = await codeLayouts(page);
+    expect(codes.length).toBeGreaterThan(50);
+    const unfit = codes.filter(
+      (c) => c.lines !== 1 || c.overflow > 0 || c.fontSize < MIN_CODE_FONT_SIZE || c.fontSize > CODE_FONT_SIZE,
+    );
+    expect(unfit).toEqual([]);
+    await page.context().close();
+  });
 
   test('the code stands as far below a two-line title as below a one-line one', async () => {
     const page = await openPage(width);

@@ -63,7 +63,19 @@ function alertWith(page: Page, text: string): Locator {
   return page.getByRole('alert').filter({ hasText: text });
 }
 
+/**
+ * Closes the notice shown, if any, as a user would: an alert after the next
+ * tap is then that tap's own, and not an earlier tap's still on screen.
+ */
+async function closeNotice(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close notice', exact: true });
+  if ((await close.count()) === 0) return;
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+}
+
 async function tapStepCode(page: Page): Promise<'opened' | 'told why'> {
+  await closeNotice(page);
   await showTab(page, 'Xbox');
   const cars = page.getByRole('button', { name: 'Cars', exact: true }).filter({ visible: true });
   if ((await cars.getAttribute('aria-expanded')) !== 'true') await cars.click();
@@ -80,6 +92,7 @@ async function tapStepCode(page: Page): Promise<'opened' | 'told why'> {
 }
 
 async function tapCopyCode(page: Page): Promise<'opened' | 'told why'> {
+  await closeNotice(page);
   await showTab(page, 'PC');
   const cars = page.getByRole('button', { name: 'Cars', exact: true }).filter({ visible: true });
   if ((await cars.getAttribute('aria-expanded')) !== 'true') await cars.click();

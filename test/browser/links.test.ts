@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { slugOf } from '../../src/links/links';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { sharedHarness, slowCpu, waitForCheatPage } from './support/app';
 
@@ -68,9 +69,12 @@ describe('links to pages and cheats', () => {
       await notice(page).getByText(`"${lastFun.title}" is marked on the Xbox page.`).waitFor();
       expect(await page.locator('[aria-current="true"]').count()).toBe(1);
 
+      // The address names the cheat by its title from now on, and a reload marks it again.
+      const byTitle = `/xbox/fun/${slugOf(lastFun.title)}`;
+      await page.waitForURL((url) => url.pathname === byTitle);
       await page.reload();
       expect(await markedCardOnScreen(page)).toContain(lastFun.title);
-      expect(pathOf(page)).toBe(`/xbox/fun/${fun.length}`);
+      expect(pathOf(page)).toBe(byTitle);
 
       // Another page chosen: the mark and the cheat's address go.
       await page.getByRole('tab', { name: 'PS', exact: true }).click();
@@ -82,6 +86,21 @@ describe('links to pages and cheats', () => {
       await page.context().close();
     },
   );
+
+  test('a cheat’s old address of its place and its address of its title open the same card', async () => {
+    const [, , , , taxi] = CheatsLists.playStationList([]).get('Cars')!;
+    const marks: string[] = [];
+    for (const path of ['/ps/cars/5', '/ps/cars/spawn-a-vellmora-city-taxi']) {
+      const page = await openAt(path);
+      await platformShown(page, 'PS');
+      marks.push(await markedCardOnScreen(page));
+      await notice(page).getByText(`"${taxi.title}" is marked on the PS page.`).waitFor();
+      await page.waitForURL((url) => url.pathname === '/ps/cars/spawn-a-vellmora-city-taxi');
+      await page.context().close();
+    }
+    expect(marks[0]).toContain(taxi.title);
+    expect(marks[1]).toBe(marks[0]);
+  });
 
   test.each([
     ['/nowhere', 'There is no page at that address. Here is the PC page.'],
@@ -120,6 +139,19 @@ describe('links to pages and cheats', () => {
     await page.context().close();
   });
 
+  test.each([
+    ['of 10,000 characters', 2500],
+    ['past the 16 KB a server takes by default', 5000],
+  ])('a search address %s opens the search with its words cut, and the address follows', async (_name, times) => {
+    const page = await openAt(`/search?q=${'taxi'.repeat(times)}`);
+    const kept = 'taxi'.repeat(25);
+    await searchShown(page, kept);
+    await page.waitForURL((url) => url.pathname + url.search === `/search?q=${kept}`);
+    await page.getByRole('searchbox').fill('cab'.repeat(2000));
+    await page.waitForURL((url) => url.pathname + url.search === `/search?q=${'cab'.repeat(33)}c`);
+    await page.context().close();
+  });
+
   test('a plain start opens the PC page and gives it its address', async () => {
     const page = await openAt('/');
     await platformShown(page, 'PC');
@@ -145,7 +177,8 @@ describe('links to pages and cheats', () => {
     expect(pathOf(page)).toBe('/info');
     await page.goBack(step);
     await platformShown(page, 'PS');
-    expect(pathOf(page)).toBe('/ps/cars/2');
+    // The entry the place address opened names the cheat by its title since.
+    expect(pathOf(page)).toBe('/ps/cars/spawn-a-brumsk-ore-hauler-truck');
     await page.goBack();
     await platformShown(page, 'Xbox');
     expect(pathOf(page)).toBe('/xbox');

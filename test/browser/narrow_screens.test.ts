@@ -295,7 +295,7 @@ describe('at 320, 360 and 412 px', () => {
         .getByRole('button', { name: 'Cars', exact: true })
         .evaluate((element) => getComputedStyle(element.querySelector('[dir="auto"]') ?? element).fontFamily);
       await page.getByRole('button', { name: 'Information', exact: true }).click();
-      await page.getByRole('heading', { name: 'Notice:', level: 2 }).waitFor();
+      await page.getByRole('heading', { name: 'Notice:', level: 3 }).waitFor();
       const texts = await page.getByRole('main').evaluate((main) => {
         const cardOf = (node: Element): Element => {
           let card: Element | null = node.parentElement;
@@ -303,7 +303,7 @@ describe('at 320, 360 and 412 px', () => {
           if (!card) throw new Error('a text outside any card');
           return card;
         };
-        const headings = Array.from(main.querySelectorAll('[role="heading"][aria-level="2"]'));
+        const headings = Array.from(main.querySelectorAll('[role="heading"][aria-level="3"]'));
         return headings.flatMap((heading) => {
           const card = cardOf(heading);
           const box = card.getBoundingClientRect();

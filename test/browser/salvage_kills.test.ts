@@ -1,6 +1,6 @@
 // A favourites file of 320 favourites, some of them removed in the app, then
 // a page of it damaged, and the browser killed (SIGKILL, as a crash or a
-// pulled plug would) at points through its set-aside and salvage, each taken
+// pulled plug would) at points through its set-aside and rebuild, each taken
 // from what can be seen happening in the origin private file system or on
 // the screen; then a restart. Every favourite stored must be back, once and
 // under its own id (those of the damaged page from the mirror), none that
@@ -77,11 +77,14 @@ function watchStorage(page: Page, seen: string): Promise<unknown> {
       const files = await names();
       const aside = files.filter((n) => n.startsWith('melquor_cheats.db.unreadable-'));
       const pool = await poolPaths();
+      let mirror = '';
+      try { mirror = await (await (await root.getFileHandle('melquor_cheats.db.mirror')).getFile()).text(); } catch {}
+      const done = aside.length > 0 && mirror.includes('"planned":false');
       const state = {
+        planned: mirror.includes('"planned":true'),
         copying: aside.length > 0,
-        marked: aside.some((n) => n.endsWith('.to-salvage')),
-        salvaging: pool.some((f) => f.path === '/melquor_cheats.db-journal' && f.size > 4096) || (aside.length > 0 && !aside.some((n) => n.endsWith('.to-salvage'))),
-        salvaged: aside.length > 0 && !aside.some((n) => n.endsWith('.to-salvage')),
+        rebuilding: pool.some((f) => f.path === '/melquor_cheats.db-journal' && f.size > 4096) || done,
+        rebuilt: done,
       };
       if (state[${JSON.stringify(seen)}]) return state;
       if (Date.now() > deadline) throw new Error('never seen: ' + ${JSON.stringify(seen)});
@@ -97,13 +100,13 @@ interface KillPoint {
 
 const KILL_POINTS: readonly KillPoint[] = [
   { name: 'as the page starts', reached: () => Promise.resolve() },
+  { name: 'once the rebuild is planned in the mirror', reached: (_app, storage) => watchStorage(storage, 'planned') },
   { name: 'once the copy of the file has begun', reached: (_app, storage) => watchStorage(storage, 'copying') },
-  { name: 'once the copy is marked to be salvaged', reached: (_app, storage) => watchStorage(storage, 'marked') },
   {
     name: 'while the rows are being stored in the new file',
-    reached: (_app, storage) => watchStorage(storage, 'salvaging'),
+    reached: (_app, storage) => watchStorage(storage, 'rebuilding'),
   },
-  { name: 'once the salvage has committed', reached: (_app, storage) => watchStorage(storage, 'salvaged') },
+  { name: 'once the rebuild has committed', reached: (_app, storage) => watchStorage(storage, 'rebuilt') },
   { name: 'once the notice shows', reached: (app) => app.getByRole('alert').waitFor({ timeout: 60000 }) },
   {
     name: 'once the favourites page lists them',
@@ -133,14 +136,14 @@ async function damagedProfile(
 
 describe.each([
   { file: 'with its mirror', mirrored: true, points: KILL_POINTS },
-  // The salvage itself is the same: a few of its points suffice.
+  // The rebuild itself is the same: a few of its points suffice.
   {
     file: 'of an earlier version, without a mirror',
     mirrored: false,
     points: KILL_POINTS.filter((_, i) => i % 3 === 0),
   },
 ])(
-  'the browser killed while a damaged file of 320 favourites $file is set aside and salvaged',
+  'the browser killed while a damaged file of 320 favourites $file is set aside and rebuilt',
   ({ mirrored, points }) => {
     test.each(points)(
       'killed $name: the restart has every row it can have and tells no false loss',

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SEARCH_HINT } from '../../src/pages/search/texts';
+import { CheatsLists } from '../../src/static_data/cheats';
 import { collectErrors, eventually, openApp, sharedHarness, showTab, waitForCheatPage } from './support/app';
 import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
 import { contrast, noticeLook } from './support/notice_look';
@@ -40,7 +41,8 @@ describe('search in the browser', () => {
 
     await page.keyboard.type('drelk');
     await page.getByRole('heading', { name: 'PS · 2 cheats' }).waitFor();
-    expect(await resultHeadings(page)).toEqual(['PC · 8 cheats', 'Xbox · 2 cheats', 'PS · 2 cheats']);
+    // Opened from the Xbox page: its matches first.
+    expect(await resultHeadings(page)).toEqual(['Xbox · 2 cheats', 'PC · 8 cheats', 'PS · 2 cheats']);
     await searchField(page).fill('up, up, down');
     await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
     expect(await resultHeadings(page)).toEqual(['PS · 1 cheat']);
@@ -86,6 +88,82 @@ describe('search in the browser', () => {
   });
 });
 
+/** The shown results in order: each platform's heading, then the titles of its cards, once all are drawn. */
+async function shownResults(page: Page): Promise<string[]> {
+  const total = (await resultHeadings(page))
+    .map((heading) => Number(/· (\d+) cheat/.exec(heading)![1]))
+    .reduce((sum, count) => sum + count, 0);
+  await page.waitForFunction(
+    (count) =>
+      Array.from(document.querySelectorAll('[role="button"][aria-label^="Share "]')).filter((node) =>
+        node.checkVisibility(),
+      ).length === count,
+    total,
+  );
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="heading"][aria-level="3"], [role="button"][aria-label^="Share "]'))
+      .filter((node) => node.checkVisibility())
+      .map((node) => node.getAttribute('aria-label')?.replace(/^Share /, '') ?? node.textContent ?? ''),
+  );
+}
+
+describe('what search lists first', () => {
+  const catalogues = {
+    PC: CheatsLists.pcList([]),
+    Xbox: CheatsLists.xboxList([]),
+    PS: CheatsLists.playStationList([]),
+  };
+  type Platform = keyof typeof catalogues;
+  const order: readonly Platform[] = ['PC', 'Xbox', 'PS'];
+
+  /** A platform's results for "car" or "cars": its cars, then the other titles that name a car, in page order. */
+  function carResults(platform: Platform): string[] {
+    const titles = [...catalogues[platform]].flatMap(([category, cheats]) =>
+      cheats.map((cheat) => ({ category, title: cheat.title })),
+    );
+    const cars = titles.filter(({ category }) => category === 'Cars').map(({ title }) => title);
+    const naming = titles
+      .filter(({ category, title }) => category !== 'Cars' && /\bcars?\b/i.test(title))
+      .map(({ title }) => title);
+    return [`${platform} · ${cars.length + naming.length} cheats`, ...cars, ...naming];
+  }
+
+  function fromFirst(platform: Platform, results: (other: Platform) => string[]): string[] {
+    return [platform, ...order.filter((other) => other !== platform)].flatMap(results);
+  }
+
+  test.each(order)('from the %s page, "car", "cars" and "taxi" list its matches first', async (platform) => {
+    const page = await openApp(harness, await harness.browser.newContext({ viewport: { width: 360, height: 780 } }));
+    await showTab(page, platform);
+    await page.keyboard.press('/');
+    for (const query of ['car', 'cars']) {
+      await searchField(page).fill(query);
+      await page.getByRole('heading', { name: new RegExp(`^${platform} · `) }).waitFor();
+      expect(await shownResults(page)).toEqual(fromFirst(platform, carResults));
+    }
+    await searchField(page).fill('taxi');
+    await page.getByRole('heading', { name: `${platform} · 1 cheat` }).waitFor();
+    expect(await shownResults(page)).toEqual(
+      fromFirst(platform, (other) => [`${other} · 1 cheat`, 'Spawn a Vellmora city taxi']),
+    );
+    // The first group starts on the first screen.
+    const heading = await page.getByRole('heading', { name: `${platform} · 1 cheat` }).boundingBox();
+    expect(heading!.y).toBeLessThan(200);
+    await page.context().close();
+  });
+
+  test('"A, B, Y" finds that run of Xbox buttons and no PC code that holds the letters', async () => {
+    const page = await openApp(harness);
+    await page.keyboard.press('/');
+    await searchField(page).fill('A, B, Y');
+    await page.getByRole('heading', { name: 'Xbox · 1 cheat' }).waitFor();
+    const [korvane] = catalogues.Xbox.get('Cars')!;
+    expect(korvane.description.startsWith('A, B, Y, ')).toBe(true);
+    expect(await shownResults(page)).toEqual(['Xbox · 1 cheat', korvane.title]);
+    await page.context().close();
+  });
+});
+
 describe('the search field takes the typing every time search opens', () => {
   const openings: [string, (page: Page) => Promise<void>][] = [
     ['"/"', (page) => page.keyboard.press('/')],
@@ -125,7 +203,8 @@ describe('the search field takes the typing every time search opens', () => {
     await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
     const field = await searchField(page).boundingBox();
     const button = await clear.boundingBox();
-    // Inside the field, a full finger's target.
+    // The field and the button inside it are each a full finger's target.
+    expect(field!.height).toBeGreaterThanOrEqual(44);
     expect(button!.x + button!.width).toBeLessThanOrEqual(field!.x + field!.width + 0.5);
     expect(Math.min(button!.width, button!.height)).toBeGreaterThanOrEqual(44);
     await clear.click();
@@ -227,11 +306,13 @@ describe('stars in the search results', () => {
     expect(await filledStarNumbers(page)).toEqual([]);
     expect(await favoritesPageCodes(page)).toEqual(['X, B, R, L, Down, Down, L, A, Up, B, Up, X']);
 
-    // The search kept its words through the reload, and the stored star reads the same in the results.
+    // The search kept its words through the reload, and the stored star reads the same in the results:
+    // the PS page was the platform shown last, so PS, PC, then Xbox.
     await page.keyboard.press('/');
     expect(await searchField(page).inputValue()).toBe('taxi');
     await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
-    expect(await filledStarNumbers(page)).toEqual([1]);
+    expect(await resultHeadings(page)).toEqual(['PS · 1 cheat', 'PC · 1 cheat', 'Xbox · 1 cheat']);
+    expect(await filledStarNumbers(page)).toEqual([2]);
     await page.context().close();
   });
 });

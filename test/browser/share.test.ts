@@ -26,7 +26,9 @@ describe('sharing a cheat', () => {
     await page.getByRole('button', { name: `Share ${secondCar.title}`, exact: true }).click();
     await copyLine(page).getByText('Copied the cheat and its link', { exact: true }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(`${secondCar.title}\n${secondCar.description}\n${harness.url}/xbox/cars/2`);
+    expect(copied).toBe(
+      `${secondCar.title}\n${secondCar.description}\n${harness.url}/xbox/cars/spawn-a-brumsk-ore-hauler-truck`,
+    );
 
     await page.goto(copied.split('\n')[2]);
     const marked = page.locator('[aria-current="true"]').filter({ visible: true });
@@ -45,7 +47,7 @@ describe('sharing a cheat', () => {
     await dialog.getByRole('button', { name: `Share ${secondCar.title}`, exact: true }).click();
     await dialog.locator('[role="status"]').getByText('Copied the cheat and its link', { exact: true }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `${secondCar.title}\n${secondCar.description}\n${harness.url}/xbox/cars/2`,
+      `${secondCar.title}\n${secondCar.description}\n${harness.url}/xbox/cars/spawn-a-brumsk-ore-hauler-truck`,
     );
     await page.context().close();
   });
@@ -69,7 +71,11 @@ describe('sharing a cheat', () => {
     await page.getByRole('button', { name: `Share ${firstCar.title}`, exact: true }).click();
     await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length === 1);
     expect(await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
-      { title: firstCar.title, text: `${firstCar.title}\n${firstCar.description}`, url: `${harness.url}/xbox/cars/1` },
+      {
+        title: firstCar.title,
+        text: `${firstCar.title}\n${firstCar.description}`,
+        url: `${harness.url}/xbox/cars/spawn-a-korvane-dustrunner-coupe`,
+      },
     ]);
     await context.close();
   });

@@ -1,10 +1,11 @@
 // The browser killed (SIGKILL, as a crash or a pulled plug would) at points
-// through a star's write, each seen in the mirror file from a page beside
-// the app, the app's CPU slowed 4×: between the mirror and the commit of an
-// add, after the commit, and between the mirror and the delete of a remove.
-// The restart shows what is stored with nothing to tell (the star in flight
-// either way, every settled one as it was); then the file is spoilt, and the
-// start after it has the very same favourites: nothing lost, nothing removed back.
+// through a star's write, each seen from a page beside the app in the stored
+// file or the mirror, the app's CPU slowed 4×: once the file's change has
+// committed (before or as the mirror is written), and once the mirror holds
+// it, for an add and a remove. The restart shows what is stored with nothing
+// to tell (the star in flight either way, every settled one as it was); then
+// the file is spoilt, and the start after it has the very same favourites:
+// nothing lost, nothing removed back.
 import type { Page } from 'playwright-core';
 
 import { setAsideRecoveredText } from '../../src/notices/texts';
@@ -26,31 +27,41 @@ const harness = sharedHarness();
 const CARS = CheatsLists.pcList([]).get('Cars')!;
 const PAGE = 4096;
 
-/** What the mirror shows of one cheat's row: marked as being added, held plainly, or not held. */
-type MirrorState = 'adding' | 'held' | 'absent';
+/** Where the browser is killed: once the stored file's change has committed, or once the mirror shows it. */
+type KillAt = 'committed' | 'mirrored';
 
-/** Resolves once the mirror, read over and over from a page of the origin, shows `rid`'s row `state`. */
-function watchMirror(page: Page, rid: number, state: MirrorState): Promise<unknown> {
+/**
+ * Resolves once `at` is seen, read over and over from a page of the origin:
+ * the stored file's change counter (bytes 24-27 of its header) moved on, or
+ * the mirror holding `rid`'s row as the change leaves it (`held`).
+ */
+function watchWrite(page: Page, at: KillAt, rid: number, held: boolean): Promise<unknown> {
   return page.evaluate(`(async () => {
     const root = await navigator.storage.getDirectory();
-    const deadline = Date.now() + 60000;
-    for (;;) {
-      let text = '';
-      try {
-        text = await (await (await root.getFileHandle(${JSON.stringify(MIRROR_FILE)})).getFile()).text();
-      } catch {
-        // Not there yet.
+    async function counter() {
+      const pool = await root.getDirectoryHandle('expo-sqlite');
+      for await (const handle of pool.values()) {
+        const file = await handle.getFile();
+        const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+        if (new TextDecoder().decode(header.subarray(0, header.indexOf(0))) !== '/melquor_cheats.db') continue;
+        return new DataView(await file.slice(4096 + 24, 4096 + 28).arrayBuffer()).getUint32(0);
       }
-      const body = text.slice(text.indexOf('\\n') + 1);
+    }
+    async function mirrored() {
       try {
-        const { favorites, adding } = JSON.parse(body);
-        const row = favorites.find((f) => f[1] === ${rid});
-        const seen = row === undefined ? 'absent' : row[0] === adding ? 'adding' : 'held';
-        if (seen === ${JSON.stringify(state)}) return seen;
+        const text = await (await (await root.getFileHandle(${JSON.stringify(MIRROR_FILE)})).getFile()).text();
+        const { favorites } = JSON.parse(text.slice(text.indexOf('\\n') + 1));
+        return favorites.some((f) => f[1] === ${rid}) === ${held};
       } catch {
         // Being replaced: read again.
+        return false;
       }
-      if (Date.now() > deadline) throw new Error('the mirror never showed ' + ${JSON.stringify(state)});
+    }
+    const before = await counter();
+    const deadline = Date.now() + 60000;
+    for (;;) {
+      if (${JSON.stringify(at)} === 'committed' ? (await counter()) !== before : await mirrored()) return true;
+      if (Date.now() > deadline) throw new Error('never seen: ' + ${JSON.stringify(at)});
     }
   })()`);
 }
@@ -60,14 +71,14 @@ interface KillPoint {
   /** The card tapped; its star is filled before the tap when `removes`. */
   readonly card: number;
   readonly removes: boolean;
-  /** The mirror's state of the card's row at which the browser is killed. */
-  readonly at: MirrorState;
+  readonly at: KillAt;
 }
 
 const KILL_POINTS: readonly KillPoint[] = [
-  { name: 'an add, its row in the mirror before the commit', card: 3, removes: false, at: 'adding' },
-  { name: 'an add, committed and in the mirror plainly', card: 3, removes: false, at: 'held' },
-  { name: 'a remove, its row gone from the mirror before the delete', card: 1, removes: true, at: 'absent' },
+  { name: 'an add, committed in the file', card: 3, removes: false, at: 'committed' },
+  { name: 'an add, in the mirror', card: 3, removes: false, at: 'mirrored' },
+  { name: 'a remove, committed in the file', card: 1, removes: true, at: 'committed' },
+  { name: 'a remove, gone from the mirror', card: 1, removes: true, at: 'mirrored' },
 ];
 
 /** The favourites table's root page spoilt, in the stored file, while the app is not running. */
@@ -109,7 +120,7 @@ describe("the browser killed through a star's write", () => {
           await showPcCars(app, harness.url);
           await waitForCheatPage(app);
           await slowCpu(app, 4);
-          const seen = watchMirror(storage, CARS[card].rid, at);
+          const seen = watchWrite(storage, at, CARS[card].rid, !removes);
           await stars(app).nth(card).click();
           await seen;
         } finally {

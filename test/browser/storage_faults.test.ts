@@ -23,12 +23,15 @@ import { sharedHarness, waitForCheatPage } from './support/app';
 import { favoritesPageCodes, filledStarNumbers, showPcCars, stars, waitForStoredStars } from './support/favorites';
 import { sqliteFile, starCards as starPcCards, withBrowser, withProfile } from './support/kept_profile';
 import {
+  type MirrorFault,
+  mirrorFaults,
   openStoragePage,
   overrideQuota,
   POOL_HEADER_BYTES,
   poolFileName,
   readRootFile,
   readStoredDatabase,
+  removePoolFile,
   rootFileNames,
   rootFileSizes,
   setPoolFlags,
@@ -360,6 +363,55 @@ describe('full storage during the salvage of a damaged file', () => {
         await withBrowser(profile, async (page) => {
           await showPcCars(page, harness.url);
           expect((await favoritesPageCodes(page)).sort()).toEqual([...before].sort());
+        });
+      });
+    },
+    180000,
+  );
+});
+
+describe('a write of the mirror that fails with a generic error', () => {
+  const CARS = CheatsLists.pcList([]).get('Cars')!;
+  const CHANGES = [
+    { change: 'an add', card: 4, action: 'add' as const },
+    { change: 'a remove', card: 1, action: 'remove' as const },
+  ];
+  const FAULTS: readonly MirrorFault[] = ['open', 'write', 'close'];
+  const cases = CHANGES.flatMap((change) => FAULTS.map((fault) => ({ ...change, fault })));
+
+  test.each(cases)(
+    '$change, failing at its $fault: not stored, and neither a restart nor the file then lost brings back a removed one or loses a settled one',
+    async ({ card, action, fault }) => {
+      await withProfile('mirror-fault', async (profile) => {
+        // Cards 0 to 2 settled as favourites, and card 3 settled as removed.
+        await withBrowser(profile, (page) => starCards(page, [0, 1, 2, 3, 3]));
+        await withBrowser(profile, async (page) => {
+          const setFault = await mirrorFaults(page);
+          await showPcCars(page, harness.url);
+          await setFault(fault);
+          await stars(page).nth(card).click();
+          await page
+            .getByRole('alert')
+            .filter({ hasText: toggleFailedText(CARS[card].title, action, undefined) })
+            .waitFor();
+          await waitForStoredStars(page);
+          await setFault(null);
+          expect(await filledStarNumbers(page)).toEqual([0, 1, 2]);
+        });
+        await withBrowser(profile, async (page) => {
+          await showPcCars(page, harness.url);
+          expect(await filledStarNumbers(page)).toEqual([0, 1, 2]);
+          expect(await page.getByRole('alert').count()).toBe(0);
+        });
+        await withBrowser(profile, async (page) => {
+          await openStoragePage(page, harness.url);
+          await removePoolFile(page, (await poolFileName(page))!);
+          await showPcCars(page, harness.url);
+          await page
+            .getByRole('alert')
+            .filter({ hasText: favoritesRepairedText(3) })
+            .waitFor();
+          expect(await filledStarNumbers(page)).toEqual([0, 1, 2]);
         });
       });
     },

@@ -130,10 +130,22 @@ describe("the favourites' mirror beside the file", () => {
       writable: true,
     },
     {
-      // An add cut short before its insert committed: neither a loss nor a favourite.
-      mirror: 'holding the row of an add that may not have committed',
+      // Left behind by a change whose mirror write failed, or put back by hand: it is not this file's.
+      mirror: 'a generation behind the file, holding a favourite since removed',
       put: (page) =>
-        rewriteMirror(page, (c) => ({ ...c, favorites: [...c.favorites, cardThree(c)], adding: cardThree(c)[0] })),
+        rewriteMirror(page, (c) => ({ ...c, generation: c.generation - 1, favorites: [...c.favorites, cardThree(c)] })),
+      told: undefined,
+      cardThreeBack: false,
+      writable: true,
+    },
+    {
+      mirror: 'copied from another device, holding a favourite of its own',
+      put: (page) =>
+        rewriteMirror(page, (c) => ({
+          ...c,
+          generation: c.generation + 1000,
+          favorites: [...c.favorites, cardThree(c)],
+        })),
       told: undefined,
       cardThreeBack: false,
       writable: true,
@@ -255,9 +267,9 @@ describe('a favourites file holding more than our tables', () => {
       name: 'a page of the other table damaged',
       more: (db: import('better-sqlite3').Database) =>
         db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes(text) VALUES ('n');"),
-      // A damaged file of ours: what it lost of the mirror's favourites (card 5) comes back beside its own.
-      told: /favorites file on this device was damaged\. .*: 3 favorites were recovered into it\./,
-      mirrored: true,
+      // A damaged file made elsewhere (its header says another generation than the mirror's): what
+      // SQLite reads of it comes back, none of the mirror's favourites (card 5), which are another file's.
+      told: /favorites file on this device was damaged\. .*: 2 favorites were recovered into it\./,
       spoil: (bytes: Uint8Array) => {
         // Page 4 is the notes table's (1 schema, 2 favorites, 3 settings).
         const spoilt = bytes.slice();
@@ -269,7 +281,6 @@ describe('a favourites file holding more than our tables', () => {
       name: 'a newer schema version',
       more: () => {},
       told: /was not one this app can use\. .*: 2 favorites were recovered into it\./,
-      mirrored: false,
       spoil: (bytes: Uint8Array) => {
         // The header's schema version (user_version) at byte 60.
         const spoilt = bytes.slice();
@@ -279,7 +290,7 @@ describe('a favourites file holding more than our tables', () => {
     },
   ])(
     "a file set aside ($name) carries each favourite's id and the settings into the new one",
-    async ({ more, told, mirrored, spoil }) => {
+    async ({ more, told, spoil }) => {
       await withProfile('set-aside-ids', async (profile) => {
         await withBrowser(profile, (page) => starCards(page, harness.url, [5]));
         const seeded = favoritesFile([1, 4], more);
@@ -287,15 +298,12 @@ describe('a favourites file holding more than our tables', () => {
           await putStoredFile(page, spoil(seeded));
           const codes = await startAndReadFavorites(page);
           await page.getByRole('alert').filter({ hasText: told }).waitFor();
-          const cards = mirrored ? [1, 4, 5] : [1, 4];
-          expect(codes.sort()).toEqual(cards.map((card) => CARS[card].description).sort());
+          expect(codes.sort()).toEqual([1, 4].map((card) => CARS[card].description).sort());
           const bytes = await storedFile(page);
           expect(await setAsideNames(page)).toHaveLength(1);
           return bytes;
         });
-        // Card 5 was the profile's first favourite: id 1.
-        const fromMirror = mirrored ? [{ id: 1, rid: CARS[5].rid }] : [];
-        expect(favoriteIds(after)).toEqual([...fromMirror, ...favoriteIds(seeded)]);
+        expect(favoriteIds(after)).toEqual(favoriteIds(seeded));
         expect(settingsRows(after)).toEqual(settingsRows(seeded));
       });
     },

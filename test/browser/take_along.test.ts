@@ -4,9 +4,22 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { favoritesFileText } from '../../src/favorites/take_along';
+import { FavoriteItem } from '../../src/models/favorite_item';
+import { favoritesRepairedText } from '../../src/notices/texts';
+import { addFailedText } from '../../src/pages/favorites_tools/texts';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { sharedHarness, showTab, waitForCheatPage } from './support/app';
-import { waitForStoredStars } from './support/favorites';
+import { favoritesPageCodes, waitForStoredStars } from './support/favorites';
+import { starCards, withBrowser, withProfile } from './support/kept_profile';
+import {
+  type MirrorFault,
+  mirrorFaults,
+  openStoragePage,
+  overrideQuota,
+  poolFileName,
+  removePoolFile,
+} from './support/stored_file';
 
 const harness = sharedHarness();
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-take-along-'));
@@ -176,4 +189,96 @@ describe('favourites taken along in a file', () => {
     await page.getByText('No favorite cheats added.', { exact: true }).waitFor();
     await page.context().close();
   });
+});
+
+describe('an import that cannot be stored is not stored at all, and says why', () => {
+  const CARS = CheatsLists.pcList([]).get('Cars')!;
+  /** A file of PC › Cars cards 4 to 9, none of them stored yet. */
+  function importedFile(): string {
+    const items = CARS.slice(4, 10).map((c, i) => new FavoriteItem(undefined, c.rid, c.title, c.description, 0, 4 + i));
+    const file = path.join(folder, `import-${Math.random().toString(36).slice(2)}.json`);
+    fs.writeFileSync(file, favoritesFileText(items));
+    return file;
+  }
+  const stored = CARS.slice(0, 3)
+    .map((c) => c.description)
+    .sort();
+  const all = [...stored, ...CARS.slice(4, 10).map((c) => c.description)].sort();
+
+  /** Opens the favourites page on the kept profile's file and offers `file`'s six favourites. */
+  async function offer(page: Page, file: string): Promise<void> {
+    await page.goto(harness.url);
+    await waitForCheatPage(page);
+    await openFavorites(page);
+    await importFile(page, file);
+    await page.getByText('This file has 6 favorites that are not here yet.', { exact: true }).waitFor();
+  }
+
+  /** After a restart, and after the file is then lost, the favourites page lists `codes`. */
+  async function expectKept(profile: string, codes: readonly string[]): Promise<void> {
+    await withBrowser(profile, async (page) => {
+      await page.goto(harness.url);
+      await waitForCheatPage(page);
+      expect((await favoritesPageCodes(page)).sort()).toEqual(codes);
+    });
+    await withBrowser(profile, async (page) => {
+      await openStoragePage(page, harness.url);
+      await removePoolFile(page, (await poolFileName(page))!);
+      await page.goto(harness.url);
+      await waitForCheatPage(page);
+      await page
+        .getByRole('alert')
+        .filter({ hasText: favoritesRepairedText(codes.length) })
+        .waitFor();
+      expect((await favoritesPageCodes(page)).sort()).toEqual(codes);
+    });
+  }
+
+  test.each<MirrorFault>(['open', 'write', 'close'])(
+    'the mirror write failing at its %s: told so, nothing added, after a restart and after a lost file too',
+    async (fault) => {
+      await withProfile('import-fault', async (profile) => {
+        await withBrowser(profile, (page) => starCards(page, harness.url, [0, 1, 2]));
+        const file = importedFile();
+        await withBrowser(profile, async (page) => {
+          const setFault = await mirrorFaults(page);
+          await offer(page, file);
+          await setFault(fault);
+          await page.getByRole('button', { name: 'Add 6 favorites', exact: true }).click();
+          await notice(page, 'alert', addFailedText(undefined));
+          await setFault(null);
+        });
+        await expectKept(profile, stored);
+      });
+    },
+    180000,
+  );
+
+  test.each([0, 4 * 1024, 16 * 1024, 64 * 1024, 1024 * 1024])(
+    'with %i bytes of storage to spare: stored whole, or told that the storage is full and nothing stored',
+    async (spare) => {
+      await withProfile('import-full', async (profile) => {
+        await withBrowser(profile, (page) => starCards(page, harness.url, [0, 1, 2]));
+        const file = importedFile();
+        const added = await withBrowser(profile, async (page) => {
+          await openStoragePage(page, harness.url);
+          const { usage } = await page.evaluate(() => navigator.storage.estimate());
+          await overrideQuota(page, harness.url, usage! + spare);
+          await offer(page, file);
+          await page.getByRole('button', { name: 'Add 6 favorites', exact: true }).click();
+          const done = page.locator('[role="status"]').filter({ visible: true }).getByText('Added 6 favorites.');
+          const full = page
+            .locator('[role="alert"]')
+            .filter({ visible: true })
+            .getByText(addFailedText('storage-full'));
+          await done.or(full).first().waitFor();
+          return (await full.count()) === 0;
+        });
+        if (spare === 0) expect(added).toBe(false);
+        if (spare === 1024 * 1024) expect(added).toBe(true);
+        await expectKept(profile, added ? all : stored);
+      });
+    },
+    180000,
+  );
 });

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { BeforeOriginalGoes, SideFiles, SqliteConnection, SqliteDriver } from '../../src/database/driver';
+import type { SideFiles, SqliteConnection, SqliteDriver } from '../../src/database/driver';
 import { asRollbackJournalFile } from '../../src/database/file_header';
 import { filesOf, setAsideName } from '../../src/database/set_aside';
 import type { Row, SqlValue } from '../../src/database/types';
@@ -94,9 +94,8 @@ export function createBetterSqliteDriver(dir: string): BetterSqliteDriver {
         live -= 1;
       });
     },
-    async moveAside(name: string, beforeOriginalGoes?: BeforeOriginalGoes): Promise<string> {
+    async moveAside(name: string): Promise<string> {
       const target = await setAsideName(name, new Date(), (candidate) => fs.existsSync(path.join(dir, candidate)));
-      await beforeOriginalGoes?.(target);
       const targets = filesOf(target);
       filesOf(name).forEach((source, i) => {
         if (fs.existsSync(path.join(dir, source))) fs.renameSync(path.join(dir, source), path.join(dir, targets[i]));
@@ -119,8 +118,6 @@ export function directorySideFiles(dir: string): SideFiles {
     write: async (name, text) => fs.writeFileSync(at(name), text),
     read: async (name) => (fs.existsSync(at(name)) ? fs.readFileSync(at(name), 'utf8') : undefined),
     remove: async (name) => fs.rmSync(at(name), { force: true }),
-    exists: async (name) => fs.existsSync(at(name)),
-    list: async (prefix) => fs.readdirSync(dir).filter((name) => name.startsWith(prefix)),
   };
 }
 

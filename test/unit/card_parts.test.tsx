@@ -11,42 +11,27 @@ import { bannerScale, FULL_BANNER } from '../../src/helpres/ads/banner_size';
 import { PreparedBanner } from '../../src/helpres/ads/prepared_banner';
 import { Data } from '../../src/models/cheat_data';
 import { NoticeProvider, NoticeStore } from '../../src/notices';
-import { CheatsLists } from '../../src/static_data/cheats';
 import { type CheatMap, CheatsListItem } from '../../src/widgets/cheat_item';
 import { cardParts, codeFontSize, codeParts, headerParts } from '../../src/widgets/cheat_item/card_parts';
-import { CODE_EM_PER_CHAR, CODE_FONT_SIZE, MIN_CODE_FONT_SIZE } from '../../src/widgets/cheat_item/code_size';
+import { CODE_FONT_SIZE, MIN_CODE_FONT_SIZE } from '../../src/widgets/cheat_item/code_size';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
-import { CODE_CELL_INSET } from '../../src/widgets/cheat_item/styles';
 import { CopyNoticeProvider } from '../../src/widgets/copy_code';
 import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
 import { closeEverySection } from '../support/sections';
 
 describe('the description of a code', () => {
+  // Whether every code fits its card is measured on the drawn page (browser/card_layout.test.ts).
   test.each([
-    ['a PC word', 'TALLITHMARSHGLIDE', 0, 'copy', 'shrink'],
-    ['an Xbox sequence', 'A, B, Y, White', 1, 'steps', 'wrap'],
-    ['a PS sequence', 'L1, L1, Circle, X', 2, 'steps', 'wrap'],
-    ['a PC code of two words', 'ZENDARO VIGOR', 0, 'copy', 'wrap'],
-  ])('%s: what a tap does, and how it fits its card', (_kind, code, tabIndex, action, fit) => {
+    ['a PC word', 'TALLITHMARSHGLIDE', 0, 'copy', 'shrink', 'TALLITHMARSHGLIDE, Copy code'],
+    ['an Xbox sequence', 'A, B, Y, White', 1, 'steps', 'wrap', 'A, B, Y, White, Step through code'],
+    ['a PS sequence', 'L1, L1, Circle, X', 2, 'steps', 'wrap', 'L1, L1, Circle, X, Step through code'],
+    ['a PC code of two words', 'ZENDARO VIGOR', 0, 'copy', 'wrap', 'ZENDARO VIGOR, Copy code'],
+  ])('%s: what a tap does, how it fits its card, and its name', (_kind, code, tabIndex, action, fit, label) => {
     const parts = codeParts(code, tabIndex);
     expect(parts.text).toBe(code);
     expect(parts.action).toBe(action);
     expect(parts.fit.kind).toBe(fit);
-    // The name starts with what the button shows.
-    expect(parts.label.startsWith(`${code}, `)).toBe(true);
-    expect(parts.label).toBe(`${code}, ${action === 'copy' ? 'Copy code' : 'Step through code'}`);
-  });
-
-  // The code cell's text width on phones of these widths: the cell less its two 8-point paddings.
-  const textWidth = (screenWidth: number) => screenWidth - CODE_CELL_INSET - 16;
-  const pcCodes = [...CheatsLists.pcList([]).values()].flat().map((data) => data.description);
-
-  test.each([320, 360, 412])('every PC code fits one line of a %i point screen, at a legible size', (width) => {
-    for (const code of pcCodes) {
-      const size = codeFontSize(codeParts(code, 0).fit, textWidth(width));
-      expect([code, size >= MIN_CODE_FONT_SIZE && size <= CODE_FONT_SIZE]).toEqual([code, true]);
-      expect([code, code.length * size * CODE_EM_PER_CHAR <= textWidth(width)]).toEqual([code, true]);
-    }
+    expect(parts.label).toBe(label);
   });
 
   test('a short word keeps the full size, a long one shrinks, and none below the least size', () => {
@@ -131,7 +116,8 @@ describe('a page drawn on a phone from the description', () => {
     closeEverySection();
   });
 
-  test('each code button is named by the code it shows, and each code left-aligned at its worked-out size', () => {
+  test('each code button is named by the code it shows, each code left-aligned, a long word shrunk on a narrow phone', () => {
+    const narrow = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 1 });
     const catalogue: CheatMap = new Map([
       ['Cars', [new Data(1, 0, 'Long', 'TALLITHMARSHGLIDE', []), new Data(2, 0, 'Short', 'IDKFA', [])]],
       ['Fun', [new Data(113, 2, 'Buttons', 'Triangle, L1, Circle, X, Square, Right, Up, Square', [])]],
@@ -139,17 +125,22 @@ describe('a page drawn on a phone from the description', () => {
     flipExpanded('Cars');
     flipExpanded('Fun');
     renderPage(catalogue);
-    const width = Dimensions.get('window').width;
+    narrow.mockRestore();
     const codes = screen.getAllByLabelText(/, (Copy code|Step through code)$/);
-    expect(codes).toHaveLength(3);
+    const sizes = new Map<string, number>();
     for (const button of codes) {
       const text = button.findByType(Text);
       const shown = String(text.props.children);
       const style = StyleSheet.flatten(text.props.style);
       expect(button.props.accessibilityLabel.startsWith(`${shown}, `)).toBe(true);
       expect(style.textAlign).toBe('left');
-      expect(style.fontSize).toBe(codeFontSize(codeParts(shown, shown.includes(',') ? 2 : 0).fit, width - 42));
+      sizes.set(shown, style.fontSize);
     }
+    expect([...sizes.keys()]).toHaveLength(3);
+    expect(sizes.get('IDKFA')).toBe(CODE_FONT_SIZE);
+    expect(sizes.get('Triangle, L1, Circle, X, Square, Right, Up, Square')).toBe(CODE_FONT_SIZE);
+    expect(sizes.get('TALLITHMARSHGLIDE')).toBeLessThan(CODE_FONT_SIZE);
+    expect(sizes.get('TALLITHMARSHGLIDE')).toBeGreaterThanOrEqual(MIN_CODE_FONT_SIZE);
   });
 
   test('a star tap on a phone card reaches the store with the card number', () => {

@@ -249,12 +249,12 @@ describe('rapid use', () => {
     await starsStored();
     const stored = new Set(storedRows().map((r) => r.rid));
     await waitFor(() =>
-      expect(starLabels().slice(0, 10)).toEqual(
+      expect(starLabels().slice(0, pcCars.length)).toEqual(
         pcCars.map((card) => (stored.has(card.rid) ? 'Remove from favorites' : 'Add to favorites')),
       ),
     );
     await restartApp();
-    expect(starLabels().slice(0, 10)).toEqual(
+    expect(starLabels().slice(0, pcCars.length)).toEqual(
       pcCars.map((card) => (stored.has(card.rid) ? 'Remove from favorites' : 'Add to favorites')),
     );
   });

@@ -1,12 +1,13 @@
 // Code that comes later: a load that fails is tried again, then told as
 // what it is, and the tap that waited for it is answered either way.
 import { afterEach, beforeEach, describe, expect, jest, test } from '@jest/globals';
+import { Platform } from 'react-native';
 
 import { type LaterFailure, LaterLoadError } from '../../src/later/failure';
 import { loadForTap } from '../../src/later/load_for_tap';
-import { type LaterCode, laterNow, loadLater } from '../../src/later/load_later';
+import { type LaterCode, loadLater } from '../../src/later/load_later';
 import { NEW_VERSION_TEXT } from '../../src/later/texts';
-import { whyNotLoaded } from '../../src/later/why_not_loaded.web';
+import { whyNotLoaded } from '../../src/later/why_not_loaded';
 import { type Notice, NoticeStore } from '../../src/notices/notices';
 
 const MODULE = { answer: 42 };
@@ -82,12 +83,16 @@ describe('why a chunk did not come, in the browser', () => {
   const kept = { location: page.location, navigator: page.navigator };
   let navigatorNow: { onLine: boolean };
 
+  let platform: { restore: () => void };
+
   beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', 'web');
     navigatorNow = { onLine: true };
     Object.defineProperty(globalThis, 'navigator', { value: navigatorNow, configurable: true, writable: true });
     Object.defineProperty(globalThis, 'location', { value: { origin: ORIGIN }, configurable: true, writable: true });
   });
   afterEach(() => {
+    platform.restore();
     Object.defineProperty(globalThis, 'navigator', { value: kept.navigator, configurable: true, writable: true });
     Object.defineProperty(globalThis, 'location', { value: kept.location, configurable: true, writable: true });
     delete page.fetch;
@@ -198,10 +203,25 @@ describe('a tap that needs later code', () => {
     if (reason !== 'new-version') expect(failures.getSnapshot()?.action).toBeUndefined();
   });
 
-  test('with the code in hand shows nothing and answers at once', async () => {
+  test('with the code fetched ahead shows nothing and answers at once, without a fetch of its own', async () => {
     busy.show('Copied X', { role: 'status' });
-    expect(await loadForTap(laterNow(MODULE), WHAT, { busy, failures })).toBe(MODULE);
+    const importer = flakyImporter(0);
+    const code = loadLater(importer);
+    expect(code.now).toBeUndefined();
+    await code.prefetch();
+    expect(code.now).toBe(MODULE);
+    expect(await loadForTap(code, WHAT, { busy, failures })).toBe(MODULE);
+    expect(importer).toHaveBeenCalledTimes(1);
     expect(busy.getSnapshot()?.text).toBe('Copied X');
+  });
+
+  test('with a fetch ahead that failed loads on the tap, and leaves nothing in hand before', async () => {
+    const importer = flakyImporter(1);
+    const code = loadLater(importer);
+    expect(await code.prefetch()).toBeNull();
+    expect(code.now).toBeUndefined();
+    expect(await loadForTap(code, WHAT, { busy, failures })).toBe(MODULE);
+    expect(code.now).toBe(MODULE);
   });
 });
 

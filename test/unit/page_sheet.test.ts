@@ -27,8 +27,8 @@ describe('the stylesheet of the browser’s pages', () => {
     expect(missingClasses(css, [script])).toEqual(missing);
   });
 
-  test('is one sheet of plain rules, each closed', () => {
-    expect(css.split('{').length).toBe(css.split('}').length);
+  // Whether Chromium keeps each rule and declaration is checked on the export (browser/page_sheet.test.ts).
+  test('has no value left unset: no undefined, NaN or object where a number or a name belongs', () => {
     expect(css).not.toMatch(/undefined|NaN|\[object/);
   });
 });

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { createDatabaseService } from '../../src/database';
 import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
-import { SEARCH_TAB } from '../../src/models/page_index';
+import { PC_TAB, SEARCH_TAB } from '../../src/models/page_index';
 import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { TitleBar } from '../../src/pages/home/title_bar';
 import { NO_MATCH_TEXT, SEARCH_HINT, SearchPage } from '../../src/pages/search';
@@ -22,7 +22,7 @@ function renderSearch(bucket = new PageStorageBucket()) {
       <NoticeProvider store={new NoticeStore()}>
         <CopyNoticeProvider store={new NoticeStore()}>
           <PageStorage bucket={bucket}>
-            <SearchPage />
+            <SearchPage platformTab={PC_TAB} />
           </PageStorage>
         </CopyNoticeProvider>
       </NoticeProvider>
@@ -30,8 +30,12 @@ function renderSearch(bucket = new PageStorageBucket()) {
   );
 }
 
+/** The platforms' headings over the results, under the page's own. */
 function headings(): string[] {
-  return screen.queryAllByRole('heading').map((heading) => String(heading.props.children));
+  return screen
+    .queryAllByRole('heading')
+    .filter((heading) => heading.props['aria-level'] === 3)
+    .map((heading) => String(heading.props.children));
 }
 
 function type(text: string) {
@@ -48,15 +52,16 @@ describe('the search page', () => {
     jest.useRealTimers();
   });
 
-  it('shows only a hint until a word is typed', () => {
+  it('shows only a hint until a word is typed, under its one heading', () => {
     renderSearch();
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(['Search']);
     expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
     type('   ');
     expect(screen.getByText(SEARCH_HINT)).toBeTruthy();
     expect(headings()).toEqual([]);
   });
 
-  it('groups the matches per platform with their counts, in catalogue order', async () => {
+  it('groups the matches per platform with their counts, the platform searched from first', async () => {
     renderSearch();
     fireEvent.changeText(screen.getByRole('searchbox'), 'drelk');
     // The first screenful at once, under the full counts; every match once that is drawn.

@@ -19,8 +19,8 @@ describe('sharing a cheat on a phone', () => {
     const { title, message } = share.mock.calls[0][0] as { title: string; message: string };
     const [shownTitle, code, url] = message.split('\n');
     expect([title, shownTitle, code]).toEqual([secondCar.title, secondCar.title, secondCar.description]);
-    expect(url).toBe('cheatszendaro://ps/cars/2');
-    expect(linkTarget(url)).toBe('/ps/cars/2');
+    expect(url).toBe('cheatszendaro://ps/cars/spawn-a-brumsk-ore-hauler-truck');
+    expect(linkTarget(url)).toBe('/ps/cars/spawn-a-brumsk-ore-hauler-truck');
     expect(notices.getSnapshot()).toBeNull();
   });
 
@@ -32,7 +32,7 @@ describe('sharing a cheat on a phone', () => {
   });
 
   test.each([
-    ['a catalogue cheat', { tabIndex: 2, rid: secondCar.rid }, '/ps/cars/2'],
+    ['a catalogue cheat', { tabIndex: 2, rid: secondCar.rid }, '/ps/cars/spawn-a-brumsk-ore-hauler-truck'],
     ['a favourite no longer in the catalogue', { tabIndex: 1, rid: 9999 }, '/xbox'],
     ['a record of no platform page', { tabIndex: 7, rid: 1 }, '/pc'],
   ])('%s links to its page', (_, record, path) => {

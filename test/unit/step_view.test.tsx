@@ -14,9 +14,7 @@ import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { CopyNoticeProvider } from '../../src/widgets/copy_code';
 import { StepView } from '../../src/widgets/step_view/step_view';
 
-jest.mock('../../src/widgets/step_view/use_step_keys', () =>
-  jest.requireActual('../../src/widgets/step_view/use_step_keys.web'),
-);
+jest.mock('../../src/widgets/page_keys', () => jest.requireActual('../../src/widgets/page_keys.web'));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light' },

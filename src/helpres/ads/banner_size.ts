@@ -4,9 +4,6 @@ export const FULL_BANNER = { width: 468, height: 60, name: 'FULL_BANNER' } as co
 /** Empty space kept on each side of a prepared banner. */
 export const BANNER_MARGIN = 10;
 
-/** Width a prepared banner needs with its margins. */
-export const PREPARED_BANNER_WIDTH = FULL_BANNER.width + 2 * BANNER_MARGIN;
-
 /** The label screen readers announce for every banner. */
 export const BANNER_LABEL = 'Advertisement';
 

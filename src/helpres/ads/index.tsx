@@ -1,3 +1,5 @@
+// The ad helpers. The folder's misspelt name, `helpres`, is kept from the first design on purpose
+// (README: "Names kept from the first design").
 import React, { useSyncExternalStore } from 'react';
 
 import { Listeners } from '../../external_store';
@@ -28,7 +30,10 @@ export class AdsHelper {
 
   static adsBannersList: React.ReactElement[] = [];
 
-  /** Replaces the prepared banners by five new ones; the pages that read them draw again. */
+  /**
+   * Replaces the prepared banners by five new ones; the pages that read them draw again.
+   * Its name is kept from the first design on purpose (README: "Names kept from the first design").
+   */
   static uppdateBanners(): void {
     const banners: React.ReactElement[] = [];
     for (let n = 0; n < BANNER_COUNT; n++) {

@@ -4,11 +4,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-/** A file the user chose: its text, and its size in bytes. */
-export interface PickedFile {
-  readonly text: string;
-  readonly bytes: number;
-}
+import type { PickedFile } from './picked_file';
+
+export type { PickedFile } from './picked_file';
 
 /** Hands `text`, as a file named `fileName`, to the share sheet; false where the device cannot share files. */
 export async function saveFavoritesFile(text: string, fileName: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 // The browser's side of a favourites file: a download, and a file input.
-import type { PickedFile } from './favorites_file';
+import type { PickedFile } from './picked_file';
 
-export type { PickedFile } from './favorites_file';
+export type { PickedFile } from './picked_file';
 
 /** Downloads `text` as `fileName`. */
 export function saveFavoritesFile(text: string, fileName: string): Promise<boolean> {

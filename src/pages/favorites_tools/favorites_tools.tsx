@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { unavailableReason } from '../../database';
 import { useFavorites, useFavoritesStore } from '../../favorites';
 import {
   FAVORITES_FILE_NAME,
@@ -17,8 +18,8 @@ import { Tappable } from '../../widgets/tappable';
 import { webElementProps } from '../../widgets/web_element_props';
 import { pickFavoritesFile, saveFavoritesFile } from './favorites_file';
 import {
-  ADD_FAILED_TEXT,
   addedText,
+  addFailedText,
   addLabel,
   CANCEL_LABEL,
   EXPORT_FAILED_TEXT,
@@ -77,8 +78,8 @@ export function FavoritesTools() {
       const added = await store.importFavorites(taken.favorites);
       notices.show(addedText(added), { role: 'status' });
       setOffer(null);
-    } catch {
-      notices.show(ADD_FAILED_TEXT);
+    } catch (error) {
+      notices.show(addFailedText(unavailableReason(error)));
     } finally {
       setBusy(false);
     }

@@ -1,5 +1,7 @@
 // What the favourites page's export and import tell the user.
+import type { UnavailableReason } from '../../database';
 import type { FavoritesFileReading } from '../../favorites/take_along';
+import { favoritesUnavailableText } from '../../notices/texts';
 
 function favorites(count: number): string {
   return count === 1 ? '1 favorite' : `${count} favorites`;
@@ -48,4 +50,8 @@ export function addedText(count: number): string {
   return `Added ${favorites(count)}.`;
 }
 
-export const ADD_FAILED_TEXT = `The favorites from that file could not be saved. ${UNCHANGED} Please try again.`;
+/** An import that could not be stored; `reason` when the storage says why (full, say). */
+export function addFailedText(reason: UnavailableReason | undefined): string {
+  const why = reason === undefined ? 'Please try again.' : favoritesUnavailableText(reason);
+  return `The favorites from that file could not be saved. ${UNCHANGED} ${why}`;
+}

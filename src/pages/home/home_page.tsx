@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFavoritesStore } from '../../favorites';
 import { cheatPath, pathOfTab, searchPath } from '../../links/links';
+import { cheatTitle, FAVORITES_PAGE_NAME, searchTitle, tabTitle } from '../../links/page_titles';
 import {
   EMPTY_TAB,
   FAVORITES_TAB,
@@ -16,6 +17,8 @@ import { favoritesUnavailableText, NoticeBanner, NoticeFoot, useNotices } from '
 import { colors } from '../../theme/colors';
 import { type CheatMap, CheatsListItem, useShownFavorites } from '../../widgets/cheat_item';
 import { CopyNoticeLine } from '../../widgets/copy_code/copy_notice_view';
+import { useDocumentTitle } from '../../widgets/document_title';
+import { PageHeading } from '../../widgets/page_heading';
 import { PageStorage, type PageStorageBucket } from '../../widgets/page_storage';
 import { useSafeAreaPadding } from '../../widgets/safe_area';
 import { StepThroughHost } from '../../widgets/step_view';
@@ -48,6 +51,7 @@ function MyHomePageView() {
   const view = useSyncExternalStore(state.subscribe, state.getView, state.getView);
   const safeArea = useSafeAreaPadding();
   const history = usePageHistory(view.shownTab, state, shownAddress(view, state.bucket));
+  useDocumentTitle(shownTitle(view, state.bucket));
   const search = useSearchRoute(view.shownTab, state.selectTab, history);
   useSearchKeys({ searchShown: view.shownTab === SEARCH_TAB, onOpen: search.open, onBack: search.back });
   useEscapeBack({ shownTab: view.shownTab, selectTab: state.selectTab, history });
@@ -97,8 +101,19 @@ function shownAddress(view: HomeView, bucket: PageStorageBucket): string | null 
   if (!view.ready) return null;
   if (view.marked !== null) return cheatPath(view.marked);
   if (view.shownTab !== SEARCH_TAB) return pathOfTab(view.shownTab);
+  return searchPath(storedQuery(bucket));
+}
+
+/** The document's title for the page shown, as its address names it; none while waiting. */
+function shownTitle(view: HomeView, bucket: PageStorageBucket): string | null {
+  if (!view.ready) return null;
+  if (view.marked !== null) return cheatTitle(view.marked.title, view.marked.platform);
+  return view.shownTab === SEARCH_TAB ? searchTitle(storedQuery(bucket)) : tabTitle(view.shownTab);
+}
+
+function storedQuery(bucket: PageStorageBucket): string {
   const query = bucket.readState(SEARCH_QUERY_KEY);
-  return searchPath(typeof query === 'string' ? query : '');
+  return typeof query === 'string' ? query : '';
 }
 
 function WaitingPage() {
@@ -136,10 +151,8 @@ const ShownPage = memo(function ShownPage({ state, tab }: { readonly state: MyHo
   const catalogues = useMemo(() => homeCatalogues(favoriteItems), [favoriteItems]);
   const view = viewSetting(settings);
   const marked = useSyncExternalStore(state.subscribe, () => state.getView().marked);
+  const platformTab = useSyncExternalStore(state.subscribe, () => state.getView().platformTab);
 
-  if (tab === FAVORITES_TAB && availability === 'unavailable') {
-    return <FavoritesUnavailable key={state.favPageKey} message={favoritesUnavailableText(reason)} />;
-  }
   const list = listPageOf(tab, state, catalogues);
   if (list !== undefined) {
     const page = (
@@ -150,12 +163,18 @@ const ShownPage = memo(function ShownPage({ state, tab }: { readonly state: MyHo
         markedCard={marked?.platform === tab ? marked : null}
       />
     );
-    return tab !== FAVORITES_TAB ? (
-      page
-    ) : (
+    if (tab !== FAVORITES_TAB) return page;
+    return (
       <View key={list.pageKey} style={styles.body}>
-        <LaterFavoritesTools />
-        {page}
+        <PageHeading name={FAVORITES_PAGE_NAME} />
+        {availability === 'unavailable' ? (
+          <FavoritesUnavailable message={favoritesUnavailableText(reason)} />
+        ) : (
+          <>
+            <LaterFavoritesTools />
+            {page}
+          </>
+        )}
       </View>
     );
   }
@@ -163,7 +182,7 @@ const ShownPage = memo(function ShownPage({ state, tab }: { readonly state: MyHo
     case INFO_TAB:
       return <LaterInfoPage key={state.infoPageKey} pageKey={state.infoPageKey} />;
     case SEARCH_TAB:
-      return <LaterSearchPage />;
+      return <LaterSearchPage platformTab={platformTab} />;
     case EMPTY_TAB:
     default:
       // Nothing selects the empty slot.

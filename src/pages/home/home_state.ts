@@ -2,7 +2,7 @@ import { ExternalStore } from '../../external_store';
 import type { FavoritesStore } from '../../favorites';
 import { AdsHelper, showAds } from '../../helpres/ads';
 import { type CheatPlace, type Link, tabOfLinkPage } from '../../links/links';
-import { PC_TAB } from '../../models/page_index';
+import { isPlatformTab, PC_TAB, type PlatformTab } from '../../models/page_index';
 import type { NoticeOptions } from '../../notices';
 import { flipExpanded, readExpandedItems } from '../../widgets/cheat_item/expanded_items';
 import { PageStorageBucket } from '../../widgets/page_storage';
@@ -21,6 +21,8 @@ export interface HomeView {
   readonly ready: boolean;
   /** The card a link opened, marked on its page until another page is chosen. */
   readonly marked: CheatPlace | null;
+  /** The platform page shown last (PC before any): search lists its matches first. */
+  readonly platformTab: PlatformTab;
 }
 
 /**
@@ -32,6 +34,7 @@ export interface HomeView {
  * and starts a refresh, and when any refresh finishes the screen shows the
  * page of `currentTab` as it reads then, so with overlapping refreshes the
  * screen follows the last tap.
+ * Its name is kept from the first design on purpose (README: "Names kept from the first design").
  */
 export class MyHomePageState {
   readonly pageOneKey = 'pageOne';
@@ -46,6 +49,7 @@ export class MyHomePageState {
     shownTabs: [],
     ready: false,
     marked: null,
+    platformTab: PC_TAB,
   });
   private readsSeen = 0;
   private marked: CheatPlace | null = null;
@@ -79,11 +83,6 @@ export class MyHomePageState {
       stopLinks();
       stopFollowing();
     };
-  }
-
-  /** The open favourites database. The store's refresh opens it itself; this stays as the home screen's own way to it. */
-  dbContext() {
-    return this.favorites.open();
   }
 
   /** Reads the stored favourites again; the screen then shows the page of `currentTab`. Nobody waits for it. */
@@ -120,7 +119,7 @@ export class MyHomePageState {
       case 'cheat':
         // Opened before the page draws, so the section is drawn whole with the card in it.
         if (readExpandedItems().get(link.category) !== true) flipExpanded(link.category);
-        this.marked = { platform: link.platform, category: link.category, place: link.place };
+        this.marked = { platform: link.platform, category: link.category, place: link.place, title: link.title };
         writeCurrentTab(link.platform);
         this.notify(link.notice, { role: 'status' });
         return;
@@ -135,12 +134,13 @@ export class MyHomePageState {
     if (reads === this.readsSeen) return;
     this.readsSeen = reads;
     const shownTab = readCurrentTab();
-    const { shownTabs } = this.view.getSnapshot();
+    const { shownTabs, platformTab } = this.view.getSnapshot();
     this.view.set({
       shownTab,
       shownTabs: shownTabs.includes(shownTab) ? shownTabs : [...shownTabs, shownTab],
       ready: true,
       marked: this.marked?.platform === shownTab ? this.marked : null,
+      platformTab: isPlatformTab(shownTab) ? shownTab : platformTab,
     });
   };
 }

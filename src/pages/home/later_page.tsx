@@ -5,6 +5,7 @@ import type { TapFeature } from '../../later/load_for_tap';
 import { reloadApp } from '../../later/reload_app';
 import { laterFailureText, loadingText } from '../../later/texts';
 import { type LaterHandle, useLaterModule } from '../../later/use_later_code';
+import type { PlatformTab } from '../../models/page_index';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { usePageShown } from '../../widgets/page_shown';
@@ -15,10 +16,10 @@ const SEARCH: TapFeature = { what: 'search', feature: 'Search' };
 const INFORMATION: TapFeature = { what: 'the information', feature: 'The information page' };
 
 /** The search page, once its code is here. */
-export function LaterSearchPage() {
+export function LaterSearchPage({ platformTab }: { readonly platformTab: PlatformTab }) {
   const search = useLaterModule(searchPageCode, usePageShown());
   return search.state.status === 'ready' ? (
-    <search.state.module.SearchPage />
+    <search.state.module.SearchPage platformTab={platformTab} />
   ) : (
     <LaterPageWait handle={search} names={SEARCH} />
   );

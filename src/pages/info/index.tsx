@@ -1,9 +1,11 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { INFO_PAGE_NAME } from '../../links/page_titles';
 import type { InfoItem } from '../../models/info_item';
 import { infoDataList } from '../../static_data/info';
 import { colors } from '../../theme/colors';
 import type { TextShadow } from '../../theme/text_shadows';
+import { PageHeading } from '../../widgets/page_heading';
 import { useStoredScroll } from '../../widgets/page_storage';
 import { ShadowedText } from '../../widgets/shadowed_text';
 
@@ -24,6 +26,7 @@ export function InfoPage({ pageKey }: { pageKey: string }) {
   const scroll = useStoredScroll(pageKey);
   return (
     <ScrollView {...scroll} style={styles.list} contentContainerStyle={styles.content}>
+      <PageHeading name={INFO_PAGE_NAME} />
       {infoDataList.map((item, index) => (
         <InfoEntry key={index} item={item} screenWidth={width} />
       ))}
@@ -35,7 +38,7 @@ export function InfoPage({ pageKey }: { pageKey: string }) {
 function InfoEntry({ item, screenWidth }: { readonly item: InfoItem; readonly screenWidth: number }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.heading} role="heading" aria-level={2}>
+      <Text style={styles.heading} role="heading" aria-level={3}>
         {item.title}
       </Text>
       <View style={[styles.bodyBlock, { width: Math.max(0, screenWidth - BODY_INSET) }]}>

@@ -29,7 +29,7 @@ function drawnGroups(results: SearchResults, cards: number): readonly ResultGrou
   return groups;
 }
 
-/** The found cheats under one heading per platform, in catalogue order; a hint while nothing is asked. */
+/** The found cheats under one heading per platform; a hint while nothing is asked. */
 export function ResultList({ results, cardLimit }: ResultListProps) {
   const scroll = useStoredScroll(SEARCH_PAGE_KEY);
   useTopOnNewResults(scroll.ref, results);
@@ -49,7 +49,7 @@ export function ResultList({ results, cardLimit }: ResultListProps) {
       {results.total > 0 && AdsHelper.getBannerByIndex(0, { forceShow: true })}
       {groups.map((group, groupIndex) => (
         <Fragment key={group.tabIndex}>
-          <Text role="heading" aria-level={2} style={styles.heading}>
+          <Text role="heading" aria-level={3} style={styles.heading}>
             {groupHeading(group.label, countOf(results, group))}
           </Text>
           {group.cheats.map(({ data, cardNumber }, place) => (

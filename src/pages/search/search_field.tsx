@@ -63,6 +63,7 @@ export function SearchField({ value, onChange }: SearchFieldProps) {
 const styles = StyleSheet.create({
   box: { margin: 8, justifyContent: 'center' },
   field: {
+    minHeight: MIN_TARGET,
     paddingLeft: 12,
     // Room for the clear button, so a long query never runs under it.
     paddingRight: MIN_TARGET + 4,

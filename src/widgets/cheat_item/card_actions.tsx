@@ -1,9 +1,9 @@
-import type { Data } from '../../models/cheat_data';
 import { AppIcon } from '../icons';
 import { ShareButton } from '../share_cheat/share_button';
 import { Tappable } from '../tappable';
 import { webElementProps } from '../web_element_props';
-import type { CardActionParts, StarLook } from './card_parts';
+import type { StarLook } from './card_parts';
+import type { CardActionsProps } from './cheat_card_props';
 import { styles } from './styles';
 
 interface StarButtonProps {
@@ -15,7 +15,7 @@ interface StarButtonProps {
   readonly describedBy?: string;
 }
 
-export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps) {
+function StarButton({ look, onPress, busy, describedBy }: StarButtonProps) {
   return (
     <Tappable
       role="button"
@@ -29,12 +29,6 @@ export function StarButton({ look, onPress, busy, describedBy }: StarButtonProps
       <AppIcon name={look.icon} size={25} color={look.color} />
     </Tappable>
   );
-}
-
-export interface CardActionsProps {
-  readonly parts: CardActionParts;
-  readonly cheat: Data;
-  readonly onStar: () => void;
 }
 
 /** The controls at the end of a card's title row: share, then the star. */

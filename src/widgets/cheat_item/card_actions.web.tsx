@@ -3,7 +3,7 @@ import { AppIcon } from '../icons';
 import { pageClass } from '../page_classes';
 import { useShareCheat } from '../share_cheat/share_button';
 import { tapHandlers } from '../tap_handlers.web';
-import type { CardActionsProps } from './card_actions';
+import type { CardActionsProps } from './cheat_card_props';
 
 /** The controls at the end of a card's title row, share then the star, each a plain element of the row. */
 export function CardActions({ parts, cheat, onStar }: CardActionsProps) {

@@ -18,7 +18,7 @@ export type { CheatCardProps } from './cheat_card_props';
  * The title cell; its id is what the star points screen readers at, so the star says which cheat it marks.
  * On the favourites page the platform's short name stands before the title.
  */
-export function codeTitle(widths: CellWidths, parts: CardParts): React.ReactElement {
+function codeTitle(widths: CellWidths, parts: CardParts): React.ReactElement {
   const { title, platform } = parts;
   return (
     <View style={[styles.titleCell, widths.title, platform !== undefined && styles.labelledTitle]}>
@@ -35,7 +35,7 @@ export function codeTitle(widths: CellWidths, parts: CardParts): React.ReactElem
 }
 
 /** The code cell: its own row under the title, so a long code keeps the full width of the card. */
-export function codeDescription(widths: CellWidths, parts: CardParts, data: Data): React.ReactElement {
+function codeDescription(widths: CellWidths, parts: CardParts, data: Data): React.ReactElement {
   const size = codeFontSize(parts.code.fit, widths.code.width - 2 * styles.codeCell.paddingHorizontal);
   return (
     <View style={[styles.codeCell, widths.code]}>

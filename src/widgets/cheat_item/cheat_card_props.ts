@@ -1,10 +1,16 @@
 import type { Data } from '../../models/cheat_data';
-import type { CardState } from './card_parts';
+import type { CardActionParts, CardState } from './card_parts';
 import type { CellWidths } from './cell_widths';
 
 export interface CheatCardProps extends CardState {
   readonly data: Data;
   readonly widths: CellWidths;
+}
+
+export interface CardActionsProps {
+  readonly parts: CardActionParts;
+  readonly cheat: Data;
+  readonly onStar: () => void;
 }
 
 /**

@@ -1,5 +1,4 @@
 import { type FavoritesSnapshot, isBusy, isStarred } from '../../favorites';
-import type { IconName } from '../icons';
 import type { CardRow, CheatMap } from './list_rows';
 
 /** The configuration of one list page, as the home screen builds it. */
@@ -33,10 +32,5 @@ export class CheatsListItemState {
     this.viewSetting = config.viewSetting;
     this.favFlags = cards.map(({ data }) => isStarred(stars, data, this.isFavorite));
     this.busyFlags = cards.map(({ data }) => isBusy(stars, data));
-  }
-
-  /** The star icon for card `index`; a card without a flag shows as not a favourite. */
-  getFavByIndex(index: number): IconName {
-    return this.favFlags[index] === true ? 'star' : 'starOutline';
   }
 }

@@ -31,6 +31,7 @@ export { EMPTY_FAVORITES_MESSAGE, FAVORITES_CATEGORY } from './styles';
  * empty message when there is no category. Its stars come from the
  * favourites store on every draw; give it `key={pageKey}` so that a page
  * shown again under the same key keeps its scroll position.
+ * Its name is kept from the first design on purpose (README: "Names kept from the first design").
  */
 export function CheatsListItem(config: CheatsListItemConfig) {
   const { pageKey, dataList } = config;

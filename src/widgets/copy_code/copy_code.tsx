@@ -7,6 +7,7 @@ import type { NoticeStore } from '../../notices/notices';
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
 import { CODE_LINE } from '../cheat_item/code_size';
+import { hapticTick } from '../haptic_tick';
 import { Tappable } from '../tappable';
 import { copyingCode } from './copy_later';
 import { useCopyNotices } from './copy_notice';
@@ -62,7 +63,11 @@ export function useCopyCode(failures?: NoticeStore): (code: string) => void {
   const notices = useNotices();
   const lines: TapLines = { busy: copyNotices, failures: failures ?? notices };
   return (code) => {
-    void loadForTap(copyingCode, COPYING, lines).then((copying) => copying?.copyCodeText(code, copyNotices));
+    void loadForTap(copyingCode, COPYING, lines)
+      .then((copying) => copying?.copyCodeText(code, copyNotices))
+      // Ticked from here, the first page's code: a module that the copying and the step view's chunks both
+      // took would be split into a chunk of its own, loaded before the first page.
+      .then((copied) => copied === true && hapticTick());
   };
 }
 

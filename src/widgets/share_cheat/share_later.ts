@@ -1,5 +1,6 @@
-import { laterNow } from '../../later/load_later';
-import * as sharing from './share_text';
+// In the browser the sharing code is a chunk of its own, fetched once the
+// first page is on screen: the share sheet and the clipboard both answer
+// only for a few seconds after the tap.
+import { loadLater } from '../../later/load_later';
 
-/** Phones load the sharing code with the app. */
-export const sharingCode = laterNow(sharing);
+export const sharingCode = loadLater(() => import('./share_text'));

@@ -1,5 +1,4 @@
 import { loadLater } from '../../later/load_later';
 
-/** Phones carry the whole app in one bundle: the view is set up on its first tap. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const stepViewCode = loadLater(() => Promise.resolve(require('./step_view') as typeof import('./step_view')));
+/** The step view and its glyphs come in a chunk of their own, so the first page loads without them. */
+export const stepViewCode = loadLater(() => import('./step_view'));

@@ -1,5 +1,4 @@
-import { laterNow } from '../../later/load_later';
-import * as readAloud from './read_aloud_code';
+import { loadLater } from '../../later/load_later';
 
-/** Phones load the speech code with the app. */
-export const readAloudCode = laterNow(readAloud);
+/** The speech code is a chunk of its own: opening the step view loads none of it, only "Read aloud" does. */
+export const readAloudCode = loadLater(() => import('./read_aloud_code'));

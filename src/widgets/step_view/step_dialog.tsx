@@ -1,14 +1,8 @@
-import type { ReactNode, RefObject } from 'react';
-import { Modal, type ModalProps, type View } from 'react-native';
+import { Modal, type ModalProps } from 'react-native';
 
-export interface StepDialogProps {
-  /** The dialog's name: the cheat's title. */
-  readonly title: string;
-  readonly onClose: () => void;
-  /** What has the focus once the dialog is shown. */
-  readonly initialFocus: RefObject<View | null>;
-  readonly children: ReactNode;
-}
+import type { StepDialogProps } from './step_dialog_props';
+
+export type { StepDialogProps } from './step_dialog_props';
 
 /** The phone may turn while the view is open. */
 const ORIENTATIONS: ModalProps['supportedOrientations'] = [

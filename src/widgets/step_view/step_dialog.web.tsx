@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { StepDialogProps } from './step_dialog';
+import type { StepDialogProps } from './step_dialog_props';
 
-export type { StepDialogProps } from './step_dialog';
+export type { StepDialogProps } from './step_dialog_props';
 
 const FOCUSABLE = 'button,[tabindex],a[href],input,textarea';
 

@@ -6,6 +6,7 @@ import { colors } from '../../theme/colors';
 import { useCopyCode } from '../copy_code/copy_code';
 import { useCopyNotices } from '../copy_code/copy_notice';
 import { CopyNoticeView } from '../copy_code/copy_notice_view';
+import { hapticTick } from '../haptic_tick';
 import { useSafeAreaPadding } from '../safe_area';
 import { ShareButton } from '../share_cheat/share_button';
 import { Tappable } from '../tappable';
@@ -18,7 +19,6 @@ import { StepChips } from './step_chips';
 import { StepDialog } from './step_dialog';
 import { isDone, movedPosition, type StepMove } from './step_position';
 import type { StepRequest } from './step_request';
-import { stepTick } from './step_tick';
 import { useReadAloud } from './use_read_aloud';
 import { useStepKeys } from './use_step_keys';
 
@@ -138,7 +138,7 @@ function useStepTicks(position: number): void {
   useEffect(() => {
     if (shown.current === position) return;
     shown.current = position;
-    stepTick();
+    hapticTick();
   }, [position]);
 }
 

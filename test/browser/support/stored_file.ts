@@ -213,3 +213,38 @@ export function rootFileSizes(page: Page): Promise<Record<string, number>> {
 
 /** The favourites' mirror, a plain file at the OPFS root beside the pool. */
 export const MIRROR_FILE = 'melquor_cheats.db.mirror';
+
+/** How a write of the mirror is made to fail: as the file is opened for it, as its text is written, or as it is closed. */
+export type MirrorFault = 'open' | 'write' | 'close';
+
+// Kept as text, as IN_PAGE is: the page runs it before any script of the app.
+const MIRROR_FAULTS = `
+  (() => {
+    const open = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = async function (...args) {
+      const fault = window.__mirrorFault;
+      if (this.name !== ${JSON.stringify(MIRROR_FILE)} || !fault) return open.apply(this, args);
+      if (fault === 'open') throw new DOMException('The file is busy.', 'InvalidStateError');
+      const writable = await open.apply(this, args);
+      const failed = async () => {
+        await writable.abort().catch(() => {});
+        throw new DOMException('The write could not be completed.', 'UnknownError');
+      };
+      if (fault === 'write') writable.write = failed;
+      else writable.close = failed;
+      return writable;
+    };
+  })();
+`;
+
+/**
+ * Lets the test make the app's writes of its mirror fail with the generic
+ * errors a browser's file system gives (never full storage); call before
+ * the app's page is loaded. Resolves to the switch: a fault, or null for none.
+ */
+export async function mirrorFaults(page: Page): Promise<(fault: MirrorFault | null) => Promise<void>> {
+  await page.addInitScript(MIRROR_FAULTS);
+  return async (fault) => {
+    await page.evaluate(`window.__mirrorFault = ${JSON.stringify(fault)}`);
+  };
+}

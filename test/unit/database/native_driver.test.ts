@@ -136,60 +136,61 @@ describe("the favourites' mirror on a phone", () => {
   const first: MirrorContent = {
     favorites: [[1, 100, 'Health', 'UP UP', 0, 0]],
     settings: [[1, 'list']],
-    adding: null,
+    generation: 7,
+    told: null,
   };
   const second: MirrorContent = { ...first, favorites: [...first.favorites, [2, 101, 'Cars', 'DOWN', 0, 1]] };
   const FakeFile = expoFileSystemMock.File.prototype;
 
   test('is written whole under its own name beside the database, with nothing left beside it', async () => {
-    await mirror().change(first);
-    await mirror().change(second);
+    await mirror().write(first);
+    await mirror().write(second);
     expect(filesHere()).toEqual([MIRROR]);
     expect(fs.readFileSync(fileIn(MIRROR), 'utf8')).toBe(encodeMirror(second));
-    expect(await mirror().content()).toEqual(second);
+    expect((await mirror().read()).content).toEqual(second);
   });
 
   test.each([
     ['the new text written, not yet moved over the old', 'move', first],
     ['the new text cut short as it was written', 'write', first],
   ] as const)('cut short with %s: the old text is read', async (_name, step, expected) => {
-    await mirror().change(first);
+    await mirror().write(first);
     jest.spyOn(FakeFile, step).mockImplementationOnce(function (this: { path: string }) {
       if (step === 'write') fs.writeFileSync(this.path, encodeMirror(second).slice(0, 40));
       else fs.writeFileSync(fileIn(`${MIRROR}.next`), encodeMirror(second));
       throw new Error('the app was killed');
     });
-    await expect(mirror().change(second)).resolves.toBeUndefined();
-    expect(await mirror().content()).toEqual(expected);
+    await expect(mirror().write(second)).rejects.toThrow('the app was killed');
+    expect((await mirror().read()).content).toEqual(expected);
   });
 
   test('replaced by a delete and a move, and cut short between them: the new text, whole, is read', async () => {
-    await mirror().change(first);
+    await mirror().write(first);
     fs.writeFileSync(fileIn(`${MIRROR}.next`), encodeMirror(second));
     fs.rmSync(fileIn(MIRROR));
-    expect(await mirror().content()).toEqual(second);
+    expect((await mirror().read()).content).toEqual(second);
   });
 
   test('a write refused for lack of room rejects as full storage, and the old text stays whole', async () => {
-    await mirror().change(first);
+    await mirror().write(first);
     jest.spyOn(FakeFile, 'write').mockImplementationOnce(() => {
       throw new Error('ENOSPC: no space left on device, write');
     });
     const failure = await mirror()
-      .change(second)
+      .write(second)
       .catch((error: unknown) => error);
     expect(unavailableReason(failure)).toBe('storage-full');
-    expect(await mirror().content()).toEqual(first);
+    expect((await mirror().read()).content).toEqual(first);
   });
 
   test.each([
     ['a text of another program', 'favorites: 1, 2, 3'],
     ['one character changed', encodeMirror(second).replace('Cars', 'Carz')],
     ['cut short', encodeMirror(second).slice(0, -3)],
-    ['a newer version', encodeMirror(second).replace('mirror 1 ', 'mirror 2 ')],
+    ['a newer version', encodeMirror(second).replace('mirror 2 ', 'mirror 3 ')],
     ['empty', ''],
   ])('is read strictly: %s is no mirror', async (_name, text) => {
     fs.writeFileSync(fileIn(MIRROR), text);
-    expect(await mirror().content()).toBeUndefined();
+    expect((await mirror().read()).content).toBeUndefined();
   });
 });

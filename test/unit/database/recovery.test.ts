@@ -11,9 +11,11 @@ import type { SqliteConnection, SqliteDriver } from '../../../src/database/drive
 import { isDamageError, unavailableReason } from '../../../src/database/errors';
 import { isWalHeader } from '../../../src/database/file_header';
 import { FavoritesMirror, favoritesOpenOptions } from '../../../src/favorites';
+import { setAsideRecoveredText } from '../../../src/notices/texts';
 import {
   type BetterSqliteDriver,
   createBetterSqliteDriver,
+  directorySideFiles,
   makeTempDir,
   removeTempDir,
   withConnections,
@@ -127,10 +129,18 @@ function wrappedLikeTheWebWorker(inner: SqliteDriver): SqliteDriver {
   };
 }
 
-/** The favourites open with no mirror: what SQLite alone can still read of a file. */
-function openFavorites(): Promise<Database> {
-  return openDatabase(DB_NAME, favoritesOpenOptions(new FavoritesMirror(undefined, `${DB_NAME}.mirror`)));
+let mirror: FavoritesMirror;
+
+/** The favourites open of a file from before the mirror (none beside it yet): what SQLite alone can still read of it. */
+function openFavorites(files = directorySideFiles(dir)): Promise<Database> {
+  mirror = new FavoritesMirror(files, `${DB_NAME}.mirror`);
+  return openDatabase(DB_NAME, favoritesOpenOptions(mirror));
 }
+
+/** What the last open has to tell. */
+const told = () => mirror.takeReport().told;
+const setAside = (reason: 'damaged' | 'foreign', recovered: number) =>
+  setAsideRecoveredText(reason, recovered, undefined);
 
 function setAsideFiles(): string[] {
   return fs.readdirSync(dir).filter((name) => name.includes('.unreadable-'));
@@ -148,13 +158,13 @@ describe('a damaged file is set aside and every readable favourite carried into 
 
     const db = await openFavorites();
 
-    expect(db.setAside).toMatchObject({ reason: 'damaged', recovered: 3 });
+    expect(told()).toBe(setAside('damaged', 3));
     expect(await db.query('favorites')).toHaveLength(3);
     await resetDatabases();
     expect(storedFavorites()).toEqual(expectedFavorites([0, 1, 2]));
     // The original stays as it was, under its new name.
-    expect(setAsideFiles()).toEqual([db.setAside?.as]);
-    expect(fs.readFileSync(path.join(dir, db.setAside!.as)).equals(damaged)).toBe(true);
+    expect(setAsideFiles()).toHaveLength(1);
+    expect(fs.readFileSync(path.join(dir, setAsideFiles()[0])).equals(damaged)).toBe(true);
   });
 
   test('a damaged page inside the favourites table loses only the rows on it', async () => {
@@ -165,7 +175,8 @@ describe('a damaged file is set aside and every readable favourite carried into 
 
     const db = await openFavorites();
 
-    const recovered = db.setAside?.recovered ?? 0;
+    const recovered = (await db.query('favorites')).length;
+    expect(told()).toBe(setAside('damaged', recovered));
     // A leaf holds about 16 of these rows; those of every other leaf come back, in their order.
     expect(recovered).toBeGreaterThan(300 - 40);
     expect(recovered).toBeLessThan(300);
@@ -200,30 +211,21 @@ class Killed extends Error {}
 /** The driver of a start that dies at one step; what it leaves behind is what the next start finds. */
 type DyingStart = (driver: BetterSqliteDriver) => SqliteDriver;
 
-/** Each: what the start got to, how it dies, whether the next start has a set-aside to tell, and how many copies are kept aside. */
+/** Each: what the start got to, how it dies, whether the next start has a repair to tell, and how many copies are kept aside. */
 const DYING_STARTS: readonly [string, DyingStart, boolean, number][] = [
   [
-    'marked, the file not yet moved',
-    (inner) => ({
-      ...inner,
-      moveAside: async (name, beforeOriginalGoes) =>
-        inner.moveAside!(name, async (to) => {
-          await beforeOriginalGoes?.(to);
-          throw new Killed();
-        }),
-    }),
+    'the plan written into the mirror, the file not yet moved',
+    (inner) => ({ ...inner, moveAside: () => Promise.reject(new Killed()) }),
     true,
     1,
   ],
   [
-    // As the browser moves a file: copied out and marked, then the original deleted.
-    'copied and marked, the original not yet deleted',
+    // As the browser moves a file: copied out, then the original deleted.
+    'copied, the original not yet deleted',
     (inner) => ({
       ...inner,
-      moveAside: async (name, beforeOriginalGoes) => {
-        const target = `${name}.unreadable-copied`;
-        fs.copyFileSync(path.join(dir, name), path.join(dir, target));
-        await beforeOriginalGoes?.(target);
+      moveAside: async (name) => {
+        fs.copyFileSync(path.join(dir, name), path.join(dir, `${name}.unreadable-copied`));
         throw new Killed();
       },
     }),
@@ -257,45 +259,53 @@ const DYING_STARTS: readonly [string, DyingStart, boolean, number][] = [
     1,
   ],
   [
-    'committed, the mark not yet cleared',
-    (inner) => ({
-      ...inner,
-      sideFiles: { ...inner.sideFiles!, remove: () => Promise.reject(new Killed()) },
-    }),
+    'committed, the mirror not yet written to agree',
+    (inner) => {
+      let writes = 0;
+      const files = inner.sideFiles!;
+      return {
+        ...inner,
+        sideFiles: {
+          ...files,
+          write: (name, text) => (++writes > 1 ? Promise.reject(new Killed()) : files.write(name, text)),
+        },
+      };
+    },
     true,
     1,
   ],
-  // The salvage and its mark are done: the next start has nothing left to do or tell.
+  // The rebuild and the mirror are done: a start a while later has nothing left to do or tell.
   ['every step done', (inner) => inner, false, 1],
 ];
 
-describe('a start that dies while it sets a damaged file aside and salvages it', () => {
+describe('a start that dies while it sets a damaged file aside and rebuilds it', () => {
   test.each(DYING_STARTS)(
     '%s: the next start has every readable row, once, under its id',
-    async (_step, dying, told) => {
+    async (_step, dying, toldAgain, copies) => {
       writeFavoritesFile(300, { description: 'code'.padEnd(200, '.') });
       damagePage(pagesOf('favorites').filter((p) => p.pagetype === 'leaf')[4].pageno);
       const readable = readableById(300);
       expect(readable.length).toBeGreaterThan(250);
 
       // Whatever the dying start got to, or failed with, is left as it was.
-      setSqliteDriver(dying(driver));
-      await openFavorites().catch(() => undefined);
+      const dyingDriver = dying(driver);
+      setSqliteDriver(dyingDriver);
+      await openFavorites(dyingDriver.sideFiles).catch(() => undefined);
       await resetDatabases();
 
+      // Later than another tab would still tell the repair.
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
       setSqliteDriver(driver);
       const db = await openFavorites();
-      expect(db.setAside).toEqual(
-        told ? expect.objectContaining({ reason: 'damaged', recovered: readable.length }) : null,
-      );
+      expect(told()).toBe(toldAgain ? setAside('damaged', readable.length) : undefined);
       expect((await db.query('favorites')).map((row) => ({ id: row.id, rid: row.rid }))).toEqual(readable);
       await resetDatabases();
 
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 120_000);
       setSqliteDriver(driver);
-      expect((await openFavorites()).setAside).toBeNull();
-      expect(fs.readdirSync(dir).filter((name) => name.endsWith('.to-salvage'))).toEqual([]);
-      // Only a copy made before the original went can stand beside the one set aside afterwards.
-      expect(setAsideFiles().filter((name) => !name.endsWith('.to-salvage')).length).toBeLessThanOrEqual(2);
+      await openFavorites();
+      expect(told()).toBeUndefined();
+      expect(setAsideFiles()).toHaveLength(copies);
     },
   );
 });
@@ -307,7 +317,8 @@ describe('a failed statement that names no cause', () => {
     const db = await openFavorites();
     damagePage(pagesOf('settings')[0].pageno);
 
-    const failure = await db.query('settings').catch((error: unknown) => error);
+    // A query the open did not make: its rows are not in the read cache.
+    const failure = await db.query('settings', { where: 'id > ?', whereArgs: [0] }).catch((error: unknown) => error);
 
     expect(isDamageError(failure)).toBe(true);
     expect(unavailableReason(failure)).toBe('damaged');
@@ -352,7 +363,7 @@ test('pages that nothing uses lose no row: the file is rebuilt and kept', async 
 
   const db = await openFavorites();
 
-  expect(db.setAside).toBeNull();
+  expect(told()).toBeUndefined();
   expect(setAsideFiles()).toEqual([]);
   expect(await db.query('favorites')).toHaveLength(3);
   await resetDatabases();
@@ -382,14 +393,14 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
 
     const db = await openFavorites();
 
-    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered });
+    expect(told()).toBe(setAside('foreign', recovered));
     const rows = await db.query('favorites');
     expect(rows.map((row) => [row.rid, row.tabIndex])).toEqual([
       [100, 0],
       [101, 1],
       [102, 2],
     ]);
-    expect(setAsideFiles()).toEqual([db.setAside?.as]);
+    expect(setAsideFiles()).toHaveLength(1);
   });
 
   test('a file that holds only tables of others: set aside untouched, and a file of ours started', async () => {
@@ -400,10 +411,10 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
     const before = fs.readFileSync(file());
     setSqliteDriver(driver);
 
-    const db = await openFavorites();
+    await openFavorites();
 
-    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 0 });
-    expect(fs.readFileSync(path.join(dir, db.setAside!.as)).equals(before)).toBe(true);
+    expect(told()).toBe(setAside('foreign', 0));
+    expect(fs.readFileSync(path.join(dir, setAsideFiles()[0])).equals(before)).toBe(true);
   });
 
   test("what is carried keeps each favourite's id and the settings rows", async () => {
@@ -416,7 +427,7 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
 
     const db = await openFavorites();
 
-    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 3 });
+    expect(told()).toBe(setAside('foreign', 3));
     expect((await db.query('favorites')).map((row) => [row.id, row.rid])).toEqual([
       [1, 100],
       [3, 102],
@@ -440,7 +451,7 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
 
     const db = await openFavorites();
 
-    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 0 });
+    expect(told()).toBe(setAside('foreign', 0));
     expect(await db.query('favorites')).toEqual([]);
   });
 
@@ -465,11 +476,11 @@ describe('a file that is not ours is set aside, and what fits our favourites is 
       },
     });
 
-    const db = await openFavorites();
+    await openFavorites();
 
     expect(opened).toEqual([DB_NAME]);
-    expect(db.setAside).toMatchObject({ reason: 'foreign', detail: 'WAL mode', recovered: 3 });
-    expect(isWalHeader(new Uint8Array(fs.readFileSync(path.join(dir, db.setAside!.as))))).toBe(true);
+    expect(told()).toBe(setAside('foreign', 3));
+    expect(isWalHeader(new Uint8Array(fs.readFileSync(path.join(dir, setAsideFiles()[0]))))).toBe(true);
   });
 });
 
@@ -493,7 +504,7 @@ describe('a file of ours that holds tables of others is opened as it is', () => 
     setSqliteDriver(driver);
 
     const db = await openFavorites();
-    expect(db.setAside).toBeNull();
+    expect(told()).toBeUndefined();
     expect(setAsideFiles()).toEqual([]);
     expect(await db.query('favorites')).toHaveLength(3);
     await db.rawInsert(INSERT_FAVORITE, [7, 't', 'd', 0, 0]);

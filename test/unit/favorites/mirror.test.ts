@@ -1,6 +1,6 @@
-// The favourites mirror on real SQLite: what an open does when the file and
-// the mirror disagree, the order of a star's two writes as the file on disk
-// sees them, and a change the mirror refuses for lack of room.
+// The favourites file and its mirror on real SQLite: the open's rules, case
+// by case and keyed by cheat, and the one protocol every change goes by, with
+// the mirror's write made to fail.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,10 +8,12 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { createDatabaseService, type Database, type SideFiles } from '../../../src/database';
 import { FavoritesMirror, favoritesOpenOptions, MIRROR_NAME } from '../../../src/favorites';
+import { storeImported } from '../../../src/favorites/change';
 import { encodeMirror, type MirrorContent, type MirrorFavorite } from '../../../src/favorites/mirror_format';
 import { issueWrite } from '../../../src/favorites/write_choice';
 import { Data } from '../../../src/models/cheat_data';
-import { favoriteList } from '../../../src/models/favorite_item';
+import { FavoriteItem, favoriteList } from '../../../src/models/favorite_item';
+import { favoritesLostText, favoritesRepairedText, setAsideRecoveredText } from '../../../src/notices/texts';
 import {
   type BetterSqliteDriver,
   createBetterSqliteDriver,
@@ -33,30 +35,36 @@ afterEach(() => {
   removeTempDir(dir);
 });
 
-const row = (id: number): MirrorFavorite => [id, 100 + id, `cheat ${id}`, `code ${id}`, 0, id];
+const GENERATION = 1000;
+/** Cheat `rid` of the PC page, stored under row id `id`. */
+const cheat = (id: number, rid: number): MirrorFavorite => [id, rid, `cheat ${rid}`, `code ${rid}`, 0, rid % 10];
+const mirrorOf = (rows: readonly MirrorFavorite[], generation = GENERATION): MirrorContent => ({
+  generation,
+  favorites: rows,
+  settings: [[1, 'list']],
+  told: null,
+});
 
-/** The favourites file as an earlier run left it: rows `ids` and one settings row. */
-function storedFile(ids: readonly number[], settings = true): void {
-  const db = new BetterSqlite3(path.join(dir, DB_NAME));
-  db.exec(`${CREATE_FAVORITES}; ${CREATE_SETTINGS};`);
-  for (const id of ids) db.prepare('INSERT INTO favorites VALUES (?, ?, ?, ?, ?, ?)').run(...row(id));
-  if (settings) db.exec("INSERT INTO settings(id, view) VALUES (1, 'list')");
+const file = () => path.join(dir, DB_NAME);
+
+/** The favourites file as an earlier run left it: `rows`, one settings row, and its generation. */
+function storedFile(rows: readonly MirrorFavorite[], generation = GENERATION): void {
+  const db = new BetterSqlite3(file());
+  db.exec(`${CREATE_FAVORITES}; ${CREATE_SETTINGS}; INSERT INTO settings(id, view) VALUES (1, 'list')`);
+  for (const row of rows) db.prepare('INSERT INTO favorites VALUES (?, ?, ?, ?, ?, ?)').run(...row);
   db.pragma('user_version = 1');
+  db.pragma(`application_id = ${generation}`);
   db.close();
 }
 
-/** The ids the file on disk holds, read as the next start would. */
-function storedIds(): number[] {
-  const db = new BetterSqlite3(path.join(dir, DB_NAME), { readonly: true });
-  try {
-    return (db.prepare('SELECT id FROM favorites ORDER BY id').all() as { id: number }[]).map((r) => r.id);
-  } finally {
-    db.close();
-  }
+/** Page `pageno` of the stored file overwritten with bytes no SQLite page has (1: the header and schema, 2: the favourites, 3: the settings). */
+function spoilPage(pageno: number): void {
+  const bytes = fs.readFileSync(file());
+  bytes.fill(0x5a, (pageno - 1) * 4096, pageno * 4096);
+  fs.writeFileSync(file(), bytes);
 }
 
 const files = () => directorySideFiles(dir);
-const mirrorText = () => files().read(MIRROR_NAME);
 
 async function open(sideFiles: SideFiles = files()): Promise<{ db: Database; mirror: FavoritesMirror }> {
   const mirror = new FavoritesMirror(sideFiles, MIRROR_NAME);
@@ -64,210 +72,270 @@ async function open(sideFiles: SideFiles = files()): Promise<{ db: Database; mir
   return { db, mirror };
 }
 
-describe('an open of a sound file beside its mirror', () => {
+/** The stored favourites as `id:rid`, in row order, read as the next start would. */
+function stored(): string[] {
+  const db = new BetterSqlite3(file(), { readonly: true });
+  try {
+    return (db.prepare('SELECT id, rid FROM favorites ORDER BY id').all() as { id: number; rid: number }[]).map(
+      (r) => `${r.id}:${r.rid}`,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+describe("the open's rules, a favourite known by its cheat", () => {
   interface Case {
     readonly name: string;
-    readonly stored: readonly number[];
-    readonly mirrored: MirrorContent | undefined;
-    /** The ids after the open, and how many of them it told as put back. */
-    readonly ids: readonly number[];
-    readonly restored: number;
+    /** Puts the file and the mirror in place, as the open finds them. */
+    readonly put: () => Promise<void>;
+    /** The favourites after the open, as `id:rid`. */
+    readonly after: readonly string[];
+    readonly told: string | undefined;
   }
-  const settings = [[1, 'list']] as const;
+  const three = [cheat(1, 101), cheat(2, 102), cheat(3, 103)];
+  const mirror = (content: MirrorContent) => files().write(MIRROR_NAME, encodeMirror(content));
   const CASES: readonly Case[] = [
     {
-      name: 'a row the file lost is put back under its id',
-      stored: [1, 3],
-      mirrored: { favorites: [row(1), row(2), row(3)], settings: [...settings], adding: null },
-      ids: [1, 2, 3],
-      restored: 1,
+      name: 'a sound file of the mirror’s generation that lost a favourite: it is put back under its id',
+      put: async () => {
+        storedFile([three[0], three[2]]);
+        await mirror(mirrorOf(three));
+      },
+      after: ['1:101', '2:102', '3:103'],
+      told: favoritesRepairedText(1),
     },
     {
-      name: 'the row of an add that may not have committed is no loss',
-      stored: [1],
-      mirrored: { favorites: [row(1), row(2)], settings: [...settings], adding: 2 },
-      ids: [1],
-      restored: 0,
+      name: 'the same cheats under other ids (renumbered): no loss, no second copy',
+      put: async () => {
+        storedFile([cheat(7, 101), cheat(8, 102), cheat(9, 103)]);
+        await mirror(mirrorOf(three));
+      },
+      after: ['7:101', '8:102', '9:103'],
+      told: undefined,
     },
     {
-      name: 'a row the mirror lacks (a remove or an add in flight) stays',
-      stored: [1, 2],
-      mirrored: { favorites: [row(1)], settings: [...settings], adding: null },
-      ids: [1, 2],
-      restored: 0,
+      name: 'a lost favourite whose id another cheat now has: put back under a new id',
+      put: async () => {
+        storedFile([cheat(2, 101), cheat(3, 103)]);
+        await mirror(mirrorOf(three));
+      },
+      after: ['2:101', '3:103', '4:102'],
+      told: favoritesRepairedText(1),
     },
     {
-      name: 'a file of an earlier version, without a mirror, is kept as it is',
-      stored: [4, 7],
-      mirrored: undefined,
-      ids: [4, 7],
-      restored: 0,
+      name: 'a file rewritten elsewhere, renumbered and one removed: kept as it is',
+      put: async () => {
+        storedFile([cheat(11, 101), cheat(12, 103)], 0);
+        await mirror(mirrorOf(three));
+      },
+      after: ['11:101', '12:103'],
+      told: undefined,
+    },
+    {
+      name: 'a file one change ahead of its mirror (a kill before the mirror was written): a removed favourite stays removed',
+      put: async () => {
+        storedFile([three[0]], GENERATION + 1);
+        await mirror(mirrorOf(three));
+      },
+      after: ['1:101'],
+      told: undefined,
+    },
+    {
+      name: 'a mirror several changes behind: nothing it holds comes back',
+      put: async () => {
+        storedFile([cheat(4, 104)], GENERATION + 5);
+        await mirror(mirrorOf(three));
+      },
+      after: ['4:104'],
+      told: undefined,
+    },
+    {
+      name: 'a mirror of another device: none of its favourites is added',
+      put: async () => {
+        storedFile([three[0]]);
+        await mirror(mirrorOf([cheat(1, 150), cheat(2, 151)], 77));
+      },
+      after: ['1:101'],
+      told: undefined,
+    },
+    {
+      name: 'no mirror (a file of an earlier version): kept as it is',
+      put: async () => storedFile([cheat(4, 104), cheat(7, 107)], 0),
+      after: ['4:104', '7:107'],
+      told: undefined,
+    },
+    {
+      name: 'the file lost: rebuilt from the mirror under its ids',
+      put: () => mirror(mirrorOf([cheat(2, 102), cheat(5, 105)])),
+      after: ['2:102', '5:105'],
+      told: favoritesRepairedText(2),
+    },
+    {
+      name: 'the file lost and the mirror spoilt: the loss told with the count it still gives',
+      put: async () => {
+        const text = encodeMirror(mirrorOf([...three, cheat(4, 104)]));
+        await files().write(MIRROR_NAME, text.replace('cheat 102', 'cheat 10X'));
+      },
+      after: [],
+      told: favoritesLostText(4),
+    },
+    { name: 'a first start: nothing to tell', put: async () => {}, after: [], told: undefined },
+    {
+      name: 'the header and schema spoilt: rebuilt from the mirror',
+      put: async () => {
+        storedFile(three);
+        spoilPage(1);
+        await mirror(mirrorOf(three));
+      },
+      after: ['1:101', '2:102', '3:103'],
+      told: setAsideRecoveredText('damaged', 3, 3),
+    },
+    {
+      name: 'the favourites page spoilt, the header saying the mirror’s generation: rebuilt from the mirror',
+      put: async () => {
+        storedFile(three);
+        spoilPage(2);
+        await mirror(mirrorOf(three));
+      },
+      after: ['1:101', '2:102', '3:103'],
+      told: setAsideRecoveredText('damaged', 3, 3),
+    },
+    {
+      name: 'the settings page spoilt, the header saying another generation: what SQLite reads, the mirror’s count told',
+      put: async () => {
+        storedFile([three[0], three[1]], 55);
+        spoilPage(3);
+        await mirror(mirrorOf(three));
+      },
+      after: ['1:101', '2:102'],
+      told: setAsideRecoveredText('damaged', 2, 3),
+    },
+    {
+      name: 'a file of another shape: its own rows, none of the mirror’s',
+      put: async () => {
+        const other = new BetterSqlite3(file());
+        other.exec(
+          "CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid TEXT, title TEXT, description TEXT, tabIndex TEXT, listOrder TEXT); INSERT INTO favorites VALUES (1, '900', 'theirs', 'their code', '0', '0')",
+        );
+        other.close();
+        await mirror(mirrorOf(three));
+      },
+      after: ['1:900'],
+      told: setAsideRecoveredText('foreign', 1, undefined),
     },
   ];
 
-  test.each(CASES)('$name, and the mirror then agrees with the file', async ({ stored, mirrored, ids, restored }) => {
-    storedFile(stored);
-    if (mirrored !== undefined) await files().write(MIRROR_NAME, encodeMirror(mirrored));
-
-    const { db, mirror } = await open();
-
-    expect((await db.query('favorites')).map((r) => r.id)).toEqual(ids);
-    expect(mirror.takeReport()).toMatchObject({ restored, unwritable: false });
-    expect(await mirrorText()).toBe(
-      encodeMirror({
-        favorites: ids.map(row),
-        settings: [...settings],
-        adding: null,
-      }),
-    );
-  });
-
-  test('a file lost with its settings: both come back from the mirror', async () => {
-    await files().write(
-      MIRROR_NAME,
-      encodeMirror({ favorites: [row(2), row(5)], settings: [[3, 'grid']], adding: null }),
-    );
-    const { db, mirror } = await open();
-    expect((await db.query('favorites')).map((r) => r.id)).toEqual([2, 5]);
-    expect(await db.query('settings')).toEqual([{ id: 3, view: 'grid' }]);
-    expect(mirror.takeReport()).toMatchObject({ restored: 2, expected: 2 });
+  test.each(CASES)('$name', async ({ put, after, told }) => {
+    await put();
+    const { mirror: opened } = await open();
+    expect(stored()).toEqual(after);
+    expect(opened.takeReport()).toEqual({ told, unwritable: false });
+    // The mirror then agrees with the file: a start a minute later keeps it and tells nothing.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+    const again = await open();
+    expect(again.mirror.takeReport()).toEqual({ told: undefined, unwritable: false });
+    expect(stored()).toEqual(after);
   });
 
   test('a start whose mirror agrees writes no file', async () => {
-    storedFile([1, 2]);
+    storedFile([cheat(1, 101)]);
     await open();
     const write = jest.fn(files().write);
     await open({ ...files(), write });
     expect(write).not.toHaveBeenCalled();
   });
+
+  test('a mirror that cannot be written is told once, and changes go on without it', async () => {
+    storedFile([cheat(1, 101)]);
+    const refused = () => Promise.reject(new Error('InvalidStateError: the file is busy'));
+    const { db, mirror } = await open({ ...files(), write: refused });
+    expect(mirror.takeReport()).toEqual({ told: undefined, unwritable: true });
+    await db.exclusive(async (inner) => (await issueWrite(inner, starOf(105), mirror)).done);
+    expect(stored()).toEqual(['1:101', '2:105']);
+    expect(mirror.takeReport()).toEqual({ told: undefined, unwritable: false });
+  });
 });
 
-describe("a star's two writes, as the file on disk and the mirror see each other", () => {
-  const cheat = new Data(9, 0, 'Cars', 'UP DOWN', favoriteList([]));
+const starOf = (rid: number) => ({
+  index: 5,
+  data: new Data(rid, 0, `cheat ${rid}`, `code ${rid}`, favoriteList([])),
+  row: undefined,
+});
 
+describe('every change by one protocol: the file first, then the mirror', () => {
   /** Side files that note, at each mirror write, what the next start would find in the file on disk. */
-  function watchedFiles(seen: { adding: number | null; ids: number[]; disk: number[] }[]): SideFiles {
+  function watched(seen: { mirrored: string[]; disk: string[] }[]): SideFiles {
     const inner = files();
     return {
       ...inner,
       async write(name, text) {
-        const { favorites, adding } = JSON.parse(text.slice(text.indexOf('\n') + 1)) as MirrorContent;
-        seen.push({ adding, ids: favorites.map(([id]) => id), disk: storedIds() });
+        const { favorites } = JSON.parse(text.slice(text.indexOf('\n') + 1)) as MirrorContent;
+        seen.push({ mirrored: favorites.map(([id, rid]) => `${id}:${rid}`), disk: stored() });
         await inner.write(name, text);
       },
     };
   }
 
-  test('an add: the mirror holds the row marked before the commit, plainly after it', async () => {
-    storedFile([1]);
-    const seen: { adding: number | null; ids: number[]; disk: number[] }[] = [];
-    const { db, mirror } = await open(watchedFiles(seen));
+  test('an add, then its remove: each is committed, then mirrored, in one write each', async () => {
+    storedFile([cheat(1, 101)]);
+    const seen: { mirrored: string[]; disk: string[] }[] = [];
+    const { db, mirror } = await open(watched(seen));
     seen.length = 0;
-    await db.exclusive(
-      async (inner) => (await issueWrite(inner, { index: 4, data: cheat, row: undefined }, mirror)).done,
-    );
+    await db.exclusive(async (inner) => (await issueWrite(inner, starOf(105), mirror)).done);
+    await db.exclusive(async (inner) => (await issueWrite(inner, starOf(105), mirror)).done);
     expect(seen).toEqual([
-      { adding: 2, ids: [1, 2], disk: [1] },
-      { adding: null, ids: [1, 2], disk: [1, 2] },
+      { mirrored: ['1:101', '2:105'], disk: ['1:101', '2:105'] },
+      { mirrored: ['1:101'], disk: ['1:101'] },
     ]);
   });
 
-  test('a remove: the mirror lets go of the row before the file does', async () => {
-    storedFile([1]);
-    const seen: { adding: number | null; ids: number[]; disk: number[] }[] = [];
-    const { db, mirror } = await open(watchedFiles(seen));
-    await db.exclusive(
-      async (inner) => (await issueWrite(inner, { index: 4, data: cheat, row: undefined }, mirror)).done,
-    );
-    seen.length = 0;
-    await db.exclusive(
-      async (inner) => (await issueWrite(inner, { index: 4, data: cheat, row: undefined }, mirror)).done,
-    );
-    expect(seen).toEqual([{ adding: null, ids: [1], disk: [1, 2] }]);
-    expect(storedIds()).toEqual([1]);
-  });
-});
+  type Failure = (inner: SideFiles) => SideFiles['write'];
+  const FAILURES: readonly [string, Failure][] = [
+    ['refused for lack of room', () => () => Promise.reject(new Error('ENOSPC: no space left on device, write'))],
+    ['failing at its open', () => () => Promise.reject(new DOMException('not now', 'InvalidStateError'))],
+    [
+      // The new text in place, and then a failure said all the same.
+      'failing at its close, after the text was written',
+      (inner) => async (name, text) => {
+        await inner.write(name, text);
+        throw new DOMException('closing failed', 'UnknownError');
+      },
+    ],
+  ];
+  const CHANGES: readonly [string, (db: Database, mirror: FavoritesMirror) => Promise<unknown>][] = [
+    ['an add', (db, mirror) => db.exclusive(async (inner) => (await issueWrite(inner, starOf(105), mirror)).done)],
+    ['a remove', (db, mirror) => db.exclusive(async (inner) => (await issueWrite(inner, starOf(102), mirror)).done)],
+    [
+      'an import',
+      (db, mirror) => storeImported(db, [new FavoriteItem(undefined, 106, 'cheat 106', 'code 106', 0, 6)], mirror),
+    ],
+  ];
+  const cases = CHANGES.flatMap(([change, make]) =>
+    FAILURES.map(([failure, fail]) => ({ change, make, failure, fail })),
+  );
 
-describe('a change the mirror refuses for lack of room fails as a whole', () => {
-  const cheat = new Data(9, 0, 'Cars', 'UP DOWN', favoriteList([]));
-  const full = () => Promise.reject(new Error('ENOSPC: no space left on device, write'));
+  test.each(cases)(
+    '$change, the mirror write $failure: the change fails as a whole, and neither a restart nor a lost file brings back what it undid',
+    async ({ make, fail }) => {
+      storedFile([cheat(1, 101), cheat(2, 102)]);
+      const inner = files();
+      let failing = false;
+      const failingWrite = fail(inner);
+      const { db, mirror } = await open({
+        ...inner,
+        write: (name, text) => (failing ? failingWrite(name, text) : inner.write(name, text)),
+      });
+      failing = true;
+      await expect(make(db, mirror)).rejects.toThrow();
+      failing = false;
+      expect(stored()).toEqual(['1:101', '2:102']);
 
-  test.each([
-    ['an add, at its first mirror write', 1, [1]],
-    ['an add, at the write after its commit', 2, [1]],
-  ])('%s: the file is as before', async (_name, refusedWrite, ids) => {
-    storedFile([1]);
-    let writes = 0;
-    let armed = false;
-    const inner = files();
-    const { db, mirror } = await open({
-      ...inner,
-      write: (name, text) => (armed && ++writes === refusedWrite ? full() : inner.write(name, text)),
-    });
-    const before = await mirrorText();
-    armed = true;
-    const failure = await db
-      .exclusive(
-        async (exclusive) => (await issueWrite(exclusive, { index: 4, data: cheat, row: undefined }, mirror)).done,
-      )
-      .catch((error: unknown) => error);
-    expect(String(failure)).toMatch(/ENOSPC/);
-    expect(storedIds()).toEqual(ids);
-    const after = await mirrorText();
-    // Left at most with the add marked as not committed: that is no loss, and no favourite.
-    expect(after === before || after!.includes(`"adding":2`)).toBe(true);
-  });
-
-  test('a remove: nothing is deleted', async () => {
-    storedFile([1]);
-    const inner = files();
-    let refuse = false;
-    const { db, mirror } = await open({ ...inner, write: (name, text) => (refuse ? full() : inner.write(name, text)) });
-    const removed = new Data(101, 0, 'cheat 1', 'code 1', favoriteList([]));
-    refuse = true;
-    const failure = await db
-      .exclusive(
-        async (exclusive) => (await issueWrite(exclusive, { index: 1, data: removed, row: undefined }, mirror)).done,
-      )
-      .catch((error: unknown) => error);
-    expect(String(failure)).toMatch(/ENOSPC/);
-    expect(storedIds()).toEqual([1]);
-  });
-});
-
-describe('a file set aside, salvaged with the mirror', () => {
-  const mirrored: MirrorContent = { favorites: [row(1), row(2), row(3)], settings: [[1, 'list']], adding: null };
-
-  /** Overwrites page `pageno` of the stored file with bytes no SQLite page has. */
-  function damagePage(pageno: number): void {
-    const file = path.join(dir, DB_NAME);
-    const bytes = fs.readFileSync(file);
-    bytes.fill(0x5a, (pageno - 1) * 4096, pageno * 4096);
-    fs.writeFileSync(file, bytes);
-  }
-
-  test('a damaged file of ours (its schema page spoilt): every row is back under its id, told as recovered', async () => {
-    storedFile([1, 2, 3]);
-    damagePage(1);
-    await files().write(MIRROR_NAME, encodeMirror(mirrored));
-    const { db, mirror } = await open();
-    expect(db.setAside).toMatchObject({ reason: 'damaged', recovered: 3 });
-    expect((await db.query('favorites')).map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(await db.query('settings')).toEqual([{ id: 1, view: 'list' }]);
-    expect(mirror.takeReport()).toMatchObject({ restored: 0, expected: 3 });
-  });
-
-  test("a file not ours keeps only its own rows: the mirror's are not its losses", async () => {
-    const other = new BetterSqlite3(path.join(dir, DB_NAME));
-    other.exec(
-      'CREATE TABLE favorites (id INTEGER PRIMARY KEY, rid TEXT, title TEXT, description TEXT, tabIndex TEXT, listOrder TEXT)',
-    );
-    other.exec("INSERT INTO favorites VALUES (1, '900', 'theirs', 'their code', '0', '0')");
-    other.close();
-    await files().write(MIRROR_NAME, encodeMirror(mirrored));
-    const { db, mirror } = await open();
-    expect(db.setAside).toMatchObject({ reason: 'foreign', recovered: 1 });
-    expect((await db.query('favorites')).map((r) => [r.id, r.rid])).toEqual([[1, 900]]);
-    expect(mirror.takeReport()).toMatchObject({ restored: 0 });
-  });
+      await open();
+      expect(stored()).toEqual(['1:101', '2:102']);
+      fs.rmSync(file());
+      await open();
+      expect(stored()).toEqual(['1:101', '2:102']);
+    },
+  );
 });
