@@ -40,19 +40,29 @@ describe('the page stylesheet in Chromium', () => {
   test('keeps every rule and every declaration the build wrote', async () => {
     const rules = shippedRules();
     expect(rules.length).toBeGreaterThan(20);
-    expect(rules.filter((rule) => !/^[^{}]+\{[^{}]*\}$/.test(rule))).toEqual([]);
+    // A plain rule, or a media query holding plain rules (the title bar's widths, the dark setting).
+    const plain = /^[^{}@]+\{[^{}]*\}$/;
+    const media = /^@media [^{}]+\{(?:[^{}]+\{[^{}]*\})+\}$/;
+    expect(rules.filter((rule) => !plain.test(rule) && !media.test(rule))).toEqual([]);
     const page = await browser.newPage();
+    // No destructuring or for-of: the page runs this function's compiled source without its helpers.
     const dropped = await page.evaluate((lines) => {
+      const check = (text: string, parsed: CSSRule | undefined): Dropped[] => {
+        if (!(parsed instanceof CSSStyleRule)) return [{ rule: text, selector: true, properties: [] }];
+        const declarations = text.slice(text.indexOf('{') + 1, -1).split(';');
+        const properties = declarations
+          .map((declaration) => declaration.slice(0, declaration.indexOf(':')).trim())
+          .filter((property) => property !== '' && parsed.style.getPropertyValue(property) === '');
+        return properties.length > 0 ? [{ rule: text, selector: false, properties }] : [];
+      };
       return lines.flatMap((line): Dropped[] => {
         const sheet = new CSSStyleSheet();
         sheet.replaceSync(line);
         const parsed = sheet.cssRules[0];
-        if (!(parsed instanceof CSSStyleRule)) return [{ rule: line, selector: true, properties: [] }];
-        const declarations = line.slice(line.indexOf('{') + 1, -1).split(';');
-        const properties = declarations
-          .map((declaration) => declaration.slice(0, declaration.indexOf(':')).trim())
-          .filter((property) => property !== '' && parsed.style.getPropertyValue(property) === '');
-        return properties.length > 0 ? [{ rule: line, selector: false, properties }] : [];
+        if (!(parsed instanceof CSSMediaRule)) return check(line, parsed);
+        const inner = line.slice(line.indexOf('{') + 1, -1).match(/[^{}]+\{[^{}]*\}/g) ?? [];
+        if (parsed.cssRules.length !== inner.length) return [{ rule: line, selector: true, properties: [] }];
+        return inner.flatMap((text, i) => check(text, parsed.cssRules[i]));
       });
     }, rules);
     expect(dropped).toEqual([]);
