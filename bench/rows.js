@@ -32,11 +32,13 @@ const counts = (s) => `${s.p50} / ${s.p95} / ${s.max}`;
 /**
  * A row: `figures` holds one figure per build (a summary, a number or any
  * value `show` can write); the ratio to `floor` is of `of` (p95 or p50 of a
- * summary, none for null, the number itself). `limit` is the target as a
- * largest ratio; a row without one may give `target` and `check` itself.
+ * summary, the number itself; by default p95 of a summary shown as a spread,
+ * none for a figure shown otherwise). `limit` is the target as a largest
+ * ratio; a row without one may give `target` and `check` itself.
  */
 function row(measure, rate, figures, floor = null, options = {}) {
-  return { measure, rate, figures, floor, show: spread, of: 'p95', limit: null, target: '', check: null, ...options };
+  const of = options.show === undefined ? 'p95' : null;
+  return { measure, rate, figures, floor, show: spread, of, limit: null, target: '', check: null, ...options };
 }
 
 function cells(r, builds) {

@@ -45,7 +45,6 @@ const TAP_NAMES = {
   starShown: 'star → star painted',
 };
 const atTarget = (rate, value) => (rate === TARGET_RATE ? value : null);
-const none = { of: null };
 
 /** Cold starts of each build and both start floors in turn, then warm starts of each build and the static page. */
 async function startRows({ browser, builds, urls }, rate) {
@@ -92,7 +91,7 @@ async function tapRows({ browser, builds, urls }, rate) {
       limit: key === 'starShown' ? null : atTarget(rate, 2),
     }),
   );
-  const frame = { show: counts, of: null, target: atTarget(rate, 'p95 = 1 (the tap’s own frame)') ?? '' };
+  const frame = { show: counts, target: atTarget(rate, 'p95 = 1 (the tap’s own frame)') ?? '' };
   rows.push(
     row('first switch to Xbox, median (floor: plain script)', rate, of('firstSwitch'), floor.firstSwitch, {
       show: (s) => ms(s.p50),
@@ -110,6 +109,7 @@ async function tapRows({ browser, builds, urls }, rate) {
         noWorker[key],
         {
           show: (s) => ms(s.p95),
+          of: 'p95',
         },
       ),
     ),
@@ -154,14 +154,18 @@ async function refreshRows({ browser, urls }, rate) {
   for (const count of PLAN.seeds) by[count] = await refreshCost(browser, urls.probes, rate, count, PLAN.seedTaps);
   const show = (x) => `${ms(x.warmStart)} / ${p50p95(x.switch)}`;
   const rows = PLAN.seeds.map((count) =>
-    row(`refresh with ${count} favourites: warm start / switch p50 / p95`, rate, [by[count]], null, { show, of: null }),
+    row(`refresh with ${count} favourites: warm start / switch p50 / p95`, rate, [by[count]], null, { show }),
   );
   if (by[10000] === undefined) return rows;
   const [few, many] = [by[100].favoritesPage, by[10000].favoritesPage];
   const limit = atTarget(rate, 2);
   return [
     ...rows,
-    row('favourites page drawn with 10,000 favourites (floor: with 100)', rate, [many], few, { show: ms, limit }),
+    row('favourites page drawn with 10,000 favourites (floor: with 100)', rate, [many], few, {
+      show: ms,
+      of: 'number',
+      limit,
+    }),
   ];
 }
 
@@ -190,11 +194,7 @@ async function byteRows({ browser, builds, urls }) {
       '',
       bytes.map((b) => b[kind]),
       floor[kind],
-      {
-        ...(kind === 'js' ? js : {}),
-        show,
-        of: null,
-      },
+      { ...(kind === 'js' ? js : {}), show },
     ),
   );
 }
@@ -205,11 +205,9 @@ async function onceRows({ browser, builds, urls }) {
   const heap = await heapAfterUse(browser, urls.probes, PLAN.mixed);
   const rows = [
     row('search of 100× the catalogue in Node: index built / per keystroke p50 / p95', '', [search], null, {
-      ...none,
       show: (x) => `${ms(x.build)} / ${p50p95(x.perKeystroke)}`,
     }),
     row(`JS heap after the start / after ${PLAN.mixed} interactions`, 1, [heap], null, {
-      ...none,
       show: (h) => `${kb(h.atStart)} / ${kb(h.afterUse)}`,
     }),
   ];
@@ -258,7 +256,6 @@ async function lighthouseRows({ builds }) {
   const check = scores[0].runs.length > 0 ? scores[0].runs.every((r) => r.score >= 95) : null;
   return [
     row('Lighthouse mobile performance, 5 runs', '', scores, null, {
-      ...none,
       show,
       target: '≥ 95 in every run',
       check,
