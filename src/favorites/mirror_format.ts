@@ -48,20 +48,15 @@ export function encodeMirror({ generation, favorites, settings, told }: MirrorCo
 const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
 const isValue = (value: unknown): value is MirrorValue =>
   value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-
-function areRows(value: unknown, columns: number): boolean {
-  return (
-    Array.isArray(value) &&
-    value.every((row) => Array.isArray(row) && row.length === columns && isId(row[0]) && row.slice(1).every(isValue)) &&
-    new Set(value.map((row: unknown[]) => row[0])).size === value.length
-  );
-}
-
-function isTold(value: unknown): value is Told | null {
-  if (value === null) return true;
+/** Rows of `columns` values, the first a unique id. */
+const areRows = (value: unknown, columns: number): boolean =>
+  Array.isArray(value) &&
+  value.every((row) => Array.isArray(row) && row.length === columns && isId(row[0]) && row.slice(1).every(isValue)) &&
+  new Set(value.map((row: unknown[]) => row[0])).size === value.length;
+const isTold = (value: unknown): boolean => {
   const { text, planned, at } = (value ?? {}) as Record<string, unknown>;
-  return typeof text === 'string' && typeof planned === 'boolean' && Number.isFinite(at);
-}
+  return value === null || (typeof text === 'string' && typeof planned === 'boolean' && Number.isFinite(at));
+};
 
 /** The content of `text`, or why it is no mirror this app wrote, with the count its first line gives. */
 export function decodeMirror(text: string): { content: MirrorContent } | { damage: string; count?: number } {
@@ -71,22 +66,15 @@ export function decodeMirror(text: string): { content: MirrorContent } | { damag
   const count = Number(first[2]);
   const body = text.slice(first[0].length);
   if (checkSum(body) !== first[3]) return { damage: 'its check sum does not add up', count };
-  let parsed: Record<string, unknown>;
+  let content: MirrorContent;
   try {
-    parsed = (JSON.parse(body) ?? {}) as Record<string, unknown>;
+    content = JSON.parse(body) as MirrorContent;
   } catch {
     return { damage: 'its rows cannot be read', count };
   }
-  const { generation, favorites, settings, told } = parsed;
+  const { generation, favorites, settings, told } = (content ?? {}) as Partial<MirrorContent>;
   if (!Number.isSafeInteger(generation) || !areRows(favorites, 6) || !areRows(settings, 2) || !isTold(told)) {
     return { damage: 'its rows are not the rows of a favourites file', count };
   }
-  return {
-    content: {
-      generation: generation as number,
-      favorites: favorites as MirrorFavorite[],
-      settings: settings as MirrorSetting[],
-      told,
-    },
-  };
+  return { content: { generation: generation!, favorites: favorites!, settings: settings!, told: told! } };
 }
