@@ -2,45 +2,24 @@
 // renderer: what each tells a screen reader, and which states it carries.
 import { render, screen } from '@testing-library/react-native';
 
-import { createDatabaseService } from '../../src/database';
-import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
 import { AdsHelper } from '../../src/helpres/ads';
 import { Data } from '../../src/models/cheat_data';
 import { FAVORITES_TAB, XBOX_TAB } from '../../src/models/page_index';
-import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { BottomBar } from '../../src/pages/home/bottom_bar';
 import { TitleBar } from '../../src/pages/home/title_bar';
-import { type CheatMap, CheatsListItem } from '../../src/widgets/cheat_item';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
-import { CopyNoticeProvider } from '../../src/widgets/copy_code';
-import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
+import { renderCheatPage, storeWithoutDatabase } from '../support/cheat_page';
 import { closeEverySection } from '../support/sections';
 
-const store = createFavoritesStore(
-  createDatabaseService({ open: () => Promise.reject(new Error('no database in these tests')) }),
-  () => {},
-);
-
-function renderPage(dataList: CheatMap) {
-  render(
-    <FavoritesProvider store={store}>
-      <NoticeProvider store={new NoticeStore()}>
-        <CopyNoticeProvider store={new NoticeStore()}>
-          <PageStorage bucket={new PageStorageBucket()}>
-            <CheatsListItem key="pageOne" pageKey="pageOne" dataList={dataList} />
-          </PageStorage>
-        </CopyNoticeProvider>
-      </NoticeProvider>
-    </FavoritesProvider>,
-  );
-}
+const store = storeWithoutDatabase();
 
 describe('a cheat page drawn on a phone', () => {
   beforeEach(() => {
     AdsHelper.uppdateBanners();
     closeEverySection();
     flipExpanded('Cars');
-    renderPage(
+    renderCheatPage(
+      store,
       new Map([
         ['Cars', [new Data(1, 0, 'First', 'AAA', []), new Data(2, 0, 'Second', 'BB CC', [])]],
         ['Fun', [new Data(3, 0, 'Hidden', 'DDD', [])]],
