@@ -29,7 +29,9 @@ export interface MirrorContent {
 }
 
 const VERSION = 2;
-const FIRST_LINE = /^zendaro-favorites-mirror (\d{1,9}) (\d{1,9}) ([0-9a-f]{8})\n/;
+/** The earlier version's mirror, still on devices: no generation and no count, an add in flight marked `adding`. */
+const EARLIER = 1;
+const FIRST_LINE = /^zendaro-favorites-mirror (\d{1,9})( \d{1,9})? ([0-9a-f]{8})\n/;
 
 /** FNV-1a over the text's UTF-16 units: enough to tell a torn or spoilt file, which is all it is for. */
 function checkSum(text: string): string {
@@ -62,19 +64,35 @@ const isTold = (value: unknown): boolean => {
 export function decodeMirror(text: string): { content: MirrorContent } | { damage: string; count?: number } {
   const first = FIRST_LINE.exec(text);
   if (first === null) return { damage: 'not a mirror of this app' };
-  if (Number(first[1]) !== VERSION) return { damage: `mirror version ${first[1]}` };
-  const count = Number(first[2]);
+  const version = Number(first[1]);
+  if (version !== VERSION && version !== EARLIER) return { damage: `mirror version ${first[1]}` };
+  const count = first[2] === undefined ? undefined : Number(first[2]);
   const body = text.slice(first[0].length);
   if (checkSum(body) !== first[3]) return { damage: 'its check sum does not add up', count };
-  let content: MirrorContent;
+  let parsed: Record<string, unknown>;
   try {
-    content = JSON.parse(body) as MirrorContent;
+    parsed = (JSON.parse(body) ?? {}) as Record<string, unknown>;
   } catch {
     return { damage: 'its rows cannot be read', count };
   }
-  const { generation, favorites, settings, told } = (content ?? {}) as Partial<MirrorContent>;
-  if (!Number.isSafeInteger(generation) || !areRows(favorites, 6) || !areRows(settings, 2) || !isTold(told)) {
+  // The earlier version's is read as one of generation 0, which a file of that version has, without the add in flight.
+  const { generation = version === EARLIER ? 0 : undefined, favorites, settings, told = null, adding = null } = parsed;
+  if (
+    !Number.isSafeInteger(generation) ||
+    !areRows(favorites, 6) ||
+    !areRows(settings, 2) ||
+    !isTold(told) ||
+    (version === EARLIER) !== (generation === 0 && told === null)
+  ) {
     return { damage: 'its rows are not the rows of a favourites file', count };
   }
-  return { content: { generation: generation!, favorites: favorites!, settings: settings!, told: told! } };
+  const rows = (favorites as MirrorFavorite[]).filter((row) => row[0] !== adding);
+  return {
+    content: {
+      generation: generation as number,
+      favorites: rows,
+      settings: settings as MirrorSetting[],
+      told: told as Told | null,
+    },
+  };
 }

@@ -117,7 +117,7 @@ describe("the favourites' mirror beside the file", () => {
     },
     {
       mirror: 'of a newer version',
-      put: spoilt((text) => text.replace(' 1 ', ' 2 ')),
+      put: spoilt((text) => text.replace('mirror 2 ', 'mirror 3 ')),
       told: undefined,
       cardThreeBack: false,
       writable: true,
