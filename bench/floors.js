@@ -19,23 +19,16 @@ const CATEGORIES = ['Cars', 'Wanted Level', 'Health', 'Ammo', 'Weather', 'Fun', 
 const SQLITE_DIR = 'sqlite-floor';
 const SQLITE_DIST = path.join(path.dirname(require.resolve('@sqlite.org/sqlite-wasm/package.json')), 'dist');
 // The engine's module, the module it imports and its wasm: what the worker loads.
-const SQLITE_FILES = [
-  /^index\.mjs$/,
-  /^sqlite3-bundler-friendly-.*\.mjs$/,
-  /^sqlite3-worker1-promiser\.mjs$/,
-  /^sqlite3\.wasm$/,
-];
+const SQLITE_FILES = /^(index\.mjs|sqlite3-bundler-friendly-.*\.mjs|sqlite3-worker1-promiser\.mjs|sqlite3\.wasm)$/;
 
 /** The three platform catalogues in bar order: [{ platform, categories: [{ name, cheats: [{ title, code }] }] }]. */
 function loadCatalogues() {
   const { CheatsLists } = requireTypeScript(path.join(__dirname, '..', 'src', 'static_data', 'cheats.ts'));
   const lists = [CheatsLists.pcList([]), CheatsLists.xboxList([]), CheatsLists.playStationList([])];
-  return lists.map((catalogue, i) => ({
+  const cheats = (records) => records.map((d) => ({ title: d.title, code: d.description }));
+  return lists.map((list, i) => ({
     platform: TABS[i],
-    categories: [...catalogue].map(([name, records]) => ({
-      name,
-      cheats: records.map((d) => ({ title: d.title, code: d.description })),
-    })),
+    categories: [...list].map(([name, ds]) => ({ name, cheats: cheats(ds) })),
   }));
 }
 
@@ -88,9 +81,8 @@ async function sqliteWorkerScript() {
       'CREATE TABLE IF NOT EXISTS favorites (id INTEGER PRIMARY KEY, rid INTEGER, title TEXT, description TEXT, ' +
         'tabIndex INTEGER, listOrder INTEGER); CREATE TABLE IF NOT EXISTS settings (id INTEGER PRIMARY KEY, view TEXT)',
     );
-    postMessage({
-      rows: db.selectObjects('SELECT * FROM favorites').length + db.selectObjects('SELECT * FROM settings').length,
-    });
+    const rows = ['favorites', 'settings'].map((table) => db.selectObjects(`SELECT * FROM ${table}`).length);
+    postMessage({ rows: rows[0] + rows[1] });
   } catch (error) {
     postMessage({ error: String(error) });
   }
@@ -160,7 +152,7 @@ function writeFloors(dir) {
   const catalogues = loadCatalogues();
   const sqliteDir = path.join(dir, SQLITE_DIR);
   fs.mkdirSync(sqliteDir, { recursive: true });
-  for (const file of fs.readdirSync(SQLITE_DIST).filter((name) => SQLITE_FILES.some((p) => p.test(name))))
+  for (const file of fs.readdirSync(SQLITE_DIST).filter((name) => SQLITE_FILES.test(name)))
     fs.copyFileSync(path.join(SQLITE_DIST, file), path.join(sqliteDir, file));
   const write = (name, text) => fs.writeFileSync(path.join(dir, name), text);
   write(`${SQLITE_DIR}/page.js`, `(${sqlitePageScript})();\n`);

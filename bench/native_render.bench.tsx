@@ -9,14 +9,10 @@
 // figure is the app's work and none of the testing library's.
 import { performance } from 'node:perf_hooks';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, type ReactElement } from 'react';
 
-import { createDatabaseService, type DatabaseService } from '../src/database';
-import { MelquorApp } from '../src/main';
-import { appDir, setUpAppTests } from '../test/support/app_harness';
-import { createBetterSqliteDriver } from '../test/support/better_sqlite_driver';
-import { DB_NAME } from '../test/support/favorites_schema';
+import { setUpAppTests, startApp } from '../test/support/app_harness';
 import { summary } from './rows';
 
 const ROUNDS = Number(process.env.NATIVE_ROUNDS ?? 15);
@@ -48,22 +44,17 @@ function timed(shows: () => boolean, act: () => void): Promise<number> {
 }
 
 const samples = { start: [] as number[], open: [] as number[], switch: [] as number[] };
-let databases: DatabaseService | undefined;
-afterEach(() => databases?.close(DB_NAME));
+const profiled = (app: ReactElement) => (
+  <Profiler id="app" onRender={onCommit}>
+    {app}
+  </Profiler>
+);
 
 test.each(Array.from({ length: ROUNDS }, (_, round) => round))('round %i', async () => {
-  databases = createDatabaseService(createBetterSqliteDriver(appDir()));
-  const app = (
-    <Profiler id="app" onRender={onCommit}>
-      <MelquorApp databases={databases} />
-    </Profiler>
-  );
-  samples.start.push(
-    await timed(
-      () => screen.queryByRole('button', { name: 'Cars' }) !== null,
-      () => render(app),
-    ),
-  );
+  let started = Promise.resolve();
+  const cars = () => screen.queryByRole('button', { name: 'Cars' }) !== null;
+  samples.start.push(await timed(cars, () => (started = startApp(undefined, profiled))));
+  await started;
   const opened = () =>
     screen.queryByRole('button', { name: 'Cars', expanded: true }) !== null &&
     screen.queryAllByRole('button', { name: 'Add to favorites' }).length > 0;

@@ -28,15 +28,21 @@ const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
 const spread = (s) => `${ms(s.p50)} / ${ms(s.p95)} / ${ms(s.max)}`;
 const p50p95 = (s) => `${ms(s.p50)} / ${ms(s.p95)}`;
 const counts = (s) => `${s.p50} / ${s.p95} / ${s.max}`;
+/** Figures shown, and compared with their floor, by one or two of their order statistics. */
+const MEDIAN = { show: (s) => ms(s.p50), of: 'p50' };
+const MEDIANS = { show: p50p95, of: 'p50' };
+const P95 = { show: (s) => ms(s.p95), of: 'p95' };
 
 /**
  * A row: `figures` holds one figure per build (a summary, a number or any
  * value `show` can write); the ratio to `floor` is of `of` (p95 or p50 of a
- * summary, none for null, the number itself). `limit` is the target as a
- * largest ratio; a row without one may give `target` and `check` itself.
+ * summary, the number itself; by default p95 of a summary shown as a spread,
+ * none for a figure shown otherwise). `limit` is the target as a largest
+ * ratio; a row without one may give `target` and `check` itself.
  */
 function row(measure, rate, figures, floor = null, options = {}) {
-  return { measure, rate, figures, floor, show: spread, of: 'p95', limit: null, target: '', check: null, ...options };
+  const of = options.show === undefined ? 'p95' : null;
+  return { measure, rate, figures, floor, show: spread, of, limit: null, target: '', check: null, ...options };
 }
 
 function cells(r, builds) {
@@ -71,4 +77,4 @@ function render(rows, builds) {
   return [line(all[0]), widths.map((w) => '-'.repeat(w)).join('-|-'), ...all.slice(1).map(line)].join('\n');
 }
 
-module.exports = { TARGET_RATE, cells, summary, counts, kb, ms, p50p95, render, row, spread };
+module.exports = { TARGET_RATE, MEDIAN, MEDIANS, P95, cells, summary, counts, kb, ms, p50p95, render, row, spread };

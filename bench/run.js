@@ -14,7 +14,7 @@ const { startServer } = require('../scripts/serve');
 const { bytesBeforeFirstPage, takeSourceMaps, writeTreemap } = require('./bytes');
 const { coldLoad, inTurn, launchChromium, onFreshPage, warmLoads } = require('./browser');
 const { writeFloors } = require('./floors');
-const { cells, counts, kb, ms, p50p95, render, row, summary, TARGET_RATE } = require('./rows');
+const { cells, counts, kb, MEDIAN, MEDIANS, ms, P95, p50p95, render, row, summary, TARGET_RATE } = require('./rows');
 const { searchAt100x, searchKeystrokeTimes } = require('./search');
 const { FIRST_CARDS, heapAfterUse, pooled, refreshCost, stepViewTaps, tapSession } = require('./taps');
 
@@ -44,32 +44,30 @@ const TAP_NAMES = {
   open: `section opened → its first ${FIRST_CARDS} cards painted`,
   starShown: 'star → star painted',
 };
+const STEP_VIEW = 'console code → step view painted';
 const atTarget = (rate, value) => (rate === TARGET_RATE ? value : null);
-const none = { of: null };
 
 /** Cold starts of each build and both start floors in turn, then warm starts of each build and the static page. */
 async function startRows({ browser, builds, urls }, rate) {
   const n = builds.length;
   const pages = [...builds.map((b) => b.url), urls.sqlite, urls.static];
-  const cold = await inTurn(pages, PLAN.loads, (url) => coldLoad(browser, url, rate));
-  const at = cold.map((all) => summary(all.map((c) => c.at)));
+  const at = (await inTurn(pages, PLAN.loads, (url) => coldLoad(browser, url, rate))).map((all) => ({
+    ...summary(all.map((c) => c.at)),
+    messages: Math.max(...all.map((c) => c.messages)),
+  }));
   const warm = [];
   for (const url of [...pages.slice(0, n), urls.static])
     warm.push(summary(await warmLoads(browser, url, rate, PLAN.loads)));
-  const messages = cold.slice(0, n).map((all) => Math.max(...all.map((c) => c.messages)));
-  const starts = { show: p50p95, of: 'p50' };
+  const apps = at.slice(0, n);
+  const messages = { show: (s) => String(s.messages), target: '≤ 12', check: apps[0].messages <= 12 };
   return [
-    row('cold start to the first cheat page, median / p95 (floor: SQLite page)', rate, at.slice(0, n), at[n], {
-      ...starts,
+    row('cold start to the first cheat page, median / p95 (floor: SQLite page)', rate, apps, at[n], {
+      ...MEDIANS,
       limit: atTarget(rate, 1.5),
     }),
-    row('  the same, beside the static first page', rate, at.slice(0, n), at[n + 1], starts),
-    row('warm start, median / p95 (floor: static page)', rate, warm.slice(0, n), warm[n], starts),
-    row('messages to the SQLite worker before the first page', rate, messages, null, {
-      show: String,
-      target: '≤ 12',
-      check: messages[0] <= 12,
-    }),
+    row('  the same, beside the static first page', rate, apps, at[n + 1], MEDIANS),
+    row('warm start, median / p95 (floor: static page)', rate, warm.slice(0, n), warm[n], MEDIANS),
+    row('messages to the SQLite worker before the first page', rate, apps, null, messages),
   ];
 }
 
@@ -86,33 +84,21 @@ async function tapRows({ browser, builds, urls }, rate) {
   const all = (await inTurn(runs, PLAN.taps.sessions, tap)).map(pooled);
   const [apps, floor, noWorker, probes] = [all.slice(0, n), all[n], all[n + 1], all[n + 2]];
   const of = (key) => apps.map((a) => a[key]);
-  const n95 = `n=${apps[0].switch.n}; ratio of p95; floor: plain script`;
+  const tapped = `n=${apps[0].switch.n}; ratio of p95; floor: plain script`;
+  const frame = { show: counts, target: atTarget(rate, 'p95 = 1 (the tap’s own frame)') ?? '' };
+  const precache = (key) => `  ${key} p95 with the service worker's precache / without it (floor: without)`;
   const rows = Object.entries(TAP_NAMES).map(([key, name]) =>
-    row(`${name}, p50 / p95 / max (${n95})`, rate, of(key), floor[key], {
+    row(`${name}, p50 / p95 / max (${tapped})`, rate, of(key), floor[key], {
       limit: key === 'starShown' ? null : atTarget(rate, 2),
     }),
   );
-  const frame = { show: counts, of: null, target: atTarget(rate, 'p95 = 1 (the tap’s own frame)') ?? '' };
   rows.push(
-    row('first switch to Xbox, median (floor: plain script)', rate, of('firstSwitch'), floor.firstSwitch, {
-      show: (s) => ms(s.p50),
-      of: 'p50',
-    }),
+    row('first switch to Xbox, median (floor: plain script)', rate, of('firstSwitch'), floor.firstSwitch, MEDIAN),
     row('star → star painted: frame after the release, p50 / p95 / max', rate, of('starFrame'), floor.starFrame, {
       ...frame,
       check: atTarget(rate, apps[0].starFrame.p95 === 1),
     }),
-    ...['switch', 'header', 'open'].map((key) =>
-      row(
-        `  ${key} p95 with the service worker's precache / without it (floor: without)`,
-        rate,
-        [apps[0][key]],
-        noWorker[key],
-        {
-          show: (s) => ms(s.p95),
-        },
-      ),
-    ),
+    ...['switch', 'header', 'open'].map((key) => row(precache(key), rate, [apps[0][key]], noWorker[key], P95)),
     row('star → refresh done, painted, p50 / p95 / max (benchmark build)', rate, [probes.starRefreshed]),
   );
   return { rows, floorHeader: floor.header };
@@ -123,13 +109,11 @@ async function stepViewRows({ browser, builds }, rate, floorHeader) {
   const views = [];
   for (const b of builds) views.push(await stepViewTaps(browser, b.url, rate, SMOKE ? 3 : 30));
   const [shown, frame] = ['shown', 'frame'].map((key) => views.map((v) => v[key]));
+  const fast = { target: atTarget(rate, 'p95 ≤ 50 ms') ?? '', check: atTarget(rate, shown[0].p95 <= 50) };
   const oneFrame = rate === 1 ? { target: 'p95 = 1 (the tap’s own frame)', check: frame[0].p95 === 1 } : {};
   return [
-    row('console code → step view painted, p50 / p95 / max (floor: plain-script header)', rate, shown, floorHeader, {
-      target: atTarget(rate, 'p95 ≤ 50 ms') ?? '',
-      check: atTarget(rate, shown[0].p95 <= 50),
-    }),
-    row('console code → step view painted: frame, p50 / p95 / max', rate, frame, null, { show: counts, ...oneFrame }),
+    row(`${STEP_VIEW}, p50 / p95 / max (floor: plain-script header)`, rate, shown, floorHeader, fast),
+    row(`${STEP_VIEW}: frame, p50 / p95 / max`, rate, frame, null, { show: counts, ...oneFrame }),
   ];
 }
 
@@ -154,15 +138,12 @@ async function refreshRows({ browser, urls }, rate) {
   for (const count of PLAN.seeds) by[count] = await refreshCost(browser, urls.probes, rate, count, PLAN.seedTaps);
   const show = (x) => `${ms(x.warmStart)} / ${p50p95(x.switch)}`;
   const rows = PLAN.seeds.map((count) =>
-    row(`refresh with ${count} favourites: warm start / switch p50 / p95`, rate, [by[count]], null, { show, of: null }),
+    row(`refresh with ${count} favourites: warm start / switch p50 / p95`, rate, [by[count]], null, { show }),
   );
   if (by[10000] === undefined) return rows;
   const [few, many] = [by[100].favoritesPage, by[10000].favoritesPage];
-  const limit = atTarget(rate, 2);
-  return [
-    ...rows,
-    row('favourites page drawn with 10,000 favourites (floor: with 100)', rate, [many], few, { show: ms, limit }),
-  ];
+  const page = { show: ms, of: 'number', limit: atTarget(rate, 2) };
+  return [...rows, row('favourites page drawn with 10,000 favourites (floor: with 100)', rate, [many], few, page)];
 }
 
 /** Keystrokes in the search field of this build (whose results this source knows). */
@@ -184,18 +165,12 @@ async function byteRows({ browser, builds, urls }) {
   console.log(writeTreemap(APP_DIR, bytes[0].js?.paths ?? [], WORK));
   const show = (b) => `${kb(b.raw)} / ${kb(b.gzip)} / ${kb(b.sent)} (${b.files})`;
   const js = { target: '≤ 150 KB gzip', check: bytes[0].js?.gzip <= 150 * 1024 };
+  const of = (kind) => bytes.map((b) => b[kind]);
   return Object.keys(bytes[0]).map((kind) =>
-    row(
-      `bytes before the first page: ${kind}, raw / gzip -9 / sent (files)`,
-      '',
-      bytes.map((b) => b[kind]),
-      floor[kind],
-      {
-        ...(kind === 'js' ? js : {}),
-        show,
-        of: null,
-      },
-    ),
+    row(`bytes before the first page: ${kind}, raw / gzip -9 / sent (files)`, '', of(kind), floor[kind], {
+      ...(kind === 'js' ? js : {}),
+      show,
+    }),
   );
 }
 
@@ -203,22 +178,16 @@ async function byteRows({ browser, builds, urls }) {
 async function onceRows({ browser, builds, urls }) {
   const search = searchAt100x();
   const heap = await heapAfterUse(browser, urls.probes, PLAN.mixed);
+  const searched = { show: (x) => `${ms(x.build)} / ${p50p95(x.perKeystroke)}` };
+  const heaped = { show: (h) => `${kb(h.atStart)} / ${kb(h.afterUse)}` };
   const rows = [
-    row('search of 100× the catalogue in Node: index built / per keystroke p50 / p95', '', [search], null, {
-      ...none,
-      show: (x) => `${ms(x.build)} / ${p50p95(x.perKeystroke)}`,
-    }),
-    row(`JS heap after the start / after ${PLAN.mixed} interactions`, 1, [heap], null, {
-      ...none,
-      show: (h) => `${kb(h.atStart)} / ${kb(h.afterUse)}`,
-    }),
+    row('search of 100× the catalogue in Node: index built / per keystroke p50 / p95', '', [search], null, searched),
+    row(`JS heap after the start / after ${PLAN.mixed} interactions`, 1, [heap], null, heaped),
   ];
   return SMOKE ? rows : [...rows, ...(await lighthouseRows({ builds }))];
 }
 
-// Lighthouse runs when installed: not a dependency of the app (about 110 MB), but the project's own node_modules
-// or a separate install named by LIGHTHOUSE_DIR (e.g. `npm install --prefix .tmp/lighthouse lighthouse@12.2.3`).
-/** One run of `url` (mobile, performance only): its score, or null and why not. */
+/** One Lighthouse run of `url` (mobile, performance only): its score, or null and why not. */
 async function lighthouseScore(lighthouse, url) {
   const port = 9300 + Math.floor(Math.random() * 500);
   const browser = await launchChromium([`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1']);
@@ -232,7 +201,10 @@ async function lighthouseScore(lighthouse, url) {
   }
 }
 
-/** The scores of `runs` runs, or those before the first that failed and why. */
+/**
+ * Lighthouse's scores of `runs` runs, or those before the first that failed and why. Lighthouse is no
+ * dependency of the app (about 110 MB): the project's node_modules or an install named by LIGHTHOUSE_DIR.
+ */
 async function lighthouseScores(url, runs) {
   let lighthouse;
   try {
@@ -256,14 +228,7 @@ async function lighthouseRows({ builds }) {
   for (const b of builds) scores.push(await lighthouseScores(b.url, 5));
   const show = (lh) => (lh.runs.length > 0 ? lh.runs.map((r) => r.score).join(', ') : lh.note);
   const check = scores[0].runs.length > 0 ? scores[0].runs.every((r) => r.score >= 95) : null;
-  return [
-    row('Lighthouse mobile performance, 5 runs', '', scores, null, {
-      ...none,
-      show,
-      target: '≥ 95 in every run',
-      check,
-    }),
-  ];
+  return [row('Lighthouse mobile performance, 5 runs', '', scores, null, { show, target: '≥ 95 in every run', check })];
 }
 
 /** Every part of the run, at each rate of the plan. */

@@ -15,6 +15,7 @@ const PACE_MS = 400;
 /** Cards of an opened section that must be drawn for its open to count as painted (all of a smaller one). */
 const FIRST_CARDS = 5;
 const STARS = '[aria-label="Add to favorites"],[aria-label="Remove from favorites"]';
+const SAMPLES = ['header', 'open', 'switch', 'firstSwitch', 'starShown', 'starFrame', 'starRefreshed'];
 
 const header = (page, name) => page.getByRole('button', { name, exact: true });
 const tab = (page, label) => page.getByRole('tab', { name: label });
@@ -62,27 +63,22 @@ async function timedTap(page, locator, whats, { withRefresh = false, pace = null
   return result;
 }
 
-/** The star a tap on `star` should show, and the index of the first star after section `name`'s header. */
-async function starTarget(page, name) {
-  const index = await page.evaluate(
+/** The first star on screen after section `name`'s header (or the first of all), and what a tap on it shows. */
+async function starAfter(page, name) {
+  const [index, label] = await page.evaluate(
     ([n, selector]) => {
       const visible = (el) => el.getBoundingClientRect().height > 0;
       const head = [...document.querySelectorAll(`[role="button"][aria-label="${n}"]`)].find(visible);
       const all = [...document.querySelectorAll(selector)].filter(visible);
-      return all.findIndex((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING);
+      const at = head
+        ? all.findIndex((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING)
+        : 0;
+      return [at, all[at].getAttribute('aria-label')];
     },
     [name, STARS],
   );
-  return starAt(page, index);
-}
-
-async function starAt(page, index) {
-  const star = page.locator(STARS).filter({ visible: true }).nth(index);
-  const now = await star.getAttribute('aria-label');
-  return {
-    star,
-    what: { kind: 'star', index, label: now === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites' },
-  };
+  const next = label === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
+  return { star: page.locator(STARS).filter({ visible: true }).nth(index), what: { kind: 'star', index, label: next } };
 }
 
 /**
@@ -97,15 +93,7 @@ async function starAt(page, index) {
 function tapSession(browser, { url, withRefresh = false, stars = true }, rate, rounds, session) {
   const catalogues = loadCatalogues();
   return onFreshPage(browser, url, rate, async ({ page, at }) => {
-    const samples = {
-      header: [],
-      open: [],
-      switch: [],
-      firstSwitch: [],
-      starShown: [],
-      starFrame: [],
-      starRefreshed: [],
-    };
+    const samples = Object.fromEntries(SAMPLES.map((key) => [key, []]));
     const pace = pacer(at);
     if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
     for (let round = 0, platform = 0; round < rounds; round++) {
@@ -118,7 +106,7 @@ function tapSession(browser, { url, withRefresh = false, stars = true }, rate, r
       samples.header.push(opened.times[0]);
       samples.open.push(opened.times[1]);
       if (stars) {
-        const { star, what } = await starTarget(page, name);
+        const { star, what } = await starAfter(page, name);
         const { shown, frame, refreshed } = await timedTap(page, star, what, { withRefresh, pace });
         samples.starShown.push(shown);
         samples.starFrame.push(frame);
@@ -213,7 +201,7 @@ function heapAfterUse(browser, url, count) {
         if (expanded) open.add(name);
         else open.delete(name);
       } else if (onPlatform && roll < 0.6 && open.size > 0) {
-        const { star, what } = await starAt(page, 0);
+        const { star, what } = await starAfter(page, null);
         await timedTap(page, star, what, { withRefresh: true });
       } else if (roll < 0.85) {
         const label = pick(TABS.filter((t) => t !== shown));

@@ -123,7 +123,8 @@ const cheatOf = (id: unknown, rid: unknown, tabIndex: unknown) =>
 
 /** The open's last step, on a sound file; `created`: what the rebuild of a new file tells. */
 async function agree(db: Database, mirror: FavoritesMirror, created: Told | null | undefined): Promise<void> {
-  let generation = await generationOf(db);
+  const stored = await generationOf(db);
+  let generation = stored;
   if (generation === 0) {
     // A file of an earlier version, or made elsewhere: from now on it has one.
     generation = newGeneration();
@@ -131,10 +132,10 @@ async function agree(db: Database, mirror: FavoritesMirror, created: Told | null
   }
   let toldNow = created ?? null;
   const { content } = created === undefined ? await mirror.read() : {};
-  if (content?.generation === generation) {
-    const stored = await db.query(FAVORITES_TABLE);
-    const cheats = new Set(stored.map((row) => cheatOf(row.id, row.rid, row.tabIndex)));
-    const ids = new Set(stored.map((row) => row.id));
+  if (content?.generation === stored) {
+    const rows = await db.query(FAVORITES_TABLE);
+    const cheats = new Set(rows.map((row) => cheatOf(row.id, row.rid, row.tabIndex)));
+    const ids = new Set(rows.map((row) => row.id));
     // Under their own ids where the file has not given them to others.
     const lost = content.favorites
       .filter((row: MirrorFavorite) => !cheats.has(cheatOf(row[0], row[1], row[4])))

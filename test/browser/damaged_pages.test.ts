@@ -58,6 +58,17 @@ const FAULTS: readonly Fault[] = [
   { name: 'page 1 (the header and the schema) spoilt', apply: rewrite((b) => spoil(b, 0, PAGE)), told: damaged },
   { name: 'the 100-byte header spoilt', apply: rewrite((b) => spoil(b, 0, 100)), told: damaged },
   {
+    // Damage, though the storage cannot open a file that says WAL: never taken for another program's file.
+    name: 'the header spoilt, its bytes 18 and 19 reading as WAL mode',
+    apply: rewrite((b) => {
+      const spoilt = spoil(b, 0, 100);
+      spoilt.set(Array.from(new TextEncoder().encode('SQLite format 3\0')), 0);
+      spoilt.set([2, 2], 18);
+      return spoilt;
+    }),
+    told: damaged,
+  },
+  {
     name: "the favourites table's root page spoilt",
     apply: rewrite((b) => spoil(b, (rootPageOf(b) - 1) * PAGE, PAGE)),
     told: damaged,

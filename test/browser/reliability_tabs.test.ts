@@ -4,7 +4,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { setAsideRecoveredText } from '../../src/notices/texts';
 import { collectErrors, sharedHarness, waitForCheatPage } from './support/app';
-import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
+import {
+  favoritesPageCodes,
+  filledStarNumbers,
+  stars,
+  waitForFilledStars,
+  waitForStoredStars,
+} from './support/favorites';
 import { readSqliteFile, starCards, withBrowser, withProfile } from './support/kept_profile';
 import { POOL_HEADER_BYTES, storedFile, writePoolFile } from './support/stored_file';
 
@@ -55,12 +61,7 @@ test('a second tab shows the cheats, says the favourites are open elsewhere, and
 
   await first.close();
   // No tap needed: the second tab opens the favourites once the lock is free.
-  await second.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
-        (star) => star.getClientRects().length > 0,
-      ).length === 2,
-  );
+  await waitForFilledStars(second, 2);
   expect(await filledStarNumbers(second)).toEqual([1, 3]);
   await stars(second).nth(5).click();
   await waitForStoredStars(second);

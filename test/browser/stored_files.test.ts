@@ -117,7 +117,7 @@ describe("the favourites' mirror beside the file", () => {
     },
     {
       mirror: 'of a newer version',
-      put: spoilt((text) => text.replace(' 1 ', ' 2 ')),
+      put: spoilt((text) => text.replace('mirror 2 ', 'mirror 3 ')),
       told: undefined,
       cardThreeBack: false,
       writable: true,
@@ -388,3 +388,26 @@ describe('favourites under other ids than the mirror has', () => {
     180000,
   );
 });
+
+test('the browser is asked to keep the storage once, when the first favourite is stored', async () => {
+  await withProfile('persist', async (profile) => {
+    await withBrowser(profile, async (page) => {
+      await page.addInitScript(`(() => {
+        const persist = StorageManager.prototype.persist;
+        window.keepAsked = 0;
+        StorageManager.prototype.persist = function () {
+          window.keepAsked += 1;
+          return persist.call(this);
+        };
+      })()`);
+      const asked = () => page.evaluate('window.keepAsked') as Promise<number>;
+      await showPcCars(page, harness.url);
+      expect(await asked()).toBe(0);
+      for (const card of [0, 1]) {
+        await stars(page).nth(card).click();
+        await waitForStoredStars(page);
+      }
+      expect(await asked()).toBe(1);
+    });
+  });
+}, 120000);

@@ -10,7 +10,13 @@ import { favoritesRepairedText } from '../../src/notices/texts';
 import { addFailedText } from '../../src/pages/favorites_tools/texts';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { sharedHarness, showTab, waitForCheatPage } from './support/app';
-import { favoritesPageCodes, filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
+import {
+  favoritesPageCodes,
+  filledStarNumbers,
+  stars,
+  waitForFilledStars,
+  waitForStoredStars,
+} from './support/favorites';
 import { starCards, withBrowser, withProfile } from './support/kept_profile';
 import {
   type MirrorFault,
@@ -149,12 +155,7 @@ describe('favourites taken along in a file', () => {
     await to.reload();
     await to.getByRole('button', { name: 'Import', exact: true }).waitFor();
     // Pages kept hidden hold stars too: only the page shown counts.
-    await to.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
-          (star) => star.getClientRects().length > 0,
-        ).length === 3,
-    );
+    await waitForFilledStars(to, 3);
     expect(await shownTitles(to)).toEqual(titles);
     await to.context().close();
   });
@@ -318,24 +319,13 @@ test('an import in one tab and a star in the other at once: each favourite once,
   const imported = CARS.slice(4, 10)
     .map((c) => c.description)
     .sort();
-  await first.waitForFunction(
-    (count) =>
-      Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
-        (star) => star.getClientRects().length > 0,
-      ).length === count,
-    6,
-  );
+  await waitForFilledStars(first, 6);
   expect((await favoritesPageCodes(first)).sort()).toEqual(imported);
   expect(await filledStarNumbers(second)).toEqual([]);
 
   // The second tab takes the favourites over once the first closes, and shows each once.
   await first.close();
-  await second.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
-        (star) => star.getClientRects().length > 0,
-      ).length === 6,
-  );
+  await waitForFilledStars(second, 6);
   expect(await filledStarNumbers(second)).toEqual([4, 5, 6, 7, 8, 9]);
   expect((await favoritesPageCodes(second)).sort()).toEqual(imported);
   await context.close();
