@@ -2,22 +2,11 @@
 // --against, the earlier one) beside the floor of the same run, the ratio of
 // each to it, and the target this build must meet.
 
-/** The nearest-rank percentile `p` (0–100) of `values`; null for no values. */
-function percentile(values, p) {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
-  return sorted[rank - 1];
-}
-
-/** Median, p95 and maximum of a sample, with its size. */
+/** Median, p95 (nearest rank) and maximum of a sample, with its size; null for no values. */
 function summary(values) {
-  return {
-    n: values.length,
-    p50: percentile(values, 50),
-    p95: percentile(values, 95),
-    max: values.length === 0 ? null : Math.max(...values),
-  };
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (p) => sorted[Math.max(1, Math.ceil((p / 100) * sorted.length)) - 1] ?? null;
+  return { n: values.length, p50: at(50), p95: at(95), max: sorted.at(-1) ?? null };
 }
 
 /** The CPU slowdown the targets are set at. */

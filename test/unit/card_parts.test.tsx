@@ -4,19 +4,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createDatabaseService } from '../../src/database';
-import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
 import { AdsHelper } from '../../src/helpres/ads';
 import { bannerScale, FULL_BANNER } from '../../src/helpres/ads/banner_size';
 import { PreparedBanner } from '../../src/helpres/ads/prepared_banner';
 import { Data } from '../../src/models/cheat_data';
-import { NoticeProvider, NoticeStore } from '../../src/notices';
-import { type CheatMap, CheatsListItem } from '../../src/widgets/cheat_item';
+import type { CheatMap } from '../../src/widgets/cheat_item';
 import { cardParts, codeFontSize, codeParts, headerParts } from '../../src/widgets/cheat_item/card_parts';
 import { CODE_FONT_SIZE, MIN_CODE_FONT_SIZE } from '../../src/widgets/cheat_item/code_size';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
-import { CopyNoticeProvider } from '../../src/widgets/copy_code';
-import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
+import { renderCheatPage, storeWithoutDatabase } from '../support/cheat_page';
 import { closeEverySection } from '../support/sections';
 
 describe('the description of a code', () => {
@@ -92,24 +88,8 @@ describe('the description of a card and a header', () => {
 });
 
 describe('a page drawn on a phone from the description', () => {
-  const store = createFavoritesStore(
-    createDatabaseService({ open: () => Promise.reject(new Error('no database in these tests')) }),
-    () => {},
-  );
-
-  function renderPage(dataList: CheatMap) {
-    return render(
-      <FavoritesProvider store={store}>
-        <NoticeProvider store={new NoticeStore()}>
-          <CopyNoticeProvider store={new NoticeStore()}>
-            <PageStorage bucket={new PageStorageBucket()}>
-              <CheatsListItem key="pageOne" pageKey="pageOne" dataList={dataList} />
-            </PageStorage>
-          </CopyNoticeProvider>
-        </NoticeProvider>
-      </FavoritesProvider>,
-    );
-  }
+  const store = storeWithoutDatabase();
+  const renderPage = (dataList: CheatMap) => renderCheatPage(store, dataList);
 
   beforeEach(() => {
     AdsHelper.uppdateBanners();
