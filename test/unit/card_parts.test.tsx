@@ -96,7 +96,7 @@ describe('a page drawn on a phone from the description', () => {
     closeEverySection();
   });
 
-  test('each code button is named by the code it shows, each code left-aligned, a long word shrunk on a narrow phone', () => {
+  test('each code button is named by the code it shows, marked with what a tap does, left-aligned, a long word shrunk on a narrow phone', () => {
     const narrow = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 1 });
     const catalogue: CheatMap = new Map([
       ['Cars', [new Data(1, 0, 'Long', 'TALLITHMARSHGLIDE', []), new Data(2, 0, 'Short', 'IDKFA', [])]],
@@ -108,8 +108,10 @@ describe('a page drawn on a phone from the description', () => {
     narrow.mockRestore();
     const codes = screen.getAllByLabelText(/, (Copy code|Step through code)$/);
     const sizes = new Map<string, number>();
+    const marks: string[] = [];
     for (const button of codes) {
-      const text = button.findByType(Text);
+      const [text, ...icons] = button.findAllByType(Text);
+      marks.push(...icons.map((icon) => icon.props.testID));
       const shown = String(text.props.children);
       const style = StyleSheet.flatten(text.props.style);
       expect(button.props.accessibilityLabel.startsWith(`${shown}, `)).toBe(true);
@@ -121,6 +123,8 @@ describe('a page drawn on a phone from the description', () => {
     expect(sizes.get('Triangle, L1, Circle, X, Square, Right, Up, Square')).toBe(CODE_FONT_SIZE);
     expect(sizes.get('TALLITHMARSHGLIDE')).toBeLessThan(CODE_FONT_SIZE);
     expect(sizes.get('TALLITHMARSHGLIDE')).toBeGreaterThanOrEqual(MIN_CODE_FONT_SIZE);
+    // PC codes copy, console codes step through: each shows its own mark, after its text.
+    expect(marks).toEqual(['icon-content-copy', 'icon-content-copy', 'icon-play-circle-outline']);
   });
 
   test('a star tap on a phone card reaches the store with the card number', () => {
