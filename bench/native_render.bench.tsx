@@ -1,44 +1,66 @@
-// The app on React Native's renderer, timed: the start until the PC page's
-// headers are drawn, a section opened until its cards are, a switch to the
-// Xbox page until it is shown. The app runs on real SQLite (better-sqlite3),
-// as in the component tests; each round is a fresh start in a fresh folder.
-// Prints the medians and the spread; it checks only that each step showed
-// what it waits for (a phone's speed is judged from these figures beside
-// those of an earlier commit, run the same way).
+// `npm run bench:native`: the app on React Native's renderer
+// (react-test-renderer under jest-expo's preset, real SQLite through
+// better-sqlite3, as the component tests draw it), timed: the start until
+// the PC page's headers are drawn, a section opened until its cards are, a
+// switch to the Xbox page until it is shown; each round a fresh start in a
+// fresh folder. A step's clock stops at the React commit that first shows
+// what it waits for: the app is drawn inside a Profiler, and the step's
+// check runs at each commit, its own time taken off the clock, so the
+// figure is the app's work and none of the testing library's.
 import { performance } from 'node:perf_hooks';
 
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, type ReactElement } from 'react';
 
 import { setUpAppTests, startApp } from '../test/support/app_harness';
-import { summary } from './stats';
+import { summary } from './rows';
 
 const ROUNDS = Number(process.env.NATIVE_ROUNDS ?? 15);
 
 setUpAppTests();
 
-const samples = { start: [] as number[], open: [] as number[], switch: [] as number[] };
+/** The step being timed: what it waits for, when it began, and the time its checks took so far. */
+let step: { shows: () => boolean; began: number; checks: number; done: (ms: number) => void } | null = null;
 
-async function timed(step: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await step();
-  return performance.now() - started;
+function onCommit(): void {
+  const at = performance.now();
+  if (step === null) return;
+  let shows = false;
+  try {
+    shows = step.shows();
+  } catch {
+    // Before the first render returns there is no screen to look at.
+  }
+  if (shows) step.done(at - step.began - step.checks);
+  else step.checks += performance.now() - at;
 }
 
+/** Runs `act` and resolves with the ms until the first commit that `shows` what the step waits for. */
+function timed(shows: () => boolean, act: () => void): Promise<number> {
+  return new Promise((resolve) => {
+    step = { shows, began: performance.now(), checks: 0, done: (ms) => ((step = null), resolve(ms)) };
+    act();
+  });
+}
+
+const samples = { start: [] as number[], open: [] as number[], switch: [] as number[] };
+const profiled = (app: ReactElement) => (
+  <Profiler id="app" onRender={onCommit}>
+    {app}
+  </Profiler>
+);
+
 test.each(Array.from({ length: ROUNDS }, (_, round) => round))('round %i', async () => {
-  samples.start.push(await timed(() => startApp()));
-  samples.open.push(
-    await timed(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
-      await screen.findByRole('button', { name: 'Cars', expanded: true });
-      await screen.findAllByRole('button', { name: 'Add to favorites' });
-    }),
-  );
-  samples.switch.push(
-    await timed(async () => {
-      fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }));
-      await screen.findByRole('tab', { name: 'Xbox', selected: true });
-    }),
-  );
+  let started = Promise.resolve();
+  const cars = () => screen.queryByRole('button', { name: 'Cars' }) !== null;
+  samples.start.push(await timed(cars, () => (started = startApp(undefined, profiled))));
+  await started;
+  const opened = () =>
+    screen.queryByRole('button', { name: 'Cars', expanded: true }) !== null &&
+    screen.queryAllByRole('button', { name: 'Add to favorites' }).length > 0;
+  samples.open.push(await timed(opened, () => fireEvent.press(screen.getByRole('button', { name: 'Cars' }))));
+  const xbox = () => screen.queryByRole('tab', { name: 'Xbox', selected: true }) !== null;
+  samples.switch.push(await timed(xbox, () => fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }))));
 });
 
 afterAll(() => {
@@ -48,7 +70,7 @@ afterAll(() => {
   };
   process.stdout.write(
     [
-      'native renderer (react-test-renderer), one process:',
+      'native renderer (react-test-renderer), one process, until the commit that shows each step:',
       line('start until the PC page is drawn', samples.start),
       line('Cars opened until its cards are drawn', samples.open),
       line('switch to Xbox until it is shown', samples.switch),

@@ -1,46 +1,22 @@
 // `npm run bench`: the web build against floors made of the same cheats,
 // every figure beside its floor of the same run. See bench/README.md.
 //
-// Builds two web exports (the production one `npm start` serves, and the
-// benchmark's own build from bench/app_entry.tsx, with probes and bigger
-// catalogues on demand), writes the floors beside the production export
-// (first_page_floors.js: the static first page and the same page shown after
-// SQLite has read both tables; plain_floor.js: the plain-script page of
-// taps), serves it all with scripts/serve.js on 127.0.0.1 and drives the
-// machine's Chromium through playwright-core (nothing is downloaded). Prints
-// one table and writes bench/results.json and, in .tmp/bench/, the bundle's
-// treemap.
-//
-//   npm run bench              full run (several minutes)
-//   npm run bench -- --smoke   one load and a few taps: checks that it all works
+//   npm run bench              full run (several minutes): the table, bench/results.json, .tmp/bench/treemap.json
+//   npm run bench -- --smoke   one load and a few taps of each part: checks that it all works
 //   --no-build                 reuse the exports of the last run
-//   --taps-only, --scaled-only, --lighthouse-only   just that part, printed (no results file)
-//   --against DIR              this export beside an earlier web export in DIR, both beside the floors
-//                              (printed, no results file)
-//
-// Exits non-zero when the app does not reach its first cheat page.
+//   --against DIR              this export beside an earlier web export in DIR, both beside the floors, in turn
 const fs = require('node:fs');
 const path = require('node:path');
+const { pathToFileURL } = require('node:url');
 
 const { buildWeb } = require('../scripts/build_web');
 const { startServer } = require('../scripts/serve');
-const { againstEarlier } = require('./against');
-const { bytesBeforeFirstPage } = require('./bytes');
-const { cheatCount, loadCatalogues } = require('./catalogue');
-const { launchChromium, newPage } = require('./chromium');
-const { writeStartFloors } = require('./first_page_floors');
-const { lighthouseScores } = require('./lighthouse');
-const { PLAIN_SCRIPT, plainScriptHtml, plainScriptJs } = require('./plain_floor');
-const { heapAfterUse, refreshCost } = require('./refresh');
-const report = require('./report');
-const { searchAt100x, searchKeystrokeTimes, searchRows } = require('./search');
-const { coldLoad, inTurn, loadToFirstPage, warmLoads } = require('./starts');
-const { summary } = require('./stats');
-const { stepViewRows, stepViewTimes } = require('./step_view');
-const { tapTimes } = require('./taps');
-const { takeSourceMaps, writeTreemap } = require('./treemap');
-
-const { TARGET_RATE, kb, ms, row } = report;
+const { bytesBeforeFirstPage, takeSourceMaps, writeTreemap } = require('./bytes');
+const { coldLoad, inTurn, launchChromium, onFreshPage, warmLoads } = require('./browser');
+const { writeFloors } = require('./floors');
+const { cells, counts, kb, MEDIAN, MEDIANS, ms, P95, p50p95, render, row, summary, TARGET_RATE } = require('./rows');
+const { searchAt100x, searchKeystrokeTimes } = require('./search');
+const { FIRST_CARDS, heapAfterUse, pooled, refreshCost, stepViewTaps, tapSession } = require('./taps');
 
 const ROOT = path.join(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'bench');
@@ -49,246 +25,265 @@ const PROBES_DIR = path.join(WORK, 'app-probes');
 const RESULTS = path.join(__dirname, 'results.json');
 
 const args = process.argv.slice(2);
-const argv = new Set(args);
-const SMOKE = argv.has('--smoke');
+const SMOKE = args.includes('--smoke');
 const AGAINST = args.includes('--against') ? path.resolve(args[args.indexOf('--against') + 1]) : null;
-/** A progress line of the full run, on stderr. */
+/** A progress line, on stderr. */
 const step = (text) => SMOKE || process.stderr.write(`bench: ${text}\n`);
+// Tap sessions: each a fresh profile tapping from its first page on.
 const PLAN = SMOKE
-  ? {
-      loads: 1,
-      taps: { sessions: 1, rounds: 2 },
-      rates: [1],
-      seeds: [0, 100],
-      seedTaps: 2,
-      mixed: 20,
-      scales: [10],
-      scaledTaps: { sessions: 1, rounds: 1 },
-    }
-  : {
-      loads: 12,
-      // Tap sessions, each a fresh profile tapping from its first page on.
-      taps: { sessions: 4, rounds: 7 },
-      rates: [1, 4],
-      seeds: [0, 100, 1000, 10000],
-      seedTaps: 10,
-      mixed: 500,
-      scales: [10, 100],
-      scaledTaps: { sessions: 2, rounds: 7 },
-    };
+  ? { loads: 1, taps: { sessions: 1, rounds: 2 }, rates: [1], seeds: [0, 100], seedTaps: 2, mixed: 20, scales: [10] }
+  : { loads: 12, taps: { sessions: 4, rounds: 7 }, rates: [1, 4], seeds: [0, 100, 1000, 10000], seedTaps: 10 };
+Object.assign(PLAN, SMOKE ? {} : { mixed: 500, scales: [10, 100] });
+const SCALED_TAPS = SMOKE ? { sessions: 1, rounds: 1 } : { sessions: 2, rounds: 7 };
+// --against compares at the targets' rate only.
+const RATES = AGAINST === null ? PLAN.rates : [SMOKE ? 1 : TARGET_RATE];
 
-/** Cold starts of the app and both start floors in turn, then warm starts of the app and the static page. */
-async function startTimes(browser, urls, rate, loads) {
-  const [app, sqlite, staticPage] = await inTurn([urls.app, urls.sqlite, urls.static], loads, (url) =>
-    coldLoad(browser, url, rate),
-  );
-  const at = (all) => summary(all.map((c) => c.at));
-  return {
-    app: {
-      cold: at(app),
-      warm: summary(await warmLoads(browser, urls.app, rate, loads)),
-      messages: Math.max(...app.map((c) => c.messages)),
-    },
-    floors: { sqlite: at(sqlite), static: at(staticPage) },
-    staticWarm: summary(await warmLoads(browser, urls.static, rate, loads)),
-  };
-}
+const TAP_NAMES = {
+  switch: 'bottom-bar switch → new page painted',
+  header: 'section header → section painted',
+  open: `section opened → its first ${FIRST_CARDS} cards painted`,
+  starShown: 'star → star painted',
+};
+const STEP_VIEW = 'console code → step view painted';
+const atTarget = (rate, value) => (rate === TARGET_RATE ? value : null);
 
-/** Taps at `rate` on the production build, the plain-script floor and the benchmark build (with refreshes). */
-async function allTaps(browser, urls, rate, taps) {
-  return {
-    floor: await tapTimes(browser, urls.plain, rate, taps),
-    app: await tapTimes(browser, urls.app, rate, taps),
-    probes: await tapTimes(browser, urls.probes, rate, taps, { withRefresh: true }),
-  };
-}
-
-/** Switches and headers with every catalogue `scale` times its size, for each scale of the plan. */
-async function scaledTaps(browser, urls, rate) {
-  const out = {};
-  for (const scale of PLAN.scales) {
-    step(`catalogue ×${scale} at ${rate}× CPU`);
-    out[scale] = await tapTimes(browser, `${urls.probes}/?scale=${scale}`, rate, PLAN.scaledTaps, { stars: false });
-  }
-  return out;
-}
-
-function table(results) {
-  const rows = [
-    report.HEADINGS,
-    ...report.startRows(results),
-    ...report.tapRows(results),
-    ...report.scaledRows(results),
-    ...report.byteRows(results),
-    ...report.refreshRows(results),
-    ...searchRows(results.search, row),
-    ...stepViewRows(results.stepView, results.taps),
-  ];
-  const heap = results.heap;
-  if (heap !== undefined) {
-    rows.push(
-      row(
-        `JS heap after start / after ${heap.interactions} interactions`,
-        1,
-        `${kb(heap.atStart)} / ${kb(heap.afterUse)}`,
-      ),
-    );
-  }
-  const lh = results.lighthouse;
-  if (lh !== undefined) {
-    rows.push(
-      row(`Lighthouse mobile performance, ${lh.runs.length} runs`, '', report.lighthouseText(lh), {
-        target: '≥ 95 in every run',
-        check: lh.runs.length > 0 ? lh.runs.every((r) => r.score >= 95) : null,
-      }),
-    );
-  }
-  return report.render(rows);
-}
-
-/** The smoke run's few lines. */
-function smokeSummary(results) {
-  const { app, floors } = results.start[1];
-  const { app: taps, floor } = results.taps[1];
-  const js = results.bytes.app.js;
+/** Cold starts of each build and both start floors in turn, then warm starts of each build and the static page. */
+async function startRows({ browser, builds, urls }, rate) {
+  const n = builds.length;
+  const pages = [...builds.map((b) => b.url), urls.sqlite, urls.static];
+  const at = (await inTurn(pages, PLAN.loads, (url) => coldLoad(browser, url, rate))).map((all) => ({
+    ...summary(all.map((c) => c.at)),
+    messages: Math.max(...all.map((c) => c.messages)),
+  }));
+  const warm = [];
+  for (const url of [...pages.slice(0, n), urls.static])
+    warm.push(summary(await warmLoads(browser, url, rate, PLAN.loads)));
+  const apps = at.slice(0, n);
+  const messages = { show: (s) => String(s.messages), target: '≤ 12', check: apps[0].messages <= 12 };
   return [
-    `first cheat page, cold: app ${ms(app.cold.p50)} (${app.messages} worker messages), ` +
-      `SQLite page ${ms(floors.sqlite.p50)}, static page ${ms(floors.static.p50)}; warm: app ${ms(app.warm.p50)}`,
-    `taps (p50, app / plain script): switch ${ms(taps.switch.p50)} / ${ms(floor.switch.p50)}, ` +
-      `header ${ms(taps.header.p50)} / ${ms(floor.header.p50)}, open ${ms(taps.open.p50)} / ${ms(floor.open.p50)}, ` +
-      `star ${ms(taps.starShown.p50)} / ${ms(floor.starShown.p50)}`,
-    `JS before the first page: ${js.files} files, ${kb(js.raw)} raw, ${kb(js.gzip)} gzip`,
-  ].join('\n');
+    row('cold start to the first cheat page, median / p95 (floor: SQLite page)', rate, apps, at[n], {
+      ...MEDIANS,
+      limit: atTarget(rate, 1.5),
+    }),
+    row('  the same, beside the static first page', rate, apps, at[n + 1], MEDIANS),
+    row('warm start, median / p95 (floor: static page)', rate, warm.slice(0, n), warm[n], MEDIANS),
+    row('messages to the SQLite worker before the first page', rate, apps, null, messages),
+  ];
 }
 
 /**
- * The same export on a server of its own that answers the service worker's
- * script with 404: the page's registration fails, so no precache ever runs,
- * and everything else is as the app's own server sends it.
+ * First-minute tap sessions of each build and the plain-script page in
+ * turn, beside them this build served without its service worker's script
+ * (so its precache never runs) and the benchmark build (which times each
+ * star until its refresh is drawn). Also hands back the floor's header taps.
  */
+async function tapRows({ browser, builds, urls }, rate) {
+  const n = builds.length;
+  const runs = [...builds, { url: urls.plain }, { url: urls.noWorker }, { url: urls.probes, withRefresh: true }];
+  const tap = (run, session) => tapSession(browser, run, rate, PLAN.taps.rounds, session);
+  const all = (await inTurn(runs, PLAN.taps.sessions, tap)).map(pooled);
+  const [apps, floor, noWorker, probes] = [all.slice(0, n), all[n], all[n + 1], all[n + 2]];
+  const of = (key) => apps.map((a) => a[key]);
+  const tapped = `n=${apps[0].switch.n}; ratio of p95; floor: plain script`;
+  const frame = { show: counts, target: atTarget(rate, 'p95 = 1 (the tap’s own frame)') ?? '' };
+  const precache = (key) => `  ${key} p95 with the service worker's precache / without it (floor: without)`;
+  const rows = Object.entries(TAP_NAMES).map(([key, name]) =>
+    row(`${name}, p50 / p95 / max (${tapped})`, rate, of(key), floor[key], {
+      limit: key === 'starShown' ? null : atTarget(rate, 2),
+    }),
+  );
+  rows.push(
+    row('first switch to Xbox, median (floor: plain script)', rate, of('firstSwitch'), floor.firstSwitch, MEDIAN),
+    row('star → star painted: frame after the release, p50 / p95 / max', rate, of('starFrame'), floor.starFrame, {
+      ...frame,
+      check: atTarget(rate, apps[0].starFrame.p95 === 1),
+    }),
+    ...['switch', 'header', 'open'].map((key) => row(precache(key), rate, [apps[0][key]], noWorker[key], P95)),
+    row('star → refresh done, painted, p50 / p95 / max (benchmark build)', rate, [probes.starRefreshed]),
+  );
+  return { rows, floorHeader: floor.header };
+}
+
+/** A tap on a console code until the step view is painted, each build, beside the plain-script page's header tap. */
+async function stepViewRows({ browser, builds }, rate, floorHeader) {
+  const views = [];
+  for (const b of builds) views.push(await stepViewTaps(browser, b.url, rate, SMOKE ? 3 : 30));
+  const [shown, frame] = ['shown', 'frame'].map((key) => views.map((v) => v[key]));
+  const fast = { target: atTarget(rate, 'p95 ≤ 50 ms') ?? '', check: atTarget(rate, shown[0].p95 <= 50) };
+  const oneFrame = rate === 1 ? { target: 'p95 = 1 (the tap’s own frame)', check: frame[0].p95 === 1 } : {};
+  return [
+    row(`${STEP_VIEW}, p50 / p95 / max (floor: plain-script header)`, rate, shown, floorHeader, fast),
+    row(`${STEP_VIEW}: frame, p50 / p95 / max`, rate, frame, null, { show: counts, ...oneFrame }),
+  ];
+}
+
+/** Switches and headers on the benchmark build with every catalogue `scale` times its size, beside it at ×1. */
+async function scaledRows({ browser, urls }) {
+  const rate = SMOKE ? 1 : TARGET_RATE;
+  const runs = [1, ...PLAN.scales].map((scale) => ({ url: `${urls.probes}/?scale=${scale}`, stars: false }));
+  const tap = (run, session) => tapSession(browser, run, rate, SCALED_TAPS.rounds, session);
+  const [base, ...scaled] = (await inTurn(runs, SCALED_TAPS.sessions, tap)).map(pooled);
+  return PLAN.scales.flatMap((scale, i) =>
+    ['switch', 'header'].map((key) =>
+      row(`catalogue ×${scale}: ${TAP_NAMES[key]}, p50 / p95 / max (floor: ×1)`, rate, [scaled[i][key]], base[key], {
+        limit: scale === 100 ? 2 : null,
+      }),
+    ),
+  );
+}
+
+/** Refreshes with many stored favourites, and the favourites page with 10,000 beside it with 100. */
+async function refreshRows({ browser, urls }, rate) {
+  const by = {};
+  for (const count of PLAN.seeds) by[count] = await refreshCost(browser, urls.probes, rate, count, PLAN.seedTaps);
+  const show = (x) => `${ms(x.warmStart)} / ${p50p95(x.switch)}`;
+  const rows = PLAN.seeds.map((count) =>
+    row(`refresh with ${count} favourites: warm start / switch p50 / p95`, rate, [by[count]], null, { show }),
+  );
+  if (by[10000] === undefined) return rows;
+  const [few, many] = [by[100].favoritesPage, by[10000].favoritesPage];
+  const page = { show: ms, of: 'number', limit: atTarget(rate, 2) };
+  return [...rows, row('favourites page drawn with 10,000 favourites (floor: with 100)', rate, [many], few, page)];
+}
+
+/** Keystrokes in the search field of this build (whose results this source knows). */
+async function searchRows({ browser, builds }, rate) {
+  const times = await onFreshPage(browser, builds[0].url, rate, ({ page }) => searchKeystrokeTimes(page, SMOKE));
+  const limit = { 1: 16, 4: 50 }[rate];
+  const target = limit === undefined ? {} : { target: `p95 ≤ ${limit} ms`, check: times.shown.p95 <= limit };
+  return [
+    row(`keystroke → search results painted, first screen (p50 / p95 / max)`, rate, [times.shown], null, target),
+    row(`keystroke → every search result painted (p50 / p95 / max)`, rate, [times.complete]),
+  ];
+}
+
+/** What each build sends before its first page, by kind, beside the static first page; the treemap of this build's JS. */
+async function byteRows({ browser, builds, urls }) {
+  const bytes = [];
+  for (const b of builds) bytes.push(await bytesBeforeFirstPage(browser, b.server, b.url, b.dir));
+  const floor = await bytesBeforeFirstPage(browser, builds[0].server, urls.static, builds[0].dir);
+  console.log(writeTreemap(APP_DIR, bytes[0].js?.paths ?? [], WORK));
+  const show = (b) => `${kb(b.raw)} / ${kb(b.gzip)} / ${kb(b.sent)} (${b.files})`;
+  const js = { target: '≤ 150 KB gzip', check: bytes[0].js?.gzip <= 150 * 1024 };
+  const of = (kind) => bytes.map((b) => b[kind]);
+  return Object.keys(bytes[0]).map((kind) =>
+    row(`bytes before the first page: ${kind}, raw / gzip -9 / sent (files)`, '', of(kind), floor[kind], {
+      ...(kind === 'js' ? js : {}),
+      show,
+    }),
+  );
+}
+
+/** The search over 100× the catalogue in Node, the heap after long use and Lighthouse (when installed). */
+async function onceRows({ browser, builds, urls }) {
+  const search = searchAt100x();
+  const heap = await heapAfterUse(browser, urls.probes, PLAN.mixed);
+  const searched = { show: (x) => `${ms(x.build)} / ${p50p95(x.perKeystroke)}` };
+  const heaped = { show: (h) => `${kb(h.atStart)} / ${kb(h.afterUse)}` };
+  const rows = [
+    row('search of 100× the catalogue in Node: index built / per keystroke p50 / p95', '', [search], null, searched),
+    row(`JS heap after the start / after ${PLAN.mixed} interactions`, 1, [heap], null, heaped),
+  ];
+  return SMOKE ? rows : [...rows, ...(await lighthouseRows({ builds }))];
+}
+
+/** One Lighthouse run of `url` (mobile, performance only): its score, or null and why not. */
+async function lighthouseScore(lighthouse, url) {
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const browser = await launchChromium([`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1']);
+  try {
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    return { score: Math.round(result.lhr.categories.performance.score * 100) };
+  } catch (error) {
+    return { score: null, note: `lighthouse failed: ${error.message.split('\n')[0]}` };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Lighthouse's scores of `runs` runs, or those before the first that failed and why. Lighthouse is no
+ * dependency of the app (about 110 MB): the project's node_modules or an install named by LIGHTHOUSE_DIR.
+ */
+async function lighthouseScores(url, runs) {
+  let lighthouse;
+  try {
+    const dir = path.resolve(process.env.LIGHTHOUSE_DIR ?? path.join(__dirname, '..'));
+    const entry = require.resolve('lighthouse', { paths: [path.join(dir, 'node_modules')] });
+    lighthouse = (await import(pathToFileURL(entry).href)).default;
+  } catch {
+    return { runs: [], note: 'lighthouse not installed' };
+  }
+  const scores = [];
+  for (let i = 0; i < runs; i++) {
+    const result = await lighthouseScore(lighthouse, url);
+    if (result.score === null) return { runs: scores, note: result.note };
+    scores.push(result);
+  }
+  return { runs: scores };
+}
+
+async function lighthouseRows({ builds }) {
+  const scores = [];
+  for (const b of builds) scores.push(await lighthouseScores(b.url, 5));
+  const show = (lh) => (lh.runs.length > 0 ? lh.runs.map((r) => r.score).join(', ') : lh.note);
+  const check = scores[0].runs.length > 0 ? scores[0].runs.every((r) => r.score >= 95) : null;
+  return [row('Lighthouse mobile performance, 5 runs', '', scores, null, { show, target: '≥ 95 in every run', check })];
+}
+
+/** Every part of the run, at each rate of the plan. */
+async function measure(ctx) {
+  const rows = [];
+  for (const rate of RATES) {
+    step(`taps, starts, the step view, refreshes and search at ${rate}× CPU`);
+    const taps = await tapRows(ctx, rate);
+    rows.push(...taps.rows, ...(await startRows(ctx, rate)), ...(await stepViewRows(ctx, rate, taps.floorHeader)));
+    rows.push(...(await refreshRows(ctx, rate)), ...(await searchRows(ctx, rate)));
+  }
+  step('bigger catalogues, bytes, long use');
+  return [...rows, ...(await scaledRows(ctx)), ...(await byteRows(ctx)), ...(await onceRows(ctx))];
+}
+
+/** The export on a server of its own that answers the service worker's script with 404, so no precache ever runs. */
 async function serveWithoutServiceWorker(root) {
   const served = await startServer({ root, port: 0 });
   const [handler] = served.server.listeners('request');
   served.server.removeAllListeners('request');
-  served.server.on('request', (req, res) => {
-    if (new URL(req.url, served.url).pathname !== '/sw.js') return handler.call(served.server, req, res);
-    res.statusCode = 404;
-    res.end();
-  });
+  served.server.on('request', (req, res) =>
+    req.url.split('?')[0] === '/sw.js' ? res.writeHead(404).end() : handler.call(served.server, req, res),
+  );
   return served;
-}
-
-/** The floors, beside the production export so that one server serves them with the app. */
-function writeFloors() {
-  const catalogues = loadCatalogues();
-  if (cheatCount(catalogues) === 0) throw new Error('the catalogue is empty');
-  const starts = writeStartFloors(APP_DIR, catalogues);
-  fs.writeFileSync(path.join(APP_DIR, 'plain.html'), plainScriptHtml(catalogues));
-  fs.writeFileSync(path.join(APP_DIR, PLAIN_SCRIPT), plainScriptJs());
-  return { ...starts, plain: '/plain.html' };
-}
-
-/** The full run: every row at each rate of the plan, into bench/results.json. */
-async function fullRun(browser, app, urls) {
-  const results = { date: new Date().toISOString(), smoke: SMOKE, chromium: browser.version(), plan: PLAN };
-  results.bytes = {
-    app: await bytesBeforeFirstPage(browser, app.server, urls.app, APP_DIR),
-    baseline: await bytesBeforeFirstPage(browser, app.server, urls.static, APP_DIR),
-  };
-  results.start = {};
-  results.taps = {};
-  results.refresh = {};
-  results.search = { keystroke: {}, at100x: searchAt100x() };
-  for (const rate of PLAN.rates) {
-    step(`starts, taps and refreshes at ${rate}× CPU`);
-    results.start[rate] = await startTimes(browser, urls, rate, PLAN.loads);
-    results.taps[rate] = await allTaps(browser, urls, rate, PLAN.taps);
-    results.refresh[rate] = await refreshCost(browser, urls.probes, rate, PLAN.seeds, PLAN.seedTaps);
-    const { context, page, errors } = await newPage(browser, rate);
-    await loadToFirstPage(page, urls.app, errors);
-    results.search.keystroke[rate] = await searchKeystrokeTimes(page, { smoke: SMOKE });
-    await context.close();
-  }
-  results.stepView = await stepViewTimes(browser, urls.app, PLAN.rates, SMOKE);
-  results.scaled = await scaledTaps(browser, urls, SMOKE ? 1 : TARGET_RATE);
-  step(`${PLAN.mixed} mixed interactions`);
-  results.heap = await heapAfterUse(browser, urls.probes, PLAN.mixed);
-  results.lighthouse = SMOKE ? undefined : await lighthouseScores(urls.app, 5);
-  return results;
 }
 
 async function main() {
   const started = Date.now();
-  if (!argv.has('--no-build')) {
+  if (!args.includes('--no-build')) {
     step('building the web exports');
     buildWeb(APP_DIR, { quiet: true, sourceMaps: true });
     takeSourceMaps(APP_DIR, path.join(WORK, 'maps'));
     buildWeb(PROBES_DIR, { quiet: true, env: { ZENDARO_BENCH_PROBES: '1' } });
   }
-  const floors = writeFloors();
-  const app = await startServer({ root: APP_DIR, port: 0 });
-  const noWorker = await serveWithoutServiceWorker(APP_DIR);
-  const probes = await startServer({ root: PROBES_DIR, port: 0 });
+  const floors = writeFloors(APP_DIR);
+  const dirs = AGAINST === null ? [APP_DIR] : [APP_DIR, AGAINST];
+  const servers = await Promise.all([...dirs, PROBES_DIR].map((root) => startServer({ root, port: 0 })));
+  servers.push(await serveWithoutServiceWorker(APP_DIR));
+  const builds = dirs.map((dir, i) => ({ dir, url: servers[i].url, server: servers[i].server }));
+  const urls = { probes: servers.at(-2).url, noWorker: servers.at(-1).url };
+  for (const [floor, at] of Object.entries(floors)) urls[floor] = servers[0].url + at;
   const browser = await launchChromium();
-  const urls = {
-    app: app.url,
-    static: `${app.url}${floors.static}`,
-    sqlite: `${app.url}${floors.sqlite}`,
-    plain: `${app.url}${floors.plain}`,
-    probes: probes.url,
-    noWorker: noWorker.url,
-  };
-  let results;
+  let rows;
   try {
-    // One load of each first, so the server's compressed copies exist (as on any long-running server).
-    for (const url of [urls.app, urls.static, urls.sqlite, urls.plain, urls.probes]) {
-      const { context, page, errors } = await newPage(browser, 1);
-      await loadToFirstPage(page, url, errors);
-      await context.close();
-    }
-    if (argv.has('--lighthouse-only')) {
-      console.log(JSON.stringify(await lighthouseScores(urls.app, 5)));
-      return;
-    }
-    if (argv.has('--taps-only')) {
-      const taps = {};
-      for (const rate of [1, TARGET_RATE]) taps[rate] = await allTaps(browser, urls, rate, PLAN.taps);
-      console.log(table({ taps }));
-      return;
-    }
-    if (argv.has('--scaled-only')) {
-      const taps = { [TARGET_RATE]: await allTaps(browser, urls, TARGET_RATE, PLAN.taps) };
-      console.log(table({ taps, scaled: await scaledTaps(browser, urls, TARGET_RATE) }));
-      return;
-    }
-    if (AGAINST !== null) {
-      const { table: text, bytes } = await againstEarlier({
-        browser,
-        app,
-        urls,
-        earlierDir: AGAINST,
-        appDir: APP_DIR,
-        plan: PLAN,
-        smoke: SMOKE,
-        step,
-      });
-      console.log(text);
-      console.log(writeTreemap(APP_DIR, bytes[0].js?.paths ?? [], WORK));
-      return;
-    }
-    results = await fullRun(browser, app, urls);
+    rows = await measure({ browser, builds, urls });
   } finally {
     await browser.close();
-    app.server.close();
-    noWorker.server.close();
-    probes.server.close();
+    servers.forEach((s) => s.server.close());
   }
-  results.seconds = Math.round((Date.now() - started) / 1000);
-  fs.writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
-  if (SMOKE) console.log(smokeSummary(results));
-  else console.log(table(results));
-  if (!SMOKE) console.log(writeTreemap(APP_DIR, results.bytes.app.js?.paths ?? [], WORK));
-  console.log(`${SMOKE ? 'smoke run' : 'bench'}: ${results.seconds} s, results in ${path.relative(ROOT, RESULTS)}`);
+  const names = AGAINST === null ? ['app'] : ['now', 'earlier'];
+  console.log(render(rows, names));
+  const seconds = Math.round((Date.now() - started) / 1000);
+  const results = { date: new Date().toISOString(), against: AGAINST, plan: PLAN, seconds, rows };
+  fs.writeFileSync(RESULTS, JSON.stringify({ ...results, rows: rows.map((r) => cells(r, names)) }, null, 2) + '\n');
+  console.log(`${SMOKE ? 'smoke run' : 'bench'}: ${seconds} s`);
 }
 
 main().catch((error) => {

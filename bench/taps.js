@@ -1,36 +1,24 @@
 // Taps as a person makes them: real pointer input through the browser's
 // input pipeline (CDP's input events, by Playwright's `page.mouse`), the
 // first half a second after the first page, the next ones a human pace
-// apart, each timed in the page by the probe (page_probe.js).
+// apart, each timed in the page by the probe (browser.js). Also the
+// refresh with many stored favourites and the heap after long use, on the
+// benchmark's own build (its probes seed the favourites and count refreshes).
 const path = require('node:path');
 
-const { loadCatalogues } = require('./catalogue');
-const { newPage, VIEWPORT } = require('./chromium');
-const { loadToFirstPage } = require('./starts');
-const { summary } = require('./stats');
+const { CATEGORIES, loadCatalogues, TABS } = require('./floors');
+const { loadToFirstPage, onFreshPage, timedInput, VIEWPORT } = require('./browser');
+const { summary } = require('./rows');
 
 const FIRST_TAP_AFTER_MS = 500;
 const PACE_MS = 400;
-
-const CATEGORIES = ['Cars', 'Wanted Level', 'Health', 'Ammo', 'Weather', 'Fun', 'Other'];
-const TABS = ['PC', 'Xbox', 'PS'];
 /** Cards of an opened section that must be drawn for its open to count as painted (all of a smaller one). */
 const FIRST_CARDS = 5;
+const STARS = '[aria-label="Add to favorites"],[aria-label="Remove from favorites"]';
+const SAMPLES = ['header', 'open', 'switch', 'firstSwitch', 'starShown', 'starFrame', 'starRefreshed'];
 
-function visibleStars(page) {
-  return page.locator('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]').filter({ visible: true });
-}
-
-function header(page, name) {
-  return page.getByRole('button', { name, exact: true });
-}
-
-/** How many cheats section `name` has on platform page `tab` (at the catalogue's own size). */
-function sectionSize(tab, name) {
-  const section = loadCatalogues()[tab].categories.find((category) => category.name === name);
-  if (section === undefined) throw new Error(`no section ${name} on page ${tab}`);
-  return section.cheats.length;
-}
+const header = (page, name) => page.getByRole('button', { name, exact: true });
+const tab = (page, label) => page.getByRole('tab', { name: label });
 
 /**
  * Brings `locator` into the page: the app's lists are built by index, so a
@@ -47,164 +35,186 @@ async function reveal(page, locator) {
   }
 }
 
-/** Waits in the page until its clock reads `at` (ms), so that the harness's own round trips set no pace. */
-function untilPageTime(page, at) {
-  return page.evaluate((t) => new Promise((done) => setTimeout(done, Math.max(0, t - performance.now()))), at);
-}
-
-/**
- * A session's pace: `next()` is the page time of its next tap, half a
- * second after the first page, then PACE_MS after the last tap.
- */
+/** A session's pace: the page time of its next tap, half a second after the first page, then PACE_MS after the last. */
 function pacer(firstPageAt) {
   let next = firstPageAt + FIRST_TAP_AFTER_MS;
-  return {
-    next: () => next,
-    tapped: (tapAt) => (next = tapAt + PACE_MS),
-  };
+  return { next: () => next, tapped: (tapAt) => (next = tapAt + PACE_MS) };
 }
 
 /**
- * One tap at the centre of `locator`, at the pace's next time when given,
- * timed until `what` (and, if asked, the refresh) is painted; `what` may be
- * a list of conditions, each timed.
+ * One tap at the centre of `locator`, at the pace's next time when given
+ * (waited for on the page's clock, so the harness's round trips set no
+ * pace), timed until each of `whats` (and, if asked, the refresh) is painted.
  */
-async function timedTap(page, locator, what, { withRefresh = false, pace = null } = {}) {
+async function timedTap(page, locator, whats, { withRefresh = false, pace = null } = {}) {
   await reveal(page, locator);
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (box === null) {
     await page.screenshot({ path: path.join(__dirname, '..', '.tmp', 'bench', 'failed-tap.png') });
-    throw new Error(`nothing to tap for ${JSON.stringify(what)}`);
+    throw new Error(`nothing to tap for ${JSON.stringify(whats)}`);
   }
-  const whats = Array.isArray(what) ? what : [what];
-  await page.evaluate(([w, r]) => window.__benchArm(w, r), [whats, withRefresh]);
-  if (pace !== null) await untilPageTime(page, pace.next());
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const result = await page.evaluate(() => window.__benchResult());
-  pace?.tapped(result.tapAt);
+  const result = await timedInput(page, [whats].flat(), { withRefresh }, async () => {
+    if (pace !== null)
+      await page.evaluate((t) => new Promise((done) => setTimeout(done, t - performance.now())), pace.next());
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  });
+  pace?.tapped(result.inputAt);
   return result;
 }
 
-/** The first star of section `name` among the stars on screen, counted from its header. */
-function firstStarOf(page, name) {
-  return page.evaluate((n) => {
-    const visible = (el) => el.getBoundingClientRect().height > 0;
-    const all = [
-      ...document.querySelectorAll('[aria-label="Add to favorites"],[aria-label="Remove from favorites"]'),
-    ].filter(visible);
-    const head = [...document.querySelectorAll(`[role="button"][aria-label="${n}"]`)].find(visible);
-    return all.findIndex((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING);
-  }, name);
+/** The first star on screen after section `name`'s header (or the first of all), and what a tap on it shows. */
+async function starAfter(page, name) {
+  const [index, label] = await page.evaluate(
+    ([n, selector]) => {
+      const visible = (el) => el.getBoundingClientRect().height > 0;
+      const head = [...document.querySelectorAll(`[role="button"][aria-label="${n}"]`)].find(visible);
+      const all = [...document.querySelectorAll(selector)].filter(visible);
+      const at = head
+        ? all.findIndex((star) => head.compareDocumentPosition(star) & Node.DOCUMENT_POSITION_FOLLOWING)
+        : 0;
+      return [at, all[at].getAttribute('aria-label')];
+    },
+    [name, STARS],
+  );
+  const next = label === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
+  return { star: page.locator(STARS).filter({ visible: true }).nth(index), what: { kind: 'star', index, label: next } };
 }
 
 /**
- * What a first visit's taps cost: a session loads the page in a fresh
- * profile (nothing cached, no database, no service worker yet) and taps
- * from half a second after its first page, a human pace apart, in rounds: a
- * section header opened (timed until the header is drawn and until its
- * first five cards are), a star in it, the header closed, a switch to the
- * next platform. `session` turns the categories, so sessions differ.
- * Resolves with every sample. `withRefresh` (the benchmark's build only)
- * also times each star until its refresh is drawn; `stars: false` leaves
- * stars out.
+ * A first visit's taps: a fresh profile (nothing cached, no database, no
+ * service worker yet) tapping from half a second after its first page, a
+ * human pace apart, in rounds: a section header opened (timed until the
+ * header is drawn and until its first cards are), a star in it, the header
+ * closed, a switch to the next platform. `session` turns the categories, so
+ * sessions differ. `withRefresh` (the benchmark's build only) also times each
+ * star until its refresh is drawn; `stars: false` leaves stars out.
  */
-async function tapSession(browser, url, rate, rounds, session, options = {}) {
-  const { withRefresh = false, stars = true } = options;
-  const samples = {
-    header: [],
-    open: [],
-    switch: [],
-    firstSwitch: [],
-    starShown: [],
-    starFrame: [],
-    starRefreshed: [],
-  };
-  const { context, page, errors } = await newPage(browser, rate);
-  const pace = pacer(await loadToFirstPage(page, url, errors));
-  if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
-  let tab = 0;
-  for (let round = 0; round < rounds; round++) {
-    const name = CATEGORIES[(session + round) % CATEGORIES.length];
-    const opened = await timedTap(
-      page,
-      header(page, name),
-      [
-        { kind: 'header', name, expanded: true },
-        { kind: 'cards', name, count: Math.min(FIRST_CARDS, sectionSize(tab, name)) },
-      ],
-      { pace },
-    );
-    samples.header.push(opened.times[0]);
-    samples.open.push(opened.times[1]);
-    if (stars) {
-      const index = await firstStarOf(page, name);
-      const star = visibleStars(page).nth(index);
-      const label =
-        (await star.getAttribute('aria-label')) === 'Add to favorites' ? 'Remove from favorites' : 'Add to favorites';
-      const { shown, frame, refreshed } = await timedTap(
-        page,
-        star,
-        { kind: 'star', index, label },
-        { withRefresh, pace },
+function tapSession(browser, { url, withRefresh = false, stars = true }, rate, rounds, session) {
+  const catalogues = loadCatalogues();
+  return onFreshPage(browser, url, rate, async ({ page, at }) => {
+    const samples = Object.fromEntries(SAMPLES.map((key) => [key, []]));
+    const pace = pacer(at);
+    if (withRefresh) await page.evaluate(() => window.__zendaroBench.watchRefreshes());
+    for (let round = 0, platform = 0; round < rounds; round++) {
+      const name = CATEGORIES[(session + round) % CATEGORIES.length];
+      const size = catalogues[platform].categories.find((c) => c.name === name).cheats.length;
+      const cards = { kind: 'cards', name, count: Math.min(FIRST_CARDS, size) };
+      const opened = await timedTap(page, header(page, name), [{ kind: 'header', name, expanded: true }, cards], {
+        pace,
+      });
+      samples.header.push(opened.times[0]);
+      samples.open.push(opened.times[1]);
+      if (stars) {
+        const { star, what } = await starAfter(page, name);
+        const { shown, frame, refreshed } = await timedTap(page, star, what, { withRefresh, pace });
+        samples.starShown.push(shown);
+        samples.starFrame.push(frame);
+        if (withRefresh) samples.starRefreshed.push(refreshed);
+      }
+      samples.header.push(
+        (await timedTap(page, header(page, name), { kind: 'header', name, expanded: false }, { pace })).shown,
       );
-      samples.starShown.push(shown);
-      samples.starFrame.push(frame);
-      if (withRefresh) samples.starRefreshed.push(refreshed);
+      platform = (platform + 1) % TABS.length;
+      const label = TABS[platform];
+      const switched = await timedTap(page, tab(page, label), { kind: 'tab', label }, { pace });
+      samples.switch.push(switched.shown);
+      if (round === 0) samples.firstSwitch.push(switched.shown);
     }
-    const closed = await timedTap(page, header(page, name), { kind: 'header', name, expanded: false }, { pace });
-    samples.header.push(closed.shown);
-    tab = (tab + 1) % TABS.length;
-    const label = TABS[tab];
-    const switched = await timedTap(page, page.getByRole('tab', { name: label }), { kind: 'tab', label }, { pace });
-    samples.switch.push(switched.shown);
-    if (round === 0) samples.firstSwitch.push(switched.shown);
-  }
-  await context.close();
-  if (errors.length > 0) throw new Error(`page errors during taps: ${errors.join('; ')}`);
-  return samples;
+    return samples;
+  });
 }
 
-/** The samples of several sessions as one. */
-function joinSamples(sessions) {
-  const joined = {};
-  for (const samples of sessions) {
-    for (const [key, values] of Object.entries(samples)) (joined[key] ??= []).push(...values);
-  }
-  return joined;
-}
-
-/** Summaries of pooled samples (see tapSession). */
-function tapSummary(samples, { withRefresh = false, stars = true } = {}) {
-  const out = {
-    switch: summary(samples.switch),
-    firstSwitch: summary(samples.firstSwitch),
-    header: summary(samples.header),
-    open: summary(samples.open),
-  };
-  if (stars) Object.assign(out, { starShown: summary(samples.starShown), starFrame: summary(samples.starFrame) });
-  if (withRefresh) out.starRefreshed = summary(samples.starRefreshed);
+/** Summaries of several sessions' samples, pooled. */
+function pooled(sessions) {
+  const out = {};
+  for (const key of Object.keys(sessions[0])) out[key] = summary(sessions.flatMap((s) => s[key]));
   return out;
 }
 
-/** `sessions` fresh sessions of `rounds` rounds each, pooled. */
-async function tapTimes(browser, url, rate, { sessions, rounds }, options = {}) {
-  const all = [];
-  for (let session = 0; session < sessions; session++) {
-    all.push(await tapSession(browser, url, rate, rounds, session, options));
-  }
-  return tapSummary(joinSamples(all), options);
+/** `taps` taps on a PS code of "Cars" once the view's chunk is loaded, each closed again with Escape. */
+function stepViewTaps(browser, url, rate, taps) {
+  const code = 'Left, Left, Down, L1, Left, R2, Down, Right, R2, Down, Square';
+  return onFreshPage(browser, url, rate, async ({ page }) => {
+    await tab(page, 'PS').click();
+    await page.getByRole('tab', { name: 'PS', selected: true }).waitFor();
+    await header(page, 'Cars').filter({ visible: true }).click();
+    // The app fetches the view once idle after its first page, as a user's tap would come after.
+    await page.waitForLoadState('networkidle');
+    const button = page.getByRole('button', { name: 'Step through code' }).filter({ hasText: code, visible: true });
+    const samples = { shown: [], frame: [] };
+    for (let i = 0; i < taps; i++) {
+      const { shown, frame } = await timedTap(page, button, { kind: 'dialog' });
+      samples.shown.push(shown);
+      samples.frame.push(frame);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+    return pooled([samples]);
+  });
 }
 
-module.exports = {
-  CATEGORIES,
-  TABS,
-  FIRST_CARDS,
-  header,
-  visibleStars,
-  timedTap,
-  tapSession,
-  joinSamples,
-  tapSummary,
-  tapTimes,
-};
+/**
+ * With `count` stored favourites: the warm start that reads them all,
+ * bottom-bar switches after it, then the favourites page drawn (when there
+ * are favourites to draw).
+ */
+function refreshCost(browser, url, rate, count, taps) {
+  return onFreshPage(browser, url, rate, async ({ page }) => {
+    const stored = await page.evaluate((n) => window.__zendaroBench.seedFavorites(n), count);
+    if (stored !== count) throw new Error(`seeding ${count} favourites stored ${stored}`);
+    const warmStart = await loadToFirstPage(page, url, []);
+    const times = [];
+    for (let i = 0; i < taps; i++) {
+      const label = TABS[(i + 1) % TABS.length];
+      times.push((await timedTap(page, tab(page, label), { kind: 'tab', label })).shown);
+    }
+    const favorites = page.getByRole('button', { name: 'Favorites', exact: true });
+    const what = { kind: 'favorites', label: 'Favorites' };
+    const favoritesPage = count > 0 ? (await timedTap(page, favorites, what)).shown : null;
+    return { warmStart, switch: summary(times), favoritesPage };
+  });
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** JS heap after the start and after `count` mixed interactions (the same ones every run), each waited for. */
+function heapAfterUse(browser, url, count) {
+  return onFreshPage(browser, url, 1, async ({ page, cdp }) => {
+    await page.evaluate(() => window.__zendaroBench.watchRefreshes());
+    const atStart = await heapUsed(cdp);
+    let seed = 6;
+    const next = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32;
+    const pick = (list) => list[Math.floor(next() * list.length)];
+    let shown = 'PC';
+    const open = new Set();
+    for (let i = 0; i < count; i++) {
+      const onPlatform = TABS.includes(shown);
+      const roll = next();
+      if (onPlatform && roll < 0.35) {
+        const name = pick(CATEGORIES);
+        const expanded = !open.has(name);
+        await timedTap(page, header(page, name), { kind: 'header', name, expanded });
+        if (expanded) open.add(name);
+        else open.delete(name);
+      } else if (onPlatform && roll < 0.6 && open.size > 0) {
+        const { star, what } = await starAfter(page, null);
+        await timedTap(page, star, what, { withRefresh: true });
+      } else if (roll < 0.85) {
+        const label = pick(TABS.filter((t) => t !== shown));
+        await timedTap(page, tab(page, label), { kind: 'tab', label });
+        shown = label;
+      } else {
+        const label = pick(['Favorites', 'Information'].filter((t) => t !== shown));
+        await timedTap(page, page.getByRole('button', { name: label, exact: true }), { kind: 'action', label });
+        shown = label;
+      }
+    }
+    return { atStart, afterUse: await heapUsed(cdp), interactions: count };
+  });
+}
+
+module.exports = { FIRST_CARDS, heapAfterUse, pooled, refreshCost, stepViewTaps, tapSession };

@@ -15,8 +15,11 @@ const LINK = `<link rel="stylesheet" href="/${SHEET_NAME}.css" />`;
 /** A class of the pages: the prefix every name of the rules' class map has. */
 const CLASS_PATTERN = /(?<![\w-])zp-[a-z0-9]+(?:-[a-z0-9]+)*/g;
 
+/** The cheat pages' rules, then the bars'. */
 function pageStylesheet() {
-  return requireTypeScript(path.join(ROOT, 'src', 'widgets', 'page_sheet.ts')).pageStylesheet();
+  const pages = requireTypeScript(path.join(ROOT, 'src', 'widgets', 'page_sheet.ts')).pageStylesheet();
+  const bars = requireTypeScript(path.join(ROOT, 'src', 'pages', 'home', 'bar_sheet.ts')).barRules();
+  return pages + bars.map(([selector, declarations]) => `${selector}{${declarations}}`).join('\n') + '\n';
 }
 
 /** The classes `css` has rules for. */

@@ -2,12 +2,12 @@
 // browser then draws the waiting page (title bar, top banner box, bottom
 // bar) from the HTML before any script has run, and starts the SQLite
 // worker (which fetches its wasm) right after that paint, beside the main
-// bundle. React
-// replaces the drawn page with its own, identical one in its first commit.
+// bundle. The page is the app's own components rendered here, so React's
+// first commit replaces it with an identical one.
 //
 // Everything this adds sits between the START_PAINT markers, so a run on an
-// export that already has them replaces them. Sizes and colours come from
-// the app's own modules; tests compare this page with the app's waiting page.
+// export that already has them replaces them; tests compare this page with
+// the app's waiting page.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -36,96 +36,35 @@ function sourceOf(...parts) {
   return fs.readFileSync(path.join(ROOT, 'src', ...parts), 'utf8');
 }
 
-/** The bottom bar's labels, in bar order: the platforms' short names. */
-function platformTabs() {
-  const { PLATFORM_TABS } = requireTypeScript(path.join(ROOT, 'src', 'models', 'page_index.ts'));
-  const { PLATFORM_LABELS } = requireTypeScript(path.join(ROOT, 'src', 'static_data', 'platforms.ts'));
-  return PLATFORM_TABS.map((tab) => PLATFORM_LABELS[tab]);
+/** A component of the app's web build, loaded as that build loads it. */
+function webComponent(file, name) {
+  return requireTypeScript(path.join(ROOT, 'src', ...file.split('/')), { web: true })[name];
 }
-
-/** The title bar's layout at each window width, from the app's own module. */
-function titleBarLayouts() {
-  return requireTypeScript(path.join(ROOT, 'src', 'pages', 'home', 'title_bar_layout.ts'));
-}
-
-/** The widths the layout is worked out for: every whole width a window may have, up to a wide screen. */
-const WIDEST = 4000;
 
 /**
- * The title bar's layouts as CSS rules, one per run of whole window widths
- * that share one: its paddings, its buttons' width and the title's size.
+ * The waiting page as the app draws it at a plain start: the app's own title
+ * bar, top banner place and bottom bar, rendered to HTML here. Their classes'
+ * rules are in the page's stylesheet, linked before this; the two rules
+ * below lay them out on the screen as the app's root does.
  */
-function titleBarRules() {
-  const { titleBarLayout, TITLE_GAP } = titleBarLayouts();
-  const rule = (width) => {
-    const { spacing, titleSize } = titleBarLayout(width);
-    return (
-      `.sp-t{padding:0 ${spacing.paddingRight}px 0 ${spacing.paddingLeft}px}` +
-      `.sp-a{width:${spacing.actionWidth}px}.sp-h span{font-size:${titleSize}px}`
-    );
-  };
-  const rules = [`.sp-h{margin-right:${TITLE_GAP}px}`];
-  let from = 0;
-  for (let width = 1; width <= WIDEST + 1; width++) {
-    if (width <= WIDEST && rule(width) === rule(from)) continue;
-    const upTo = width > WIDEST ? '' : ` and (max-width:${width - 0.02}px)`;
-    rules.push(`@media (min-width:${from}px)${upTo}{${rule(from)}}`);
-    from = width;
-  }
-  return rules.join('');
-}
-
-/** The outlined icons of the title bar, read from the app's own SVG paths. */
-function iconPaths() {
-  const source = sourceOf('widgets', 'icons.web.tsx');
-  const path_ = (name) => {
-    const match = new RegExp(`${name}:\\s*'([^']+)'`).exec(source);
-    if (match === null) throw new Error(`icons.web.tsx has no path for ${name}`);
-    return match[1];
-  };
-  return { search: path_('search'), starOutline: path_('starOutline'), infoOutline: path_('infoOutline') };
-}
-
 function startPaint() {
+  const React = require('react');
+  const { renderToStaticMarkup } = require('react-dom/server');
   const { colors } = requireTypeScript(path.join(ROOT, 'src', 'theme', 'colors.ts'));
-  const { FULL_BANNER, BANNER_MARGIN } = requireTypeScript(path.join(ROOT, 'src', 'helpres', 'ads', 'banner_size.ts'));
-  const icons = iconPaths();
-  const mark = requireTypeScript(path.join(ROOT, 'src', 'pages', 'home', 'tab_mark.ts')).TAB_MARK;
-  const font = requireTypeScript(path.join(ROOT, 'src', 'theme', 'fonts.ts')).INTERFACE_FONT_STACK;
-  const icon = (d) =>
-    `<span class="sp-a"><svg width="30" height="30" viewBox="0 0 24 24" fill="${colors.text}" aria-hidden="true"><path d="${d}"/></svg></span>`;
-  const css = [
-    `body{margin:0}.sp{display:flex;flex-direction:column;flex:1;background:${colors.background};font:14px ${font}}`,
-    `.sp-t{height:56px;display:flex;flex-direction:row;align-items:center;box-sizing:border-box}`,
-    // The title as the light-slot theme draws it; the dark theme's below.
-    `.sp-h{flex:1;min-width:0;color:${colors.text};font-size:25px;font-weight:700;white-space:nowrap;overflow:hidden;`,
-    `text-overflow:ellipsis;text-shadow:1px 1px 1px ${colors.textShadow},1px 1px 1px ${colors.textShadow}}`,
-    `@media (prefers-color-scheme:dark){.sp-h{font-size:20px;font-weight:500;text-shadow:none}}`,
-    `.sp-c{color:${colors.accent}}`,
-    `.sp-a{height:48px;display:flex;align-items:center;justify-content:center}`,
-    // The title bar's spacing and title size at each width, as title_bar_layout.ts works them out.
-    titleBarRules(),
-    `.sp-b{flex:1;overflow:hidden}`,
-    // The top banner's place as the page draws it: the banner's size, or smaller in its proportions.
-    `.sp-f{box-sizing:border-box;padding:${BANNER_MARGIN}px 0;display:flex;flex-direction:row}`,
-    `.sp-f div{flex:none;box-sizing:border-box;width:min(${FULL_BANNER.width}px,100% - ${2 * BANNER_MARGIN}px);`,
-    `aspect-ratio:${FULL_BANNER.width}/${FULL_BANNER.height};margin:0 ${BANNER_MARGIN}px;`,
-    `background:${colors.adPlaceholder};border:1px solid ${colors.adPlaceholderBorder};border-radius:2px}`,
-    `.sp-n{height:56px;display:flex;flex-direction:row;background:${colors.bottomBar}}`,
-    `.sp-n span{flex:1;display:flex;align-items:center;justify-content:center;font-size:20px;`,
-    `position:relative;color:${colors.bottomBarText}}.sp-n .sp-s{color:${colors.tabHighlight};font-weight:700}`,
-    // The bar under the highlighted label (bottom_bar.tsx).
-    `.sp-n .sp-s::after{content:"";position:absolute;bottom:${mark.bottom}px;width:${mark.width}px;`,
-    `height:${mark.height}px;border-radius:${mark.height / 2}px;background:${colors.tabMark}}`,
-  ].join('');
-  const tabs = platformTabs()
-    .map((label, i) => `<span${i === 0 ? ' class="sp-s"' : ''}>${label}</span>`)
-    .join('');
+  const noop = () => undefined;
+  const draw = (file, name, props) => renderToStaticMarkup(React.createElement(webComponent(file, name), props));
+  const titleBar = draw('pages/home/title_bar.tsx', 'TitleBar', {
+    currentTab: 0,
+    onSearch: noop,
+    onFavorites: noop,
+    onInformation: noop,
+  });
+  const banner = draw('helpres/ads/prepared_banner.web.tsx', 'PreparedBanner', { unitId: '' });
+  const bottomBar = draw('pages/home/bottom_bar.tsx', 'BottomBar', { currentTab: 0, onSelect: noop });
+  const css = `body{margin:0}.sp{display:flex;flex-direction:column;flex:1;background:${colors.background}}.sp-b{flex:1;overflow:hidden}`;
   const head = `<style>${css}</style><script src="/${WORKER_START_SCRIPT}" async></script>`;
-  const body =
-    '<div class="sp" aria-hidden="true"><div class="sp-t"><div class="sp-h"><span class="sp-c">CHEATS</span>' +
-    `<span> ZENDARO</span></div>${icon(icons.search)}${icon(icons.starOutline)}${icon(icons.infoOutline)}</div>` +
-    `<div class="sp-b"><div class="sp-f"><div></div></div></div><div class="sp-n">${tabs}</div></div>`;
+  // Only a picture until the app takes over: no control in it answers yet.
+  const body = `<div class="sp" aria-hidden="true" inert>${titleBar}<div class="sp-b">${banner}</div>${bottomBar}</div>`;
   return { head, body };
 }
 

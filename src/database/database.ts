@@ -11,10 +11,9 @@ export interface QueryOptions {
 }
 
 /**
- * An open database. Every operation goes into one FIFO queue per database and
- * is carried out after all operations issued before it have settled, so an
- * un-awaited insert followed by a query is seen by that query. A failed
- * operation rejects only its own promise.
+ * An open database. Every operation goes into one FIFO queue per database,
+ * carried out once all issued before it have settled (an un-awaited insert
+ * is seen by the query after it); a failed one rejects only its own promise.
  */
 export interface Database {
   readonly name: string;
@@ -27,9 +26,8 @@ export interface Database {
   /** Runs a DELETE with bound arguments; resolves to the number of rows removed. */
   rawDelete(sql: string, args?: readonly SqlValue[]): Promise<number>;
   /**
-   * Runs `work` as one operation of the queue: operations issued on `db`
-   * meanwhile wait until it has settled, so nothing comes between the steps
-   * it takes on the Database it is handed. `work` must not wait for
+   * Runs `work` as one operation of the queue: nothing comes between the
+   * steps it takes on the Database it is handed. It must not wait for
    * operations issued on `db` itself, which could never start.
    */
   exclusive<T>(work: (inner: Database) => Promise<T>): Promise<T>;

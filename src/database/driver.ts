@@ -9,12 +9,9 @@ export interface RunResult {
 }
 
 /**
- * One open SQLite connection, as thin as the engine underneath allows.
- *
- * A connection makes no promise about ordering: expo-sqlite runs its async
- * calls on a concurrent native queue, so two calls issued back to back may
- * run in either order. `Database` (database.ts) serialises calls itself, so a
- * driver never has to.
+ * One open SQLite connection, as thin as the engine underneath allows. It
+ * makes no promise about ordering (expo-sqlite runs its async calls on a
+ * concurrent native queue): `Database` serialises calls itself.
  */
 export interface SqliteConnection {
   /** Runs SQL text without arguments and without results (DDL, PRAGMA writes, BEGIN/COMMIT). */
@@ -35,24 +32,15 @@ export interface SqliteDriver {
    */
   open(name: string, onAvailable?: () => void): Promise<SqliteConnection>;
   /**
-   * Moves the file `name`, which no connection has open, together with its
-   * journal files (-wal, -shm, -journal), to a new name next to it that no
-   * file has yet, and resolves to that name. Afterwards `name` does not
-   * exist, so the next open creates a new file. Nothing is deleted or
-   * overwritten. A driver that cannot move files leaves this out.
+   * Moves the file `name`, which no connection has open, with its journal
+   * files (-wal, -shm, -journal), to a new name next to it that no file has
+   * yet, and resolves to that name; the next open of `name` creates a new
+   * file. Nothing is deleted or overwritten.
    */
   moveAside?(name: string): Promise<string>;
-  /**
-   * Opens a copy, in memory, of the stored file `name`, so that reading it
-   * never changes it. A WAL-mode file is read as a rollback-journal file
-   * (its main file alone). A driver that cannot read files leaves this out.
-   */
+  /** A copy in memory of the stored file `name`, so that reading it never changes it; a WAL-mode file read as its main file alone. */
   openCopy?(name: string): Promise<SqliteConnection>;
-  /**
-   * Why the storage underneath cannot open the stored file `name` as it is
-   * (the browser's storage cannot open a WAL-mode file), or undefined when
-   * it can or there is no such file.
-   */
+  /** Why the storage cannot open the stored file `name` as it is (the browser's, a WAL-mode file); undefined when it can. */
   unsupportedFile?(name: string): Promise<string | undefined>;
   /** The app's small files (the favourites' mirror) next to the database files; left out where there are none. */
   readonly sideFiles?: SideFiles;
@@ -62,11 +50,7 @@ export interface SqliteDriver {
 
 /** Small text files next to the database files, by name. */
 export interface SideFiles {
-  /**
-   * Writes `text` to `name` whole, replacing what was there at once: a
-   * reader, also one after the app died halfway, finds the old text or the
-   * new, never a mix or an empty file.
-   */
+  /** Writes `text` to `name` whole: a reader, also one after the app died halfway, finds the old text or the new, never a mix. */
   write(name: string, text: string): Promise<void>;
   /** The text of `name`; undefined when there is no such file. */
   read(name: string): Promise<string | undefined>;

@@ -10,4 +10,5 @@ export {
   unavailableReason,
 } from './errors';
 export { createDatabaseService, type DatabaseService } from './service';
+export { pragmaWriteSql } from './sql_text';
 export type { Row, SqlValue } from './types';

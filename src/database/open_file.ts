@@ -8,7 +8,7 @@ import { classified, examine, type Finding, openConnection } from './diagnosis';
 import type { SqliteDriver } from './driver';
 import { DatabaseUnavailableError } from './errors';
 import { QueuedDatabase } from './queued_database';
-import { writeUserVersionSql } from './sql_text';
+import { pragmaWriteSql } from './sql_text';
 
 /*
  * How the open and its hooks share the queue: the open does not hold the
@@ -29,7 +29,7 @@ async function prepareSchema(db: QueuedDatabase, options: OpenDatabaseOptions, s
     try {
       await options.onCreate?.(db);
       // One exec, one round trip to the browser's SQLite worker.
-      await db.execute(`${writeUserVersionSql(options.version)}; COMMIT`);
+      await db.execute(`${pragmaWriteSql('user_version', options.version)}; COMMIT`);
     } catch (error) {
       // Fails harmlessly if SQLite already ended the transaction itself.
       await db.execute('ROLLBACK').catch(ignore);

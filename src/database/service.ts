@@ -50,22 +50,16 @@ class SharedDatabases implements DatabaseService {
 
   open(name: string, options: OpenDatabaseOptions): Promise<Database> {
     try {
-      if (name.length === 0) {
-        throw new Error('Database name must not be empty');
-      }
+      if (name.length === 0) throw new Error('Database name must not be empty');
       assertSchemaVersion(options.version);
     } catch (error) {
       return Promise.reject(error);
     }
     const existing = this.opened.get(name);
-    if (existing !== undefined) {
-      return existing;
-    }
+    if (existing !== undefined) return existing;
     const opening: Promise<QueuedDatabase> = openNew(this.driver, name, options, this.available.emit).catch(
       (error: unknown) => {
-        if (this.opened.get(name) === opening) {
-          this.opened.delete(name);
-        }
+        if (this.opened.get(name) === opening) this.opened.delete(name);
         throw error;
       },
     );

@@ -1,39 +1,28 @@
-// SQL text we build ourselves. Only identifiers and the schema version are put
+// SQL text we build ourselves. Only identifiers and checked integers are put
 // into text here; values are always bound as arguments.
 
-const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+/** SQLite stores user_version (and application_id) as a signed 32-bit integer. */
+const LARGEST_PRAGMA_INTEGER = 2 ** 31 - 1;
 
-/** SQLite stores user_version as a signed 32-bit integer. */
-const MAX_USER_VERSION = 2 ** 31 - 1;
-
-/**
- * Quotes a table name for use in SQL. Only plain identifiers are accepted, so
- * a name can never carry SQL of its own.
- */
-function quoteIdentifier(name: string): string {
-  if (!PLAIN_IDENTIFIER.test(name)) {
-    throw new Error(`Not a plain SQL identifier: ${JSON.stringify(name)}`);
-  }
-  return `"${name}"`;
-}
-
-/** SELECT of all columns of a table, with an optional condition of `?` placeholders. */
+/** SELECT of all columns of a table, with an optional condition of `?` placeholders. Only a plain identifier names a table, so a name never carries SQL. */
 export function selectAllSql(table: string, where: string | undefined): string {
-  const from = `SELECT * FROM ${quoteIdentifier(table)}`;
-  return where === undefined ? from : `${from} WHERE ${where}`;
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(table)) throw new Error(`Not a plain SQL identifier: ${JSON.stringify(table)}`);
+  return where === undefined ? `SELECT * FROM "${table}"` : `SELECT * FROM "${table}" WHERE ${where}`;
 }
 
 /** Throws unless `version` can be stored as a schema version (a new file has 0). */
 export function assertSchemaVersion(version: number): void {
-  if (!Number.isInteger(version) || version < 1 || version > MAX_USER_VERSION) {
+  if (!Number.isInteger(version) || version < 1 || version > LARGEST_PRAGMA_INTEGER) {
     throw new Error(`Database version must be a positive integer, got ${String(version)}`);
   }
 }
 
 export const READ_USER_VERSION_SQL = 'PRAGMA user_version';
 
-/** PRAGMA cannot take bound arguments, hence the checked integer in the text. */
-export function writeUserVersionSql(version: number): string {
-  assertSchemaVersion(version);
-  return `PRAGMA user_version = ${version}`;
+/** A PRAGMA's write: it cannot take bound arguments, hence the checked integer in the text. */
+export function pragmaWriteSql(pragma: 'user_version' | 'application_id', value: number): string {
+  if (!Number.isInteger(value) || value < 0 || value > LARGEST_PRAGMA_INTEGER) {
+    throw new Error(`Not a value for ${pragma}: ${String(value)}`);
+  }
+  return `PRAGMA ${pragma} = ${value}`;
 }

@@ -51,9 +51,8 @@ export async function storeChange(db: Database, mirror: FavoritesMirror, change:
   }
 }
 
-async function mirroredContent(db: Database, generation: number) {
-  return contentOf(await db.query(FAVORITES_TABLE), await db.query(SETTINGS_TABLE), generation);
-}
+const mirroredContent = async (db: Database, generation: number) =>
+  contentOf(await db.query(FAVORITES_TABLE), await db.query(SETTINGS_TABLE), generation);
 
 /** Runs `work` in one transaction that also stores `generation`. */
 export async function inTransaction<T>(db: Database, work: (db: Database) => Promise<T>, generation: number) {
@@ -71,29 +70,24 @@ export async function inTransaction<T>(db: Database, work: (db: Database) => Pro
 }
 
 /** Favourites added by their values (SQLite picks the ids); taken back by their ids. */
-export function addFavorites(rows: readonly (readonly SqlValue[])[]): Change {
-  return async (db) => {
+export const addFavorites =
+  (rows: readonly (readonly SqlValue[])[]): Change =>
+  async (db) => {
     const ids: number[] = [];
     for (const values of rows) ids.push(await db.rawInsert(INSERT_FAVORITE, values));
     return async (inner) => {
       for (const id of ids) await inner.rawDelete(DELETE_FAVORITE_ROW, [id]);
     };
   };
-}
 
 /** A delete of `rows` (read just before) by `sql`; taken back by storing them again under their ids. */
-export function removeFavorites(sql: string, args: readonly SqlValue[], rows: readonly Row[]): Change {
-  return async (db) => {
+export const removeFavorites =
+  (sql: string, args: readonly SqlValue[], rows: readonly Row[]): Change =>
+  async (db) => {
     await db.rawDelete(sql, args);
-    return (inner) =>
-      storeRows(
-        inner,
-        FAVORITES_TABLE,
-        FAVORITE_COLUMNS,
-        rows.map((row) => FAVORITE_COLUMNS.map((column) => row[column] ?? null)),
-      );
+    const values = rows.map((row) => FAVORITE_COLUMNS.map((column) => row[column] ?? null));
+    return (inner) => storeRows(inner, FAVORITES_TABLE, FAVORITE_COLUMNS, values);
   };
-}
 
 /** Stores the favourites of `read` not stored yet, as one change; resolves with how many were added. */
 export function storeImported(db: Database, read: readonly FavoriteItem[], mirror: FavoritesMirror): Promise<number> {
@@ -116,10 +110,9 @@ export function storeImported(db: Database, read: readonly FavoriteItem[], mirro
 const ROWS_PER_INSERT = 100;
 
 /**
- * Stores `rows` (values of `columns`, the first the id: null lets SQLite
- * pick one) a batch per statement, telling `stored` after each, so that a
- * rebuild of thousands takes a few dozen trips to the database; a row
- * whose id is stored already is left as it is.
+ * Stores `rows` (values of `columns`, the id first: null lets SQLite pick
+ * one), a batch per statement so that a rebuild of thousands takes a few
+ * dozen trips, telling `stored` after each; a row whose id is taken is left out.
  */
 export async function storeRows(
   db: Database,
@@ -131,10 +124,8 @@ export async function storeRows(
   const marks = `(${columns.map(() => '?').join(', ')})`;
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const batch = rows.slice(start, start + ROWS_PER_INSERT);
-    await db.rawInsert(
-      `INSERT OR IGNORE INTO ${table}(${columns.join(', ')}) VALUES ${batch.map(() => marks).join(', ')}`,
-      batch.flat(),
-    );
+    const sql = `INSERT OR IGNORE INTO ${table}(${columns.join(', ')}) VALUES ${batch.map(() => marks).join(', ')}`;
+    await db.rawInsert(sql, batch.flat());
     stored(start + batch.length);
   }
 }

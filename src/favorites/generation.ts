@@ -4,17 +4,14 @@
 // that was copied from another device. It is kept in the file's header as its
 // application id (a field SQLite leaves to the app), so the tables keep their
 // shape. A file starts at a random one, so two devices' numbers never meet.
-import type { Database } from '../database';
+import { type Database, pragmaWriteSql } from '../database';
 
 const HIGHEST = 0x7fffffff;
 
-export function newGeneration(): number {
-  return 1 + Math.floor(Math.random() * (HIGHEST - 1));
-}
+export const newGeneration = (): number => 1 + Math.floor(Math.random() * (HIGHEST - 1));
 
-export function nextGeneration(generation: number): number {
-  return generation >= HIGHEST || generation < 1 ? 1 : generation + 1;
-}
+export const nextGeneration = (generation: number): number =>
+  generation >= HIGHEST || generation < 1 ? 1 : generation + 1;
 
 /** The file's generation; 0 for a file no change of this app has written. */
 export async function generationOf(db: Database): Promise<number> {
@@ -22,10 +19,4 @@ export async function generationOf(db: Database): Promise<number> {
   return Number(row?.application_id ?? 0);
 }
 
-/** PRAGMA cannot take bound arguments, hence the checked integer in the text. */
-export function setGenerationSql(generation: number): string {
-  if (!Number.isSafeInteger(generation) || generation < 0 || generation > HIGHEST) {
-    throw new Error(`Not a generation: ${generation}`);
-  }
-  return `PRAGMA application_id = ${generation}`;
-}
+export const setGenerationSql = (generation: number): string => pragmaWriteSql('application_id', generation);

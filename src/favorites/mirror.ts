@@ -4,34 +4,29 @@
 // put back, and removed ones never come back. When it is written and when it
 // is trusted: change.ts and open_rules.ts.
 import type { Row, SideFiles } from '../database';
-import type { MirrorContent, MirrorFavorite, MirrorSetting, MirrorValue, Told } from './mirror_format';
+import { ExternalStore } from '../external_store';
+import type { MirrorContent, MirrorFavorite, MirrorSetting, Told } from './mirror_format';
 import { decodeMirror, encodeMirror } from './mirror_format';
-import { RepairWatch } from './repair_progress';
+import type { RepairProgress } from './snapshot';
+import { FAVORITE_COLUMNS, SETTINGS_COLUMNS } from './tables';
 
-/** The mirror as the open finds it: its content when it is sound, and how many favourites it says it holds. */
-export interface MirrorReading {
-  readonly content?: MirrorContent;
-  readonly count?: number;
+/** The rows' values as the mirror keeps them; a row holding a blob is no row of this app's, and is left out. */
+function valuesOf<T>(rows: readonly Row[], columns: readonly string[]): T[] {
+  const values = rows.map((row) => columns.map((column) => row[column] ?? null));
+  return values.filter((row) => Number.isSafeInteger(row[0]) && !row.some((v) => v instanceof Uint8Array)) as T[];
 }
 
-function valuesOf(row: Row, columns: readonly string[]): MirrorValue[] | undefined {
-  const values = columns.map((column) => row[column] ?? null);
-  if (!Number.isSafeInteger(row.id) || values.some((value) => value instanceof Uint8Array)) return undefined;
-  return values as MirrorValue[];
-}
-
-/** The mirror's content for the rows a database holds (a row holding a blob is no row of this app's, and is left out). */
+/** The mirror's content for the rows a database holds. */
 export function contentOf(
   favorites: readonly Row[],
   settings: readonly Row[],
   generation: number,
   told: Told | null = null,
 ): MirrorContent {
-  const columns = ['id', 'rid', 'title', 'description', 'tabIndex', 'listOrder'];
   return {
     generation,
-    favorites: favorites.map((row) => valuesOf(row, columns) as unknown as MirrorFavorite).filter(Boolean),
-    settings: settings.map((row) => valuesOf(row, ['id', 'view']) as unknown as MirrorSetting).filter(Boolean),
+    favorites: valuesOf<MirrorFavorite>(favorites, FAVORITE_COLUMNS),
+    settings: valuesOf<MirrorSetting>(settings, SETTINGS_COLUMNS),
     told,
   };
 }
@@ -45,8 +40,8 @@ export class FavoritesMirror {
   private keepAsked = false;
   /** False once an open could not write the mirror: the session's changes then go to the database alone. */
   inUse = false;
-  /** How far the rebuild of a damaged or lost file has got. */
-  readonly repair = new RepairWatch();
+  /** How far the rebuild of a damaged or lost file has got, while one runs. */
+  readonly repair = new ExternalStore<RepairProgress | undefined>(undefined);
 
   /** `files` undefined: the platform keeps no files of ours, and there is no mirror. */
   constructor(
@@ -54,14 +49,13 @@ export class FavoritesMirror {
     private readonly fileName: string,
   ) {}
 
-  async read(): Promise<MirrorReading> {
-    let text: string | undefined;
-    try {
-      text = await this.files?.read(this.fileName);
-    } catch (error) {
+  /** The mirror's content when it is sound, and how many favourites it says it holds (also when it is not). */
+  async read(): Promise<{ readonly content?: MirrorContent; readonly count?: number }> {
+    const text = await this.files?.read(this.fileName).catch((error: unknown) => {
       console.log('favorites: could not read the mirror:', error);
-      return {};
-    }
+      return null;
+    });
+    if (text === null) return {};
     this.stored = text;
     if (text === undefined) return {};
     const decoded = decodeMirror(text);
@@ -72,9 +66,8 @@ export class FavoritesMirror {
 
   /** Writes `content` whole (nothing when the file holds it already); rejects when it cannot. */
   async write(content: MirrorContent): Promise<void> {
-    if (this.files === undefined) return;
     const text = encodeMirror(content);
-    if (text === this.stored) return;
+    if (this.files === undefined || text === this.stored) return;
     this.stored = undefined;
     await this.files.write(this.fileName, text);
     this.stored = text;
@@ -89,14 +82,14 @@ export class FavoritesMirror {
   /** The open's last step: the mirror made to agree with the file; one that cannot be written is left out of the session. */
   async agree(content: MirrorContent): Promise<void> {
     if (this.files === undefined) return;
-    try {
-      await this.write(content);
-      this.inUse = true;
-    } catch (error) {
-      console.log('favorites: could not write the mirror:', error);
-      this.inUse = false;
-      this.unwritable = true;
-    }
+    this.inUse = await this.write(content).then(
+      () => true,
+      (error: unknown) => {
+        console.log('favorites: could not write the mirror:', error);
+        return false;
+      },
+    );
+    this.unwritable ||= !this.inUse;
   }
 
   /** After a change that was undone: the mirror goes back to `content`, or, where it cannot, goes. */

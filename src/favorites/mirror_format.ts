@@ -29,7 +29,9 @@ export interface MirrorContent {
 }
 
 const VERSION = 2;
-const FIRST_LINE = /^zendaro-favorites-mirror (\d{1,9}) (\d{1,9}) ([0-9a-f]{8})\n/;
+/** The earlier version's mirror, still on devices: no generation and no count, an add in flight marked `adding`. */
+const EARLIER = 1;
+const FIRST_LINE = /^zendaro-favorites-mirror (\d{1,9})( \d{1,9})? ([0-9a-f]{8})\n/;
 
 /** FNV-1a over the text's UTF-16 units: enough to tell a torn or spoilt file, which is all it is for. */
 function checkSum(text: string): string {
@@ -48,27 +50,23 @@ export function encodeMirror({ generation, favorites, settings, told }: MirrorCo
 const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
 const isValue = (value: unknown): value is MirrorValue =>
   value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-
-function areRows(value: unknown, columns: number): boolean {
-  return (
-    Array.isArray(value) &&
-    value.every((row) => Array.isArray(row) && row.length === columns && isId(row[0]) && row.slice(1).every(isValue)) &&
-    new Set(value.map((row: unknown[]) => row[0])).size === value.length
-  );
-}
-
-function isTold(value: unknown): value is Told | null {
-  if (value === null) return true;
+/** Rows of `columns` values, the first a unique id. */
+const areRows = (value: unknown, columns: number): boolean =>
+  Array.isArray(value) &&
+  value.every((row) => Array.isArray(row) && row.length === columns && isId(row[0]) && row.slice(1).every(isValue)) &&
+  new Set(value.map((row: unknown[]) => row[0])).size === value.length;
+const isTold = (value: unknown): boolean => {
   const { text, planned, at } = (value ?? {}) as Record<string, unknown>;
-  return typeof text === 'string' && typeof planned === 'boolean' && Number.isFinite(at);
-}
+  return value === null || (typeof text === 'string' && typeof planned === 'boolean' && Number.isFinite(at));
+};
 
 /** The content of `text`, or why it is no mirror this app wrote, with the count its first line gives. */
 export function decodeMirror(text: string): { content: MirrorContent } | { damage: string; count?: number } {
   const first = FIRST_LINE.exec(text);
   if (first === null) return { damage: 'not a mirror of this app' };
-  if (Number(first[1]) !== VERSION) return { damage: `mirror version ${first[1]}` };
-  const count = Number(first[2]);
+  const version = Number(first[1]);
+  if (version !== VERSION && version !== EARLIER) return { damage: `mirror version ${first[1]}` };
+  const count = first[2] === undefined ? undefined : Number(first[2]);
   const body = text.slice(first[0].length);
   if (checkSum(body) !== first[3]) return { damage: 'its check sum does not add up', count };
   let parsed: Record<string, unknown>;
@@ -77,16 +75,24 @@ export function decodeMirror(text: string): { content: MirrorContent } | { damag
   } catch {
     return { damage: 'its rows cannot be read', count };
   }
-  const { generation, favorites, settings, told } = parsed;
-  if (!Number.isSafeInteger(generation) || !areRows(favorites, 6) || !areRows(settings, 2) || !isTold(told)) {
+  // The earlier version's is read as one of generation 0, which a file of that version has, without the add in flight.
+  const { generation = version === EARLIER ? 0 : undefined, favorites, settings, told = null, adding = null } = parsed;
+  if (
+    !Number.isSafeInteger(generation) ||
+    !areRows(favorites, 6) ||
+    !areRows(settings, 2) ||
+    !isTold(told) ||
+    (version === EARLIER) !== (generation === 0 && told === null)
+  ) {
     return { damage: 'its rows are not the rows of a favourites file', count };
   }
+  const rows = (favorites as MirrorFavorite[]).filter((row) => row[0] !== adding);
   return {
     content: {
       generation: generation as number,
-      favorites: favorites as MirrorFavorite[],
+      favorites: rows,
       settings: settings as MirrorSetting[],
-      told,
+      told: told as Told | null,
     },
   };
 }

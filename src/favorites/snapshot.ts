@@ -2,7 +2,12 @@ import type { UnavailableReason } from '../database';
 import type { Data } from '../models/cheat_data';
 import { type FavoriteItem, type FavoriteList, favoriteList, holdsPair, pairKey } from '../models/favorite_item';
 import type { Settings } from '../models/settings';
-import type { RepairProgress } from './repair_progress';
+
+/** How far the rebuild of a damaged or lost file has got: `stored` of `total`, undefined while the old file is read. */
+export interface RepairProgress {
+  readonly stored: number;
+  readonly total: number | undefined;
+}
 
 /** Whether the stored favourites could be read: not yet, yes, or not now. */
 export type Availability = 'loading' | 'ready' | 'unavailable';

@@ -29,11 +29,12 @@ export function tabTitle(tab: number): string {
   }
 }
 
-/** Search's title names its words, cut short as a tab would cut them anyway. */
+/** Search's title names its words, cut short as a tab would cut them anyway (never inside an emoji). */
 export function searchTitle(query: string): string {
-  const words = query.trim().replace(/\s+/g, ' ');
-  if (words === '') return titled(SEARCH_PAGE_NAME);
-  const shown = words.length > LONGEST_TITLE_QUERY ? `${words.slice(0, LONGEST_TITLE_QUERY - 1)}…` : words;
+  const words = Array.from(query.trim().replace(/\s+/g, ' '));
+  if (words.length === 0) return titled(SEARCH_PAGE_NAME);
+  const shown =
+    words.length > LONGEST_TITLE_QUERY ? `${words.slice(0, LONGEST_TITLE_QUERY - 1).join('')}…` : words.join('');
   return titled(`${SEARCH_PAGE_NAME}: ${shown}`);
 }
 

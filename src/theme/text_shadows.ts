@@ -1,16 +1,8 @@
 import { Platform, type TextStyle } from 'react-native';
 
-/** One text shadow: its colour, offset and blur, in logical pixels. */
-export interface TextShadow {
-  readonly color: string;
-  readonly dx: number;
-  readonly dy: number;
-  readonly blur: number;
-}
+import { cssShadows, type TextShadow } from './css_shadows';
 
-function cssShadow({ color, dx, dy, blur }: TextShadow): string {
-  return `${dx}px ${dy}px ${blur}px ${color}`;
-}
+export type { TextShadow } from './css_shadows';
 
 /**
  * Text shadows, `top` drawn over the ones `beneath`. The browser draws them
@@ -21,7 +13,7 @@ function cssShadow({ color, dx, dy, blur }: TextShadow): string {
  */
 export function textShadows(top: TextShadow, ...beneath: readonly TextShadow[]): TextStyle {
   if (Platform.OS === 'web') {
-    return { textShadow: [top, ...beneath].map(cssShadow).join(', ') } as TextStyle;
+    return { textShadow: cssShadows([top, ...beneath]) } as TextStyle;
   }
   return {
     textShadowColor: top.color,

@@ -22,7 +22,7 @@ export function Tappable({ onPress, style, pressedStyle, children, tabIndex = 0,
     if (typeof pressedColor === 'string') event.currentTarget.style.backgroundColor = down ? pressedColor : '';
   };
   const handlers = {
-    ...tapHandlers(onPress, onKeyDown),
+    ...tapHandlers((element) => onPress(element as unknown as View), onKeyDown),
     onPointerDown: (event: PointerEvent<HTMLElement>) => pressed(event, true),
     onPointerUp: (event: PointerEvent<HTMLElement>) => pressed(event, false),
     onPointerLeave: (event: PointerEvent<HTMLElement>) => pressed(event, false),

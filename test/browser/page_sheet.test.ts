@@ -1,6 +1,6 @@
 // The stylesheet the export ships for its pages, as Chromium reads it: a
-// selector or declaration the browser does not understand is dropped without
-// a word, and the part it styles would be drawn wrong.
+// selector, media query or declaration the browser does not understand is
+// dropped without a word, and the part it styles would be drawn wrong.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -19,42 +19,76 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The export's page stylesheet: one rule per line, as the build writes it. */
-function shippedRules(): string[] {
-  const [name] = fs.readdirSync(exportDir).filter((file) => /^page_sheet-[0-9a-f]+\.css$/.test(file));
-  return fs
-    .readFileSync(path.join(exportDir, name), 'utf8')
-    .split('\n')
-    .filter((line) => line.trim() !== '');
+/** A rule as the build wrote it: a selector with its declarations, or an at-rule with the rules inside it. */
+interface WrittenRule {
+  readonly prelude: string;
+  readonly declarations?: string;
+  readonly rules?: WrittenRule[];
 }
 
-interface Dropped {
-  readonly rule: string;
-  /** The rule's selector was not understood: the whole rule is gone. */
-  readonly selector: boolean;
-  /** Properties of the rule whose declaration was not kept. */
-  readonly properties: string[];
+/** The rules of `text`, read by their braces (the sheet holds no strings or comments). */
+function writtenRules(text: string): WrittenRule[] {
+  const rules: WrittenRule[] = [];
+  let at = 0;
+  for (let open = text.indexOf('{', at); open !== -1; open = text.indexOf('{', at)) {
+    let depth = 1;
+    let close = open + 1;
+    for (; depth > 0 && close < text.length; close += 1)
+      depth += text[close] === '{' ? 1 : text[close] === '}' ? -1 : 0;
+    const prelude = text.slice(at, open).trim();
+    const body = text.slice(open + 1, close - 1);
+    rules.push(prelude.startsWith('@') ? { prelude, rules: writtenRules(body) } : { prelude, declarations: body });
+    at = close;
+  }
+  return rules;
+}
+
+function shippedSheet(): string {
+  const [name] = fs.readdirSync(exportDir).filter((file) => /^page_sheet-[0-9a-f]+\.css$/.test(file));
+  return fs.readFileSync(path.join(exportDir, name), 'utf8');
 }
 
 describe('the page stylesheet in Chromium', () => {
-  test('keeps every rule and every declaration the build wrote', async () => {
-    const rules = shippedRules();
-    expect(rules.length).toBeGreaterThan(20);
-    expect(rules.filter((rule) => !/^[^{}]+\{[^{}]*\}$/.test(rule))).toEqual([]);
+  test('keeps every rule, media query and declaration the build wrote', async () => {
+    const css = shippedSheet();
+    const written = writtenRules(css);
+    expect(written.length).toBeGreaterThan(20);
     const page = await browser.newPage();
-    const dropped = await page.evaluate((lines) => {
-      return lines.flatMap((line): Dropped[] => {
+    const dropped = await page.evaluate(
+      ({ css, written }) => {
         const sheet = new CSSStyleSheet();
-        sheet.replaceSync(line);
-        const parsed = sheet.cssRules[0];
-        if (!(parsed instanceof CSSStyleRule)) return [{ rule: line, selector: true, properties: [] }];
-        const declarations = line.slice(line.indexOf('{') + 1, -1).split(';');
-        const properties = declarations
-          .map((declaration) => declaration.slice(0, declaration.indexOf(':')).trim())
-          .filter((property) => property !== '' && parsed.style.getPropertyValue(property) === '');
-        return properties.length > 0 ? [{ rule: line, selector: false, properties }] : [];
-      });
-    }, rules);
+        sheet.replaceSync(css);
+        const lost: string[] = [];
+        const compare = (rules: WrittenRule[], parsed: CSSRuleList, where: string) => {
+          if (parsed.length !== rules.length)
+            lost.push(`${where}: ${rules.length} rules written, ${parsed.length} kept`);
+          rules.forEach((rule, index) => {
+            const kept = parsed[index];
+            if (rule.rules !== undefined) {
+              // A feature the browser does not know is neither true nor false: neither it nor its negation matches.
+              const unknown = (rule.prelude.match(/\([^()]*\)/g) ?? []).filter(
+                (feature) => !matchMedia(feature).matches && !matchMedia(`not ${feature}`).matches,
+              );
+              if (!(kept instanceof CSSMediaRule) || unknown.length > 0) lost.push(rule.prelude);
+              else compare(rule.rules, kept.cssRules, rule.prelude);
+              return;
+            }
+            if (!(kept instanceof CSSStyleRule)) {
+              lost.push(rule.prelude);
+              return;
+            }
+            for (const declaration of (rule.declarations ?? '').split(';')) {
+              const property = declaration.slice(0, declaration.indexOf(':')).trim();
+              if (property !== '' && kept.style.getPropertyValue(property) === '')
+                lost.push(`${rule.prelude} ${property}`);
+            }
+          });
+        };
+        compare(written, sheet.cssRules, 'the sheet');
+        return lost;
+      },
+      { css, written },
+    );
     expect(dropped).toEqual([]);
     await page.close();
   });

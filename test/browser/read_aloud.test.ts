@@ -1,16 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { CheatsLists } from '../../src/static_data/cheats';
-import { sharedHarness, slowCpu, waitForCheatPage } from './support/app';
+import { collectErrors, sharedHarness, slowCpu, waitForCheatPage } from './support/app';
+import { type SpeechFault, spokenWords } from './support/fake_speech';
+import { CARS, dialog, openCarSteps, openOnTheCouch, stage, tapCode } from './support/step_view_pages';
 
 const harness = sharedHarness();
 
-const coupe = CheatsLists.playStationList([]).get('Cars')![0];
+const coupe = CARS.PS.cheat;
 const SHOTS = '.tmp/shots';
-
-function dialog(page: Page): Locator {
-  return page.getByRole('dialog');
-}
 
 async function openStepView(width: number, height: number): Promise<{ page: Page; chunks: string[] }> {
   const context = await harness.browser.newContext({ viewport: { width, height } });
@@ -20,13 +17,7 @@ async function openStepView(width: number, height: number): Promise<{ page: Page
     const name = /\/_expo\/static\/js\/web\/([a-z_]+)-/.exec(request.url())?.[1];
     if (name !== undefined) chunks.push(name);
   });
-  await page.goto(`${harness.url}/ps/cars/1`);
-  await waitForCheatPage(page);
-  await page
-    .getByRole('button', { name: `${coupe.description}, Step through code`, exact: true })
-    .filter({ visible: true })
-    .click();
-  await dialog(page).waitFor();
+  await openCarSteps(harness, page, 'PS');
   return { page, chunks };
 }
 
@@ -84,13 +75,31 @@ describe('read aloud in the browser', () => {
 
     await page.reload();
     await waitForCheatPage(page);
-    await page
-      .getByRole('button', { name: `${coupe.description}, Step through code`, exact: true })
-      .filter({ visible: true })
-      .click();
+    await tapCode(page, coupe.description);
     await dialog(page).getByRole('button', { name: 'Read aloud', exact: true }).click();
     await dialog(page).getByRole('radio', { name: 'Slow', checked: true }).waitFor();
     await dialog(page).getByText('Next step in 5 s', { exact: true }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('read aloud when speech fails', () => {
+  test.each<[string, SpeechFault, number]>([
+    ['speak throws at the first word', 'speak', 0],
+    ['speak throws after two words', 'speak', 2],
+    ['the voice setter throws', 'voice setter', 0],
+    ['getVoices throws', 'getVoices', 0],
+  ])('when %s, the steps move on silently and nothing breaks', async (_name, fault, wordsBefore) => {
+    const page = await openOnTheCouch(harness, 'Xbox', { width: 412, height: 800 }, fault, wordsBefore);
+    const errors = collectErrors(page);
+    await dialog(page).getByRole('button', { name: 'Read aloud', exact: true }).click();
+    const panel = dialog(page).getByRole('group', { name: 'Read aloud' });
+    await panel.getByText('No voice on this device: the steps move on by themselves.', { exact: true }).waitFor();
+    await stage(page).getByText('Step 3 of 8', { exact: true }).waitFor();
+    await panel.getByText(/^Next step in \d s$/).waitFor();
+    expect(await page.getByText(/Something went wrong/).count()).toBe(0);
+    expect(await spokenWords(page)).toEqual(['Get ready', 'A'].slice(0, wordsBefore));
+    expect(errors.filter((error) => error.startsWith('pageerror'))).toEqual([]);
     await page.context().close();
   });
 });

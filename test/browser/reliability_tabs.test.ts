@@ -2,8 +2,17 @@
 // tab of the site, and a window that offers no storage at all.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { setAsideRecoveredText } from '../../src/notices/texts';
 import { collectErrors, sharedHarness, waitForCheatPage } from './support/app';
-import { filledStarNumbers, stars, waitForStoredStars } from './support/favorites';
+import {
+  favoritesPageCodes,
+  filledStarNumbers,
+  stars,
+  waitForFilledStars,
+  waitForStoredStars,
+} from './support/favorites';
+import { readSqliteFile, starCards, withBrowser, withProfile } from './support/kept_profile';
+import { POOL_HEADER_BYTES, storedFile, writePoolFile } from './support/stored_file';
 
 const harness = sharedHarness();
 
@@ -52,12 +61,7 @@ test('a second tab shows the cheats, says the favourites are open elsewhere, and
 
   await first.close();
   // No tap needed: the second tab opens the favourites once the lock is free.
-  await second.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
-        (star) => star.getClientRects().length > 0,
-      ).length === 2,
-  );
+  await waitForFilledStars(second, 2);
   expect(await filledStarNumbers(second)).toEqual([1, 3]);
   await stars(second).nth(5).click();
   await waitForStoredStars(second);
@@ -87,3 +91,34 @@ test('a window without storage shows the cheats and says favourites cannot be ke
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the tab that repaired a damaged file closes at once: the other tab, taking the favourites over, tells the repair', async () => {
+  await withProfile('tabs-repair', async (profile) => {
+    const codes = await withBrowser(profile, (page) => starCards(page, harness.url, [0, 1, 2]));
+    await withBrowser(profile, async (first, context) => {
+      const { pool, bytes } = await storedFile(first, harness.url);
+      const root = readSqliteFile(
+        bytes,
+        (db) => db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'favorites'").get() as { rootpage: number },
+      ).rootpage;
+      await writePoolFile(first, pool, POOL_HEADER_BYTES + (root - 1) * 4096, new Uint8Array(4096).fill(0x5a));
+      const second = await context.newPage();
+      const told = setAsideRecoveredText('damaged', 3, 3);
+      const tells = (page: Page) => page.getByRole('alert').filter({ hasText: told });
+      await Promise.all([first.goto(harness.url), second.goto(harness.url)]);
+      const repairer = await new Promise<Page>((resolve) => {
+        for (const page of [first, second])
+          void tells(page)
+            .waitFor()
+            .then(
+              () => resolve(page),
+              () => {},
+            );
+      });
+      const other = repairer === first ? second : first;
+      await repairer.close();
+      await tells(other).waitFor();
+      expect((await favoritesPageCodes(other)).sort()).toEqual([...codes].sort());
+    });
+  });
+}, 180000);

@@ -9,8 +9,8 @@
 // mirror, gets back what SQLite can read of it.
 import type { Page } from 'playwright-core';
 
-import { setAsideRecoveredText } from '../../src/notices/texts';
-import { sharedHarness, waitForCheatPage } from './support/app';
+import { favoritesRepairedText, setAsideRecoveredText } from '../../src/notices/texts';
+import { sharedHarness, slowCpu, waitForCheatPage } from './support/app';
 import { removeFirstFavorites } from './support/favorites';
 import {
   favoritesFileOf,
@@ -26,6 +26,7 @@ import {
   MIRROR_FILE,
   openStoragePage,
   POOL_HEADER_BYTES,
+  removePoolFile,
   removeRootEntry,
   storedFile,
   writePoolFile,
@@ -79,7 +80,7 @@ function watchStorage(page: Page, seen: string): Promise<unknown> {
       const pool = await poolPaths();
       let mirror = '';
       try { mirror = await (await (await root.getFileHandle('melquor_cheats.db.mirror')).getFile()).text(); } catch {}
-      const done = aside.length > 0 && mirror.includes('"planned":false');
+      const done = mirror.includes('"planned":false');
       const state = {
         planned: mirror.includes('"planned":true'),
         copying: aside.length > 0,
@@ -118,19 +119,55 @@ const KILL_POINTS: readonly KillPoint[] = [
   },
 ];
 
-/** A profile whose favourites file holds the 320 (less those removed in the app, with a mirror when `mirrored`), then spoilt. */
+/** How the stored file is spoilt: its bytes replaced by what `spoil` makes of them, or, for null, the file lost. */
+type Spoil = ((bytes: Uint8Array) => Uint8Array) | null;
+
+/**
+ * A profile whose favourites file holds the 320, less those removed in the
+ * app, with a mirror when `mirrored`, then spoilt: the favourites stored,
+ * and those a restart can have back.
+ */
 async function damagedProfile(
   profile: string,
   mirrored: boolean,
+  spoil: Spoil = damagedFile,
 ): Promise<{ stored: StoredFavorite[]; back: StoredFavorite[] }> {
   return startOnKeptFile(profile, harness.url, favoritesFileOf(FAVORITES), async (page, pool) => {
     await removeFirstFavorites(page, 2);
     const kept = (await storedFile(page, harness.url)).bytes;
-    const spoilt = damagedFile(kept);
     if (!mirrored) await removeRootEntry(page, MIRROR_FILE);
-    await writePoolFile(page, pool, POOL_HEADER_BYTES, spoilt, { truncate: true });
+    if (spoil === null) await removePoolFile(page, pool);
+    else await writePoolFile(page, pool, POOL_HEADER_BYTES, spoil(kept), { truncate: true });
     const stored = readableFavorites(kept, FAVORITES);
-    return { stored, back: mirrored ? stored : readableFavorites(spoilt, FAVORITES) };
+    return { stored, back: mirrored || spoil === null ? stored : readableFavorites(spoil(kept), FAVORITES) };
+  });
+}
+
+/** Kills the browser at `reached` of a start on `profile` at `cpu`× CPU, then restarts it: what the restart shows and stores. */
+async function killThenRestart(
+  profile: string,
+  reached: KillPoint['reached'],
+  cpu = 1,
+): Promise<{ notices: string[]; rows: StoredFavorite[] }> {
+  const dying = await launchKillable(profile);
+  try {
+    const storage = await dying.context.newPage();
+    await openStoragePage(storage, harness.url);
+    const app = await dying.context.newPage();
+    if (cpu > 1) await slowCpu(app, cpu);
+    await app.goto(harness.url, { waitUntil: 'commit' });
+    await reached(app, storage);
+  } finally {
+    await dying.kill();
+  }
+  return withBrowser(profile, async (page) => {
+    await page.goto(harness.url);
+    await waitForCheatPage(page);
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
+    const shown = await page.getByRole('alert').allTextContents();
+    const storagePage = await page.context().newPage();
+    return { notices: shown, rows: readableFavorites((await storedFile(storagePage, harness.url)).bytes, FAVORITES) };
   });
 }
 
@@ -153,29 +190,7 @@ describe.each([
           expect(back.length).toBeGreaterThan(stored.length - 80);
           if (!mirrored) expect(back.length).toBeLessThan(stored.length);
 
-          const dying = await launchKillable(profile);
-          try {
-            const storage = await dying.context.newPage();
-            await openStoragePage(storage, harness.url);
-            const app = await dying.context.newPage();
-            await app.goto(harness.url, { waitUntil: 'commit' });
-            await reached(app, storage);
-          } finally {
-            await dying.kill();
-          }
-
-          const { notices, rows } = await withBrowser(profile, async (page) => {
-            await page.goto(harness.url);
-            await waitForCheatPage(page);
-            await page.getByRole('button', { name: 'Favorites', exact: true }).click();
-            await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
-            const shown = await page.getByRole('alert').allTextContents();
-            const storagePage = await page.context().newPage();
-            return {
-              notices: shown,
-              rows: readableFavorites((await storedFile(storagePage, harness.url)).bytes, FAVORITES),
-            };
-          });
+          const { notices, rows } = await killThenRestart(profile, reached);
 
           expect(rows).toEqual(back);
           // Killed once the notice was gone, or before any read: the next start may have nothing left to tell.
@@ -187,3 +202,51 @@ describe.each([
     );
   },
 );
+
+const PAGE_ONE_AND_TWO = 2 * PAGE;
+const rootPageSpoilt = (bytes: Uint8Array) => {
+  const root = readSqliteFile(
+    bytes,
+    (db) => db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'favorites'").get() as { rootpage: number },
+  ).rootpage;
+  const spoilt = bytes.slice();
+  for (let i = 0; i < PAGE; i += 1) spoilt[(root - 1) * PAGE + i] = (i * 29 + 5) & 0xff;
+  return spoilt;
+};
+const REBUILD_POINTS = KILL_POINTS.filter((point) => /planned|being stored|committed/.test(point.name));
+const LOST_POINTS = KILL_POINTS.filter((point) => /starts|being stored|notice/.test(point.name));
+const REBUILDS = [
+  {
+    fault: 'the first 8 KB zeroed',
+    spoil: (bytes: Uint8Array) => Uint8Array.from(bytes).fill(0, 0, PAGE_ONE_AND_TWO),
+    points: REBUILD_POINTS,
+    told: (count: number) => setAsideRecoveredText('damaged', count, count),
+  },
+  {
+    fault: "the favourites table's root page spoilt",
+    spoil: rootPageSpoilt,
+    points: REBUILD_POINTS,
+    told: (count: number) => setAsideRecoveredText('damaged', count, count),
+  },
+  { fault: 'the file lost', spoil: null, points: LOST_POINTS, told: favoritesRepairedText },
+];
+const cases = REBUILDS.flatMap((rebuild) =>
+  [1, 4].flatMap((cpu) =>
+    rebuild.points.map((point) => ({ ...rebuild, cpu, point: point.name, reached: point.reached })),
+  ),
+);
+
+describe('the rebuild from the mirror, the browser killed through it', () => {
+  test.each(cases)(
+    '$fault, at $cpu× CPU, killed $point: the restart has every stored favourite and none removed',
+    async ({ spoil, cpu, reached, told }) => {
+      await withProfile('rebuild-kill', async (profile) => {
+        const { stored } = await damagedProfile(profile, true, spoil);
+        const { notices, rows } = await killThenRestart(profile, reached, cpu);
+        expect(rows).toEqual(stored);
+        for (const notice of notices) expect([told(stored.length)]).toContain(notice);
+      });
+    },
+    240000,
+  );
+});

@@ -146,9 +146,9 @@ describe('what search lists first', () => {
     expect(await shownResults(page)).toEqual(
       fromFirst(platform, (other) => [`${other} · 1 cheat`, 'Spawn a Vellmora city taxi']),
     );
-    // The first group starts on the first screen.
+    // The platform's own group starts in the top half of the 780 px screen, under the field and the banner.
     const heading = await page.getByRole('heading', { name: `${platform} · 1 cheat` }).boundingBox();
-    expect(heading!.y).toBeLessThan(200);
+    expect(heading!.y).toBeLessThan(780 / 2);
     await page.context().close();
   });
 

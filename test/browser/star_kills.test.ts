@@ -39,18 +39,18 @@ function watchWrite(page: Page, at: KillAt, rid: number, held: boolean): Promise
   return page.evaluate(`(async () => {
     const root = await navigator.storage.getDirectory();
     async function counter() {
-      const pool = await root.getDirectoryHandle('expo-sqlite');
-      for await (const handle of pool.values()) {
-        try {
+      try {
+        const pool = await root.getDirectoryHandle('expo-sqlite');
+        for await (const handle of pool.values()) {
           const file = await handle.getFile();
           const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
           if (new TextDecoder().decode(header.subarray(0, header.indexOf(0))) !== '/melquor_cheats.db') continue;
           return new DataView(await file.slice(4096 + 24, 4096 + 28).arrayBuffer()).getUint32(0);
-        } catch {
-          // A pool file written while it was read (the journal of the write watched): read the pool again.
-          return counter();
         }
+      } catch {
+        // Changed while read: read again.
       }
+      return null;
     }
     async function mirrored() {
       try {
@@ -62,10 +62,12 @@ function watchWrite(page: Page, at: KillAt, rid: number, held: boolean): Promise
         return false;
       }
     }
-    const before = await counter();
+    let before = null;
+    while (before === null) before = await counter();
     const deadline = Date.now() + 60000;
     for (;;) {
-      if (${JSON.stringify(at)} === 'committed' ? (await counter()) !== before : await mirrored()) return true;
+      const now = ${JSON.stringify(at)} === 'committed' ? await counter() : null;
+      if (${JSON.stringify(at)} === 'committed' ? now !== null && now !== before : await mirrored()) return true;
       if (Date.now() > deadline) throw new Error('never seen: ' + ${JSON.stringify(at)});
     }
   })()`);

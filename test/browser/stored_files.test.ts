@@ -2,10 +2,11 @@
 // favourites' mirror beside the favourites file, and favourites files
 // holding more than this app's own tables. Chromium with a kept profile, the real
 // expo-sqlite and its files in the origin private file system.
+import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { decodeMirror, encodeMirror, type MirrorContent, type MirrorFavorite } from '../../src/favorites/mirror_format';
-import { favoritesRepairedText, mirrorUnwritableText } from '../../src/notices/texts';
+import { favoritesRepairedText, mirrorUnwritableText, setAsideRecoveredText } from '../../src/notices/texts';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { CREATE_FAVORITES, CREATE_SETTINGS } from '../support/favorites_schema';
 import { sharedHarness, showTab, watchNotices } from './support/app';
@@ -116,7 +117,7 @@ describe("the favourites' mirror beside the file", () => {
     },
     {
       mirror: 'of a newer version',
-      put: spoilt((text) => text.replace(' 1 ', ' 2 ')),
+      put: spoilt((text) => text.replace('mirror 2 ', 'mirror 3 ')),
       told: undefined,
       cardThreeBack: false,
       writable: true,
@@ -310,3 +311,103 @@ describe('a favourites file holding more than our tables', () => {
     180000,
   );
 });
+
+describe('favourites under other ids than the mirror has', () => {
+  const FAVORITE_ROWS = 'SELECT id, rid, title, description, tabIndex, listOrder FROM favorites ORDER BY id';
+  interface Row {
+    readonly id: number;
+    readonly rid: number;
+    readonly title: string;
+    readonly description: string;
+    readonly tabIndex: number;
+    readonly listOrder: number;
+  }
+  const rowsOf = (bytes: Uint8Array) => readSqliteFile(bytes, (db) => db.prepare(FAVORITE_ROWS).all() as Row[]);
+  /** The same rows, under ids of a new file's own, as a file rebuilt by another program or another version has them. */
+  const rewritten = (rows: readonly Row[]) =>
+    sqliteFile((db) => {
+      db.exec(`${CREATE_FAVORITES}; ${CREATE_SETTINGS}; INSERT INTO settings(view) VALUES ('list')`);
+      const insert = db.prepare('INSERT INTO favorites VALUES (?, ?, ?, ?, ?, ?)');
+      rows.forEach((row, i) =>
+        insert.run(500 + 7 * i, row.rid, row.title, row.description, row.tabIndex, row.listOrder),
+      );
+      db.pragma('user_version = 1');
+    });
+  /** The file as it is, its ids moved on in place by another program (its header, the generation with it, kept). */
+  const renumberedInPlace = (bytes: Uint8Array) => {
+    const db = new BetterSqlite3(Buffer.from(bytes));
+    db.exec('UPDATE favorites SET id = id + 1000');
+    const renumbered = new Uint8Array(db.serialize());
+    db.close();
+    return renumbered;
+  };
+  const CASES = [
+    { name: 'renumbered in place', change: renumberedInPlace, kept: [0, 1, 2, 3] },
+    { name: 'rewritten under new ids', change: (bytes: Uint8Array) => rewritten(rowsOf(bytes)), kept: [0, 1, 2, 3] },
+    {
+      name: 'rewritten under new ids, one of them left out',
+      change: (bytes: Uint8Array) => rewritten(rowsOf(bytes).filter((row) => row.rid !== CARS[2].rid)),
+      kept: [0, 1, 3],
+    },
+  ];
+
+  test.each(CASES)(
+    '$name: the start is quiet, with no second copy and nothing back; then the file damaged is rebuilt with the same',
+    async ({ change, kept }) => {
+      await withProfile('renumbered', async (profile) => {
+        await withBrowser(profile, (page) => starCards(page, harness.url, [0, 1, 2, 3]));
+        const codes = kept.map((card) => CARS[card].description).sort();
+        const shown = await withBrowser(profile, async (page) => {
+          const changed = change(await storedFile(page));
+          await putStoredFile(page, changed);
+          expect((await startAndReadFavorites(page)).sort()).toEqual(codes);
+          expect(await page.getByRole('alert').count()).toBe(0);
+          return rowsOf(await storedFile(page));
+        });
+        expect(shown.map((row) => row.rid).sort()).toEqual(kept.map((card) => CARS[card].rid).sort());
+
+        await withBrowser(profile, async (page) => {
+          const bytes = await storedFile(page);
+          const root = readSqliteFile(
+            bytes,
+            (db) =>
+              db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'favorites'").get() as { rootpage: number },
+          ).rootpage;
+          const spoilt = bytes.slice();
+          spoilt.fill(0x5a, (root - 1) * 4096, root * 4096);
+          await putStoredFile(page, spoilt);
+          expect((await startAndReadFavorites(page)).sort()).toEqual(codes);
+          await page
+            .getByRole('alert')
+            .filter({ hasText: setAsideRecoveredText('damaged', kept.length, kept.length) })
+            .waitFor();
+          expect(rowsOf(await storedFile(page))).toEqual(shown);
+        });
+      });
+    },
+    180000,
+  );
+});
+
+test('the browser is asked to keep the storage once, when the first favourite is stored', async () => {
+  await withProfile('persist', async (profile) => {
+    await withBrowser(profile, async (page) => {
+      await page.addInitScript(`(() => {
+        const persist = StorageManager.prototype.persist;
+        window.keepAsked = 0;
+        StorageManager.prototype.persist = function () {
+          window.keepAsked += 1;
+          return persist.call(this);
+        };
+      })()`);
+      const asked = () => page.evaluate('window.keepAsked') as Promise<number>;
+      await showPcCars(page, harness.url);
+      expect(await asked()).toBe(0);
+      for (const card of [0, 1]) {
+        await stars(page).nth(card).click();
+        await waitForStoredStars(page);
+      }
+      expect(await asked()).toBe(1);
+    });
+  });
+}, 120000);

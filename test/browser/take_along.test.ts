@@ -10,7 +10,13 @@ import { favoritesRepairedText } from '../../src/notices/texts';
 import { addFailedText } from '../../src/pages/favorites_tools/texts';
 import { CheatsLists } from '../../src/static_data/cheats';
 import { sharedHarness, showTab, waitForCheatPage } from './support/app';
-import { favoritesPageCodes, waitForStoredStars } from './support/favorites';
+import {
+  favoritesPageCodes,
+  filledStarNumbers,
+  stars,
+  waitForFilledStars,
+  waitForStoredStars,
+} from './support/favorites';
 import { starCards, withBrowser, withProfile } from './support/kept_profile';
 import {
   type MirrorFault,
@@ -149,12 +155,7 @@ describe('favourites taken along in a file', () => {
     await to.reload();
     await to.getByRole('button', { name: 'Import', exact: true }).waitFor();
     // Pages kept hidden hold stars too: only the page shown counts.
-    await to.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
-          (star) => star.getClientRects().length > 0,
-        ).length === 3,
-    );
+    await waitForFilledStars(to, 3);
     expect(await shownTitles(to)).toEqual(titles);
     await to.context().close();
   });
@@ -254,11 +255,16 @@ describe('an import that cannot be stored is not stored at all, and says why', (
     180000,
   );
 
-  test.each([0, 4 * 1024, 16 * 1024, 64 * 1024, 1024 * 1024])(
+  // The browser reserves room for the files it has open in steps of its own: only far more than a step is sure to do.
+  test.each([0, 4 * 1024, 64 * 1024, 1024 * 1024, 64 * 1024 * 1024])(
     'with %i bytes of storage to spare: stored whole, or told that the storage is full and nothing stored',
     async (spare) => {
       await withProfile('import-full', async (profile) => {
-        await withBrowser(profile, (page) => starCards(page, harness.url, [0, 1, 2]));
+        await withBrowser(profile, async (page) => {
+          await starCards(page, harness.url, [0, 1, 2]);
+          // Its caches filled first: the room left is then the favourites' alone.
+          await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+        });
         const file = importedFile();
         const added = await withBrowser(profile, async (page) => {
           await openStoragePage(page, harness.url);
@@ -275,10 +281,52 @@ describe('an import that cannot be stored is not stored at all, and says why', (
           return (await full.count()) === 0;
         });
         if (spare === 0) expect(added).toBe(false);
-        if (spare === 1024 * 1024) expect(added).toBe(true);
+        if (spare === 64 * 1024 * 1024) expect(added).toBe(true);
         await expectKept(profile, added ? all : stored);
       });
     },
     180000,
   );
 });
+
+test('an import in one tab and a star in the other at once: each favourite once, and both tabs show what is stored', async () => {
+  const CARS = CheatsLists.pcList([]).get('Cars')!;
+  const file = path.join(folder, 'two-tabs.json');
+  const items = CARS.slice(4, 10).map((c, i) => new FavoriteItem(undefined, c.rid, c.title, c.description, 0, 4 + i));
+  fs.writeFileSync(file, favoritesFileText(items));
+  const context = await harness.browser.newContext({ viewport: { width: 412, height: 800 } });
+  const first = await context.newPage();
+  await first.goto(harness.url);
+  await waitForCheatPage(first);
+  const second = await context.newPage();
+  await second.goto(harness.url);
+  await waitForCheatPage(second);
+  await second.getByRole('button', { name: 'Cars', exact: true }).click();
+  await openFavorites(first);
+  await importFile(first, file);
+  await first.getByRole('button', { name: 'Add 6 favorites', exact: true }).waitFor();
+
+  // The second tab's star is of a cheat the file brings too.
+  await Promise.all([
+    first.getByRole('button', { name: 'Add 6 favorites', exact: true }).click(),
+    stars(second).nth(5).click(),
+  ]);
+  await notice(first, 'status', 'Added 6 favorites.');
+  await second
+    .getByRole('alert')
+    .filter({ hasText: /another tab/ })
+    .waitFor();
+  const imported = CARS.slice(4, 10)
+    .map((c) => c.description)
+    .sort();
+  await waitForFilledStars(first, 6);
+  expect((await favoritesPageCodes(first)).sort()).toEqual(imported);
+  expect(await filledStarNumbers(second)).toEqual([]);
+
+  // The second tab takes the favourites over once the first closes, and shows each once.
+  await first.close();
+  await waitForFilledStars(second, 6);
+  expect(await filledStarNumbers(second)).toEqual([4, 5, 6, 7, 8, 9]);
+  expect((await favoritesPageCodes(second)).sort()).toEqual(imported);
+  await context.close();
+}, 120000);

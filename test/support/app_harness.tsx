@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import BetterSqlite3 from 'better-sqlite3';
+import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createDatabaseService, type DatabaseService } from '../../src/database';
@@ -71,10 +72,16 @@ export function consoleLog(): jest.SpyInstance {
   return log;
 }
 
-/** Starts the app over `driver` (real SQLite in the test's folder by default) and waits for the PC page. */
-export async function startApp(driver: SqliteDriver = createBetterSqliteDriver(dir)): Promise<void> {
+/**
+ * Starts the app over `driver` (real SQLite in the test's folder by default), drawn inside `around` if given
+ * (the phone bench's profiler), and waits for the PC page.
+ */
+export async function startApp(
+  driver: SqliteDriver = createBetterSqliteDriver(dir),
+  around: (app: ReactElement) => ReactElement = (app) => app,
+): Promise<void> {
   databases = createDatabaseService(driver);
-  render(<MelquorApp databases={databases} />);
+  render(around(<MelquorApp databases={databases} />));
   await screen.findByRole('button', { name: 'Cars' });
 }
 

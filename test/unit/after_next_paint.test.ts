@@ -1,13 +1,10 @@
-import { afterNextPaint as inBrowsers } from '../../src/after_next_paint.web';
-
-// The lint's resolver takes the browser's file for both names; Jest, as on a phone, does not.
-const { afterNextPaint: onPhones } =
-  require('../../src/after_next_paint') as typeof import('../../src/after_next_paint');
+import { afterNextPaint } from '../../src/after_next_paint';
 
 // Frames come when the test draws one; timers move when the test says.
 let frames = new Map<number, FrameRequestCallback>();
 let lastFrame = 0;
 const realFrames = { request: global.requestAnimationFrame, cancel: global.cancelAnimationFrame };
+const realChannel = global.MessageChannel;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -26,6 +23,7 @@ afterEach(() => {
   jest.useRealTimers();
   global.requestAnimationFrame = realFrames.request;
   global.cancelAnimationFrame = realFrames.cancel;
+  global.MessageChannel = realChannel;
 });
 
 /** Runs the callbacks of the next frame, which come before it is drawn. */
@@ -36,7 +34,7 @@ function drawFrame(): void {
 }
 
 /** Runs `afterNextPaint` with a callback whose calls the test can count and await. */
-function scheduled(afterNextPaint: typeof onPhones) {
+function scheduled() {
   let calls = 0;
   let ran: () => void = () => {};
   const done = new Promise<void>((resolve) => (ran = resolve));
@@ -48,11 +46,15 @@ function scheduled(afterNextPaint: typeof onPhones) {
 }
 
 describe.each([
-  ['on phones', onPhones],
-  ['in the browser', inBrowsers],
-])('work after the next paint, %s', (_where, afterNextPaint) => {
+  ['on phones, whose engine has no message channels', false],
+  ['in the browser', true],
+])('work after the next paint, %s', (_where, channels) => {
+  beforeEach(() => {
+    if (!channels) delete (global as { MessageChannel?: unknown }).MessageChannel;
+  });
+
   test('waits for the frame to be drawn, then runs once', async () => {
-    const work = scheduled(afterNextPaint);
+    const work = scheduled();
     await Promise.resolve();
     expect(work.calls()).toBe(0);
     // The frame's own callbacks run before it is drawn: the work is not among them.
@@ -67,7 +69,7 @@ describe.each([
   });
 
   test('cancelled before the frame, it never runs', () => {
-    const work = scheduled(afterNextPaint);
+    const work = scheduled();
     work.cancel();
     drawFrame();
     jest.advanceTimersByTime(1000);
@@ -77,7 +79,7 @@ describe.each([
 
 describe('in a browser tab that draws no frame (hidden)', () => {
   test('the work runs a tenth of a second later all the same, and a late frame does not run it again', async () => {
-    const work = scheduled(inBrowsers);
+    const work = scheduled();
     jest.advanceTimersByTime(99);
     expect(work.calls()).toBe(0);
     jest.advanceTimersByTime(1);

@@ -3,9 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 
+import { Data } from '../../src/models/cheat_data';
 import { NoticeProvider, NoticeStore } from '../../src/notices';
 import { codeParts } from '../../src/widgets/cheat_item/card_parts';
-import { CopyCode, CopyNoticeProvider, CopyNoticeView } from '../../src/widgets/copy_code';
+import { CardCode } from '../../src/widgets/cheat_item/cheat_card';
+import { CopyNoticeProvider, CopyNoticeView } from '../../src/widgets/copy_code';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('expo-haptics', () => ({
@@ -22,7 +24,7 @@ function renderCodes(...codes: string[]) {
     <NoticeProvider store={new NoticeStore()}>
       <CopyNoticeProvider store={new NoticeStore()}>
         {codes.map((code) => (
-          <CopyCode key={code} code={code} label={codeParts(code, 0).label} />
+          <CardCode key={code} code={codeParts(code, 0)} data={new Data(1, 0, 'A cheat', code, [])} width={360} />
         ))}
         <CopyNoticeView />
       </CopyNoticeProvider>

@@ -116,7 +116,9 @@ describe('title bar on a phone', () => {
 
   /** The widths across the bar, left to right: padding, title, the title's gap, each button, padding. */
   function barWidths(): { padding: number; titleSize: number; gap: number; buttons: number[] } {
-    const bar = StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'banner' }).props.style);
+    // The view the bar is drawn as, not the component that draws it.
+    const view = screen.UNSAFE_getAllByProps({ role: 'banner' }).find((node) => typeof node.type === 'string');
+    const bar = StyleSheet.flatten(view?.props.style);
     // A title of two shadows is a stack of texts in one box.
     const heading = screen.getByRole('heading');
     const gap = [heading, heading.parent, heading.parent?.parent]

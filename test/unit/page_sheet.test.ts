@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addPageSheet, missingClasses } from '../../scripts/page_sheet';
+import { addPageSheet, missingClasses, pageStylesheet as writtenSheet } from '../../scripts/page_sheet';
 import { pageClass } from '../../src/widgets/page_classes';
 import { pageStylesheet } from '../../src/widgets/page_sheet';
 
@@ -57,7 +57,7 @@ describe('the build step that adds the stylesheet', () => {
     writeScript('e("div",{className:"zp-card"})');
     const name = addPageSheet(dir);
     expect(name).toMatch(/^page_sheet-[0-9a-f]{20}\.css$/);
-    expect(fs.readFileSync(path.join(dir, name), 'utf8')).toBe(pageStylesheet());
+    expect(fs.readFileSync(path.join(dir, name), 'utf8')).toBe(writtenSheet());
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
       `<link rel="stylesheet" href="/${name}" />`,
     );

@@ -28,6 +28,7 @@ describe('page titles', () => {
     ['   ', 'Search – Cheats Zendaro'],
     ['a'.repeat(40), `Search: ${'a'.repeat(40)} – Cheats Zendaro`],
     ['a'.repeat(41), `Search: ${'a'.repeat(39)}… – Cheats Zendaro`],
+    ['⛈️'.repeat(30), `Search: ${'⛈️'.repeat(19)}⛈… – Cheats Zendaro`],
   ])('search for %j is "%s"', (query, title) => {
     expect(searchTitle(query)).toBe(title);
   });

@@ -202,6 +202,38 @@ describe('read aloud', () => {
     expect(said).toHaveLength(7);
   });
 
+  it('once read to the end, it stays off: stepping through again by hand says nothing', async () => {
+    open('Left, L1');
+    await startReading();
+    waitOutLeadIn();
+    wait(3000);
+    wait(3000);
+    expect(said).toEqual(['Get ready', 'Left', 'L1', 'Done']);
+    press('Start again');
+    press('Next');
+    press('Next');
+    expect(line()).toBe('All steps done');
+    wait(10000);
+    expect(said).toHaveLength(4);
+  });
+
+  it('stepped past the last button by hand, it says it is done and ends; started again there, it reads from the first', async () => {
+    open('Left, L1');
+    await startReading();
+    waitOutLeadIn();
+    press('Next');
+    press('Next');
+    expect(line()).toBe('All steps done');
+    expect(said).toEqual(['Get ready', 'Left', 'L1', 'Done']);
+    screen.getByRole('button', { name: 'Read aloud' });
+    wait(10000);
+    expect(said).toHaveLength(4);
+    await startReading();
+    expect(line()).toBe('Step 1 of 2');
+    waitOutLeadIn();
+    expect(said.slice(4)).toEqual(['Get ready', 'Left']);
+  });
+
   it('starts at the pace kept from last time', async () => {
     mockSpeech.readPace = () => Promise.resolve('slow');
     open();

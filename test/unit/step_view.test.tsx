@@ -3,11 +3,11 @@
  */
 // The step view as phones draw it, with the browser's keys: jsdom gives the
 // keys a window to arrive at.
-import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useKeepAwake } from 'expo-keep-awake';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NoticeProvider, NoticeStore } from '../../src/notices';
@@ -268,5 +268,29 @@ describe('the step view', () => {
     open();
     await act(async () => press('Copy code'));
     expect(screen.getByRole('status').props.children).toBe(`Copied ${PS_CODE}`);
+  });
+});
+
+describe('the step view on a phone', () => {
+  const portrait = { width: 360, height: 780, scale: 2, fontScale: 1 };
+  afterEach(() => {
+    act(() => Dimensions.set({ window: portrait, screen: portrait }));
+  });
+
+  /** Whether `node` lies inside the part of the view that scrolls. */
+  function scrolls(node: ReactTestInstance): boolean {
+    for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) if (at.type === ScrollView) return true;
+    return false;
+  }
+
+  it.each([
+    ['upright', true, portrait],
+    ['on its side', false, { width: 780, height: 360, scale: 2, fontScale: 1 }],
+  ])('held %s, the button to press and the progress scroll with the controls: %s', (_held, together, window) => {
+    act(() => Dimensions.set({ window, screen: window }));
+    open();
+    const progress = positionLine();
+    const next = screen.getByRole('button', { name: 'Next' });
+    expect([scrolls(caption()), scrolls(progress), scrolls(next)]).toEqual([together, together, true]);
   });
 });

@@ -1,7 +1,8 @@
 import type React from 'react';
-import { View } from 'react-native';
+
+import { Box, look } from '../../widgets/cheat_item/card_elements';
 
 /** Most banner slots stay empty: a box that takes no room, so a card draws the same with or without one. */
 export function emptyPlaceholder(): React.ReactElement {
-  return <View />;
+  return <Box {...look('blank')} />;
 }

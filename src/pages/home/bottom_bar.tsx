@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { isPlatformTab, PLATFORM_TABS } from '../../models/page_index';
 import { PLATFORM_LABELS } from '../../static_data/platforms';
-import { colors } from '../../theme/colors';
-import { Tappable } from '../../widgets/tappable';
-import { type WebElementProps, webElementProps } from '../../widgets/web_element_props';
-import { TAB_MARK } from './tab_mark';
+import type { WebKeyPress } from '../../widgets/web_element_props';
+import { Box, Control, look, pressLook, Words } from './bar_elements';
 
 /** Whether the item of page `tab` is highlighted: only while its own page is shown. */
 export function isTabHighlighted(currentTab: number, tab: number): boolean {
@@ -44,16 +41,14 @@ function focusSibling(tab: unknown, index: number): void {
 }
 
 /** In the browser, a key that moves along the bar focuses its tab; phones send no keys to it. */
-function keyHandler(from: number, onMove: (to: number) => void): WebElementProps {
-  return webElementProps({
-    onKeyDown: (event) => {
-      const to = tabForKey(event.nativeEvent.key, from, PLATFORM_TABS.length);
-      if (to === null) return;
-      event.preventDefault();
-      onMove(to);
-      focusSibling(event.currentTarget, to);
-    },
-  });
+function keyHandler(from: number, onMove: (to: number) => void): (event: WebKeyPress) => void {
+  return (event) => {
+    const to = tabForKey(event.nativeEvent.key, from, PLATFORM_TABS.length);
+    if (to === null) return;
+    event.preventDefault();
+    onMove(to);
+    focusSibling(event.currentTarget, to);
+  };
 }
 
 /** Where focus was moved with the keys, and from which page's tab stop. */
@@ -75,36 +70,25 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
   const onMove = (to: number) => setMoved({ page: currentTab, to });
 
   return (
-    <View style={styles.bar} role="tablist">
+    <Box role="tablist" {...look('bottomBar')}>
       {PLATFORM_TABS.map((tab, position) => {
         const label = PLATFORM_LABELS[tab];
         const highlighted = isTabHighlighted(currentTab, tab);
         return (
-          <Tappable
+          <Control
             key={label}
-            role="tab"
             aria-label={label}
             aria-selected={highlighted}
+            {...pressLook('tab', () => onSelect(tab), { onKeyDown: keyHandler(position, onMove) })}
+            role="tab"
             tabIndex={position === focusStop ? 0 : -1}
-            {...keyHandler(position, onMove)}
-            onPress={() => onSelect(tab)}
-            style={styles.item}
           >
-            <Text style={highlighted ? styles.highlighted : styles.normal}>{label}</Text>
+            <Words {...look(highlighted ? 'tabLabelSelected' : 'tabLabel')}>{label}</Words>
             {/* Told by its shape too, not by colour and weight alone. */}
-            {highlighted && <View style={styles.mark} />}
-          </Tappable>
+            {highlighted && <Box {...look('tabMark')} />}
+          </Control>
         );
       })}
-    </View>
+    </Box>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.bottomBar, height: 56, elevation: 0 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  highlighted: { fontSize: 20, color: colors.tabHighlight, fontWeight: '700' },
-  normal: { fontSize: 20, color: colors.bottomBarText, fontWeight: '400' },
-  // Under the label, out of its flow, so the label stays where it was.
-  mark: { ...TAB_MARK, position: 'absolute', borderRadius: TAB_MARK.height / 2, backgroundColor: colors.tabMark },
-});

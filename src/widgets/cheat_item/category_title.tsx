@@ -1,12 +1,10 @@
-import React from 'react';
-import { Image, Text, View } from 'react-native';
+import type React from 'react';
 
 import { categoryPicture } from '../../static_data/category_pictures';
 import { colors } from '../../theme/colors';
 import { AppIcon } from '../icons';
-import { Tappable } from '../tappable';
+import { Box, Control, look, Picture, pictureLook, pressLook, Words } from './card_elements';
 import { headerParts } from './card_parts';
-import { styles } from './styles';
 
 /**
  * The header of one section: picture and name on the left, the open/closed
@@ -15,15 +13,19 @@ import { styles } from './styles';
  */
 export function categoryTitle(title: string, onTap: () => void, expanded: boolean | undefined): React.ReactElement {
   const parts = headerParts(title, expanded);
-  if (parts === null) return <View />;
+  if (parts === null) return <Box {...look('blank')} />;
   const picture = parts.showsPicture ? categoryPicture(title) : undefined;
   return (
-    <Tappable role="button" aria-label={title} aria-expanded={parts.expanded} onPress={onTap} style={styles.header}>
-      <View style={styles.headerLeft}>
-        {picture === undefined ? <View /> : <Image source={picture} style={styles.headerPicture} />}
-        <Text style={styles.headerTitle}>{title}</Text>
-      </View>
-      {parts.chevron === undefined ? <View /> : <AppIcon name={parts.chevron} size={38} color={colors.textDim} />}
-    </Tappable>
+    <Control aria-label={title} aria-expanded={parts.expanded} {...pressLook('header', onTap)}>
+      <Box {...look('headerLeft')}>
+        {picture === undefined ? <Box {...look('blank')} /> : <Picture {...pictureLook('headerPicture', picture)} />}
+        <Words {...look('headerTitle')}>{title}</Words>
+      </Box>
+      {parts.chevron === undefined ? (
+        <Box {...look('blank')} />
+      ) : (
+        <AppIcon name={parts.chevron} size={38} color={colors.textDim} />
+      )}
+    </Control>
   );
 }

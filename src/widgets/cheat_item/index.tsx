@@ -12,12 +12,12 @@ import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_it
 import { flipExpanded, useExpandedItems } from './expanded_items';
 import { useClosedCards } from './idle_cards';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
+import { listStyles } from './list_styles';
 import { MarkedCard } from './marked_card';
-import { PageBody } from './page_body';
 import { rowsPageCode } from './rows_page_later';
-import { SectionBox, SectionFrame } from './section_box';
+import { PageBody, SectionBox, SectionFrame } from './section_box';
 import { useShownFavorites } from './shown_favorites';
-import { FAVORITES_CATEGORY, styles } from './styles';
+import { FAVORITES_CATEGORY } from './styles';
 import { firstCardIndex, isDrawnNow, useWholeSections } from './whole_sections';
 
 export { StoreCheatCard } from './cheat_card';
@@ -89,7 +89,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   }
 
   return (
-    <ScrollView {...scroll} style={styles.page} contentContainerStyle={styles.pageContent}>
+    <ScrollView {...scroll} style={listStyles.page} contentContainerStyle={listStyles.content}>
       <PageBody>
         {AdsHelper.getBannerByIndex(0, { forceShow: true })}
         {[...dataList.keys()].map((name) => (

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, type ScrollView } from 'react-native';
 
 import type { StoredScroll } from '../page_storage';
 import type { ListRow } from './list_rows';
-import { styles } from './styles';
+import { listStyles } from './list_styles';
 
 interface RowsPageProps {
   /** The rows shown: those of closed sections' cards are left out. */
@@ -53,8 +53,8 @@ export function RowsPage({ rows, renderRow, scroll, drawAll = false }: RowsPageP
       onScroll={scroll.onScroll}
       onContentSizeChange={scroll.onContentSizeChange}
       scrollEventThrottle={scroll.scrollEventThrottle}
-      style={styles.page}
-      contentContainerStyle={styles.pageContent}
+      style={listStyles.page}
+      contentContainerStyle={listStyles.content}
     />
   );
 }

@@ -1,4 +1,3 @@
-export { CheatCode } from './cheat_code';
 export { stepsThrough } from './console_platforms';
 export type { StepRequest } from './step_request';
 export { StepThroughHost, useOpenSteps } from './step_through_host';

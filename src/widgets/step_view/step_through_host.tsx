@@ -32,24 +32,24 @@ interface StepThroughHostProps {
  */
 export function StepThroughHost({ children, preload }: StepThroughHostProps) {
   const [request, setRequest] = useState<StepRequest | null>(null);
-  const [view, setView] = useState<StepViewModule | null>(null);
-  useEffect(
-    () => (preload ? whenIdle(() => void stepViewCode.prefetch().then(keepView(setView))) : undefined),
-    [preload],
-  );
+  // The view's code once a tap had to wait for it; fetched ahead, it is at hand in `stepViewCode.now`, and
+  // nothing is drawn again for its coming.
+  const [waitedFor, setWaitedFor] = useState<StepViewModule | null>(null);
+  const view = waitedFor ?? stepViewCode.now ?? null;
+  useEffect(() => (preload ? whenIdle(() => void stepViewCode.prefetch()) : undefined), [preload]);
   const notices = useNotices();
   const copyNotices = useCopyNotices();
   const open = useCallback(
     (next: StepRequest) => {
       setRequest(next);
-      if (view !== null) return;
+      if (stepViewCode.now !== undefined) return;
       void loadForTap(stepViewCode, STEP_VIEW, { busy: copyNotices, failures: notices }).then((module) => {
-        if (module !== null) setView(module);
+        if (module !== null) setWaitedFor(module);
         // The view did not open: nothing is left waiting for it.
         else setRequest((current) => (current === next ? null : current));
       });
     },
-    [view, copyNotices, notices],
+    [copyNotices, notices],
   );
   const close = useCallback(() => setRequest(null), []);
   useStepHistory(request !== null, close);
@@ -64,12 +64,6 @@ export function StepThroughHost({ children, preload }: StepThroughHostProps) {
       {shown && <view.StepView cheat={request} onClose={close} />}
     </OpenStepsContext.Provider>
   );
-}
-
-function keepView(setView: (view: StepViewModule) => void): (view: StepViewModule | null) => void {
-  return (view) => {
-    if (view !== null) setView(view);
-  };
 }
 
 /** Once the view is gone, the code that opened it has the focus again. */

@@ -32,13 +32,15 @@ export function StepView({ cheat, onClose }: StepViewProps) {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   const steps = useMemo(() => codeSteps(cheat.code, cheat.tabIndex), [cheat.code, cheat.tabIndex]);
   const [position, setPosition] = useState(0);
-  const move = useCallback(
-    (how: StepMove) => setPosition((at) => movedPosition(at, steps.length, how)),
-    [steps.length],
+  const reading = useReadAloud(
+    steps,
+    position,
+    useCallback((how: StepMove) => setPosition((at) => movedPosition(at, steps.length, how)), [steps.length]),
   );
+  // Every move by hand goes through the reading, which ends when one lands past the last step.
+  const { move } = reading;
   useStepTicks(position);
   useStepKeys({ onMove: move, onClose });
-  const reading = useReadAloud(steps, position, move);
   const primary = useRef<View>(null);
   const safeArea = useSafeAreaPadding();
   const screen = useWindowDimensions();

@@ -5,7 +5,7 @@ import type { CodeStep } from './code_steps';
 import { readAloudCode } from './read_aloud_later';
 import { DEFAULT_PACE, isPace, type Pace, PACE_MS } from './read_aloud_pace';
 import { failSafe, type Speaker } from './speaker';
-import { isDone, type StepMove } from './step_position';
+import { isDone, movedPosition, type StepMove } from './step_position';
 
 export type ReadAloudMode = 'off' | 'starting' | 'running' | 'paused';
 
@@ -26,6 +26,8 @@ export interface ReadAloud {
   readonly stop: () => void;
   readonly choosePace: (pace: Pace) => void;
   readonly flipMuted: () => void;
+  /** A step taken by hand: the view's own move, which ends the reading where it lands past the last step. */
+  readonly move: (how: StepMove) => void;
 }
 
 /** What is said before the first button, and after the last. */
@@ -50,10 +52,10 @@ function cueWords(leadIn: boolean, step: CodeStep): string {
  * moves on by itself at the pace picked, showing how long until the next,
  * and "Done" is said when the last one's time is up. A move by hand starts
  * the count again from the step it lands on. It stops after the last step,
- * when the view closes, and when the app leaves the screen (the background,
- * a locked screen, a hidden browser tab). Reaching the end by hand only
- * rests it: "Start again" reads on from the first step. A voice that fails
- * in any way is dropped, and the steps go on moving silently.
+ * however it was reached, when the view closes, and when the app leaves
+ * the screen (the background, a locked screen, a hidden browser tab).
+ * Started at the end, it reads the code again from its first step. A voice
+ * that fails in any way is dropped, and the steps go on moving silently.
  */
 export function useReadAloud(steps: readonly CodeStep[], position: number, move: (how: StepMove) => void): ReadAloud {
   const [mode, setMode] = useState<ReadAloudMode>('off');
@@ -64,7 +66,6 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
   // Each start and resume is a run of its own, so its count begins afresh, after its lead-in.
   const [runs, setRuns] = useState(0);
   const [ledIn, setLedIn] = useState(0);
-  const [ended, setEnded] = useState(0);
   const done = isDone(position, steps.length);
   const code = useRef<typeof import('./read_aloud_code') | null>(null);
 
@@ -81,6 +82,7 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
   }, [quiet]);
 
   const start = useCallback(() => {
+    if (done) move('first');
     setMode('starting');
     setRuns((now) => now + 1);
     void readAloudCode.load().then(
@@ -102,7 +104,7 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
         setMode((now) => (now === 'starting' ? 'running' : now));
       },
     );
-  }, [dropVoice]);
+  }, [done, move, dropVoice]);
 
   const choosePace = useCallback((next: Pace) => {
     setPace(next);
@@ -124,14 +126,31 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
   const step = steps[position];
   const running = mode === 'running' && step !== undefined;
   const leadIn = running && ledIn < runs;
-  const readToTheEnd = done && ended === runs;
   const voice = muted ? null : speaker;
   // The same button twice in a row is said twice: the cue is told apart by its place.
-  const cue = running ? `${runs}:${leadIn ? 'lead-in' : position}` : readToTheEnd ? `${runs}:done` : null;
-  const words = running ? cueWords(leadIn, step) : readToTheEnd ? DONE_WORDS : null;
+  const cue = running ? `${runs}:${leadIn ? 'lead-in' : position}` : null;
+  const words = running ? cueWords(leadIn, step) : null;
   useEffect(() => {
     if (cue !== null && words !== null) voice?.say(words);
   }, [cue, words, voice]);
+  // The end is said from the step's timer, which sound turned on or off must not start again.
+  const voiceNow = useRef(voice);
+  useEffect(() => {
+    voiceNow.current = voice;
+  }, [voice]);
+  const end = useCallback((saying: boolean) => {
+    setMode('off');
+    if (saying) voiceNow.current?.say(DONE_WORDS);
+  }, []);
+  const moveByHand = useCallback(
+    (how: StepMove) => {
+      if (mode !== 'off' && !done && movedPosition(position, steps.length, how) === steps.length) {
+        end(mode === 'running');
+      }
+      move(how);
+    },
+    [mode, done, position, steps.length, move, end],
+  );
 
   const run = running ? `${cue}:${pace}` : null;
   const last = position === steps.length - 1;
@@ -145,22 +164,18 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
         return;
       }
       // The last step said and its time up: the reading ends with the code.
-      if (last) {
-        setMode('off');
-        setEnded(runs);
-      }
+      if (last) end(true);
       move('next');
     }, PACE_MS[pace]);
     return () => {
       clearInterval(countdown);
       clearTimeout(next);
     };
-  }, [run, pace, leadIn, runs, last, move]);
+  }, [run, pace, leadIn, runs, last, move, end]);
   const secondsLeft = run === null ? null : count?.run === run ? count.seconds : Math.ceil(PACE_MS[pace] / 1000);
 
   return {
-    // Every step done by hand: nothing is left to read.
-    mode: done ? 'off' : mode,
+    mode,
     pace,
     leadIn,
     secondsLeft,
@@ -181,5 +196,6 @@ export function useReadAloud(steps: readonly CodeStep[], position: number, move:
       if (!muted) quiet();
       setMuted(!muted);
     }, [muted, quiet]),
+    move: moveByHand,
   };
 }

@@ -79,3 +79,14 @@ export async function removeFirstFavorites(page: Page, count: number): Promise<s
   }
   return removed;
 }
+
+/** Resolves once the page shown has `count` filled stars (pages kept hidden do not count). */
+export async function waitForFilledStars(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
+        (star) => star.getClientRects().length > 0,
+      ).length === wanted,
+    count,
+  );
+}

@@ -187,6 +187,26 @@ describe('a damaged file is set aside and every readable favourite carried into 
   });
 });
 
+describe('a file cut short, with no mirror to rebuild it from', () => {
+  test.each([
+    ['inside the header', () => 50],
+    ['inside page 1', () => 1000],
+    ['at a page boundary', () => 3 * PAGE],
+    ['inside a leaf', () => 6 * PAGE + 1000],
+    ['one byte short', (length: number) => length - 1],
+  ])('%s: opens with every row SQLite can still read, each once', async (_name, at) => {
+    writeFavoritesFile(300, { description: 'code'.padEnd(200, '.') });
+    const bytes = fs.readFileSync(file());
+    fs.writeFileSync(file(), bytes.subarray(0, at(bytes.length)));
+    const readable = readableById(300);
+    setSqliteDriver(driver);
+
+    const db = await openFavorites();
+
+    expect((await db.query('favorites')).map((row) => ({ id: row.id, rid: row.rid }))).toEqual(readable);
+  });
+});
+
 /** The favourites rows SQLite can read one by one from the file as it is now, by id. */
 function readableById(count: number): { id: number; rid: number }[] {
   const db = new BetterSqlite3(file(), { readonly: true });

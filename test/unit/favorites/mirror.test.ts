@@ -47,6 +47,14 @@ const mirrorOf = (rows: readonly MirrorFavorite[], generation = GENERATION): Mir
 
 const file = () => path.join(dir, DB_NAME);
 
+/** A mirror as the app's earlier version wrote it: no generation, and the row of an add in flight marked `adding`. */
+function earlierMirror(rows: readonly MirrorFavorite[], adding: number | null): string {
+  const body = JSON.stringify({ favorites: rows, settings: [[1, 'list']], adding });
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < body.length; i += 1) hash = Math.imul(hash ^ body.charCodeAt(i), 0x01000193);
+  return `zendaro-favorites-mirror 1 ${(hash >>> 0).toString(16).padStart(8, '0')}\n${body}`;
+}
+
 /** The favourites file as an earlier run left it: `rows`, one settings row, and its generation. */
 function storedFile(rows: readonly MirrorFavorite[], generation = GENERATION): void {
   const db = new BetterSqlite3(file());
@@ -158,6 +166,25 @@ describe("the open's rules, a favourite known by its cheat", () => {
       },
       after: ['1:101'],
       told: undefined,
+    },
+    {
+      name: 'the earlier version’s mirror beside its file: a lost favourite put back, not the add in flight',
+      put: async () => {
+        storedFile([three[0], three[2]], 0);
+        await files().write(MIRROR_NAME, earlierMirror([...three, cheat(4, 104)], 4));
+      },
+      after: ['1:101', '2:102', '3:103'],
+      told: favoritesRepairedText(1),
+    },
+    {
+      name: 'the earlier version’s mirror, the file damaged: rebuilt from it',
+      put: async () => {
+        storedFile(three, 0);
+        spoilPage(2);
+        await files().write(MIRROR_NAME, earlierMirror(three, null));
+      },
+      after: ['1:101', '2:102', '3:103'],
+      told: setAsideRecoveredText('damaged', 3, 3),
     },
     {
       name: 'no mirror (a file of an earlier version): kept as it is',
