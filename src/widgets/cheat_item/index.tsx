@@ -1,4 +1,4 @@
-import React, { memo, type RefObject, useMemo } from 'react';
+import React, { memo, type RefObject, useMemo, useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
@@ -55,7 +55,10 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
   const large = BUILT_BY_INDEX && cards.length > LARGE_PAGE_CARDS;
   const rowsPage = useLaterModule(rowsPageCode, large).state;
-  const byIndex = large && rowsPage.status === 'ready';
+  // A large page first drawn whole, its list's code still on its way, stays whole: drawn anew once the code
+  // came, it would lose what is under the user's finger.
+  const [drawnWhole] = useState(() => large && rowsPage.status !== 'ready');
+  const byIndex = large && !drawnWhole && rowsPage.status === 'ready';
   const whole = useWholeSections(
     [...dataList.keys()].filter((name) => isOpen(name, expandedItems)),
     byIndex,
