@@ -4,6 +4,7 @@
 // Each part's rule is made from the style object phones draw it with.
 import { INTERFACE_FONT_STACK } from '../theme/fonts';
 import { pageParts } from './cheat_item/styles';
+import { FIRST_FRAME_CARDS } from './cheat_item/whole_sections';
 import { type PageClass, pageClass } from './page_classes';
 import { partRules } from './parts/css_rules';
 
@@ -21,6 +22,8 @@ export const pageRules: readonly (readonly [string, string])[] = [
   [c(pageClass.kept), 'display: flex; flex: 1; flex-direction: column; min-height: 0'],
   ...partRules(pageParts),
   [`${c(pageClass.kept)}[hidden], ${c(pageClass.sectionBox)}[hidden]`, 'display: none'],
+  // The rest of a section's cards are laid out once the tap's frame is painted, below the screen.
+  [`${c(pageClass.sectionOpening)} > :nth-child(n + ${FIRST_FRAME_CARDS + 1})`, 'display: none'],
 ];
 
 /** The stylesheet of the rules above, as the web build writes it. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { isPlatformTab, PLATFORM_TABS } from '../../models/page_index';
 import { PLATFORM_LABELS } from '../../static_data/platforms';
 import type { WebKeyPress } from '../../widgets/web_element_props';
-import { Box, Control, look, pressLook, Words } from './bar_elements';
+import { Box, Control, hiddenLook, look, pressLook, Words } from './bar_elements';
 
 /** Whether the item of page `tab` is highlighted: only while its own page is shown. */
 export function isTabHighlighted(currentTab: number, tab: number): boolean {
@@ -31,7 +31,8 @@ export function tabForKey(key: string, from: number, count: number): number | nu
 
 interface BottomBarProps {
   readonly currentTab: number;
-  readonly onSelect: (index: number) => void;
+  /** Handed the tab's page index and its element. */
+  readonly onSelect: (index: number, tapped: unknown) => void;
 }
 
 /** Focuses tab `index` of the bar whose tab element is `tab`. */
@@ -79,13 +80,13 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
             key={label}
             aria-label={label}
             aria-selected={highlighted}
-            {...pressLook('tab', () => onSelect(tab), { onKeyDown: keyHandler(position, onMove) })}
+            {...pressLook('tab', (tapped) => onSelect(tab, tapped), { onKeyDown: keyHandler(position, onMove) })}
             role="tab"
             tabIndex={position === focusStop ? 0 : -1}
           >
             <Words {...look(highlighted ? 'tabLabelSelected' : 'tabLabel')}>{label}</Words>
             {/* Told by its shape too, not by colour and weight alone. */}
-            {highlighted && <Box {...look('tabMark')} />}
+            <Box {...hiddenLook('tabMark', !highlighted)} />
           </Control>
         );
       })}

@@ -74,6 +74,7 @@ function MyHomePageView() {
                 kept={view.shownTabs}
                 ready={view.ready}
                 renderPage={(tab) => <ShownPage state={state} tab={tab} />}
+                pageInputs={state.pageInputs}
               />
             ) : (
               <WaitingPage />
@@ -86,7 +87,7 @@ function MyHomePageView() {
           </NoticeFoot>
         </View>
         <View style={[styles.bottom, safeArea.bottom]} role="navigation" aria-label="Platforms">
-          <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
+          <BottomBar currentTab={view.shownTab} onSelect={state.switchTab} />
         </View>
       </View>
     </StepThroughHost>

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../after_next_paint';
 import { ExternalStore } from '../../external_store';
 import type { FavoritesStore } from '../../favorites';
 import { AdsHelper, showAds } from '../../helpres/ads';
@@ -8,7 +9,9 @@ import { flipExpanded, readExpandedItems } from '../../widgets/cheat_item/expand
 import { PageStorageBucket } from '../../widgets/page_storage';
 import { SEARCH_QUERY_KEY } from '../search/page_keys';
 import { readCurrentTab, writeCurrentTab } from './current_tab';
+import { pageInputs } from './kept_page_inputs';
 import { allowAllOrientations } from './orientation';
+import { showPlatformPageNow } from './show_page_now';
 import { followAppLinks, readStartLink } from './start_link';
 
 type Notify = (text: string, options?: NoticeOptions) => void;
@@ -53,6 +56,8 @@ export class MyHomePageState {
   });
   private readsSeen = 0;
   private marked: CheatPlace | null = null;
+  /** Cancels the refresh a tab shown at once has put off until after its frame. */
+  private cancelFollow: () => void = () => {};
 
   constructor(
     readonly favorites: FavoritesStore,
@@ -98,6 +103,30 @@ export class MyHomePageState {
       this.updateDataState();
     });
   };
+
+  /**
+   * A tap on a bottom-bar tab, handed the tab's element. Where the page it
+   * asks for is kept and up to date, the tap shows it and marks its tab
+   * itself, and the refresh that brings the screen's state along waits
+   * until that frame is painted (a later tap's replaces it); otherwise as
+   * `selectTab`.
+   */
+  readonly switchTab = (index: number, tapped: unknown): void => {
+    showAds(() => {
+      this.cancelFollow();
+      this.marked = null;
+      const from = readCurrentTab();
+      writeCurrentTab(index);
+      if (showPlatformPageNow(tapped, from, index, this.pageInputs(index))) {
+        this.cancelFollow = afterNextPaint(this.updateDataState);
+      } else {
+        this.updateDataState();
+      }
+    });
+  };
+
+  /** What the kept page of `tab` would be drawn from now. */
+  readonly pageInputs = (tab: number): readonly unknown[] => pageInputs(tab, this.favorites.getSnapshot());
 
   /** An address opened while the app runs: its page, as a tap would choose it. */
   readonly openLink = (link: Link): void => {

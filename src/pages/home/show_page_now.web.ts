@@ -1,0 +1,40 @@
+// A switch between platform pages, shown by the tap itself: the kept page
+// made visible and its tab marked before the tap's task ends, so the switch
+// and what a screen reader is told of it reach the screen in the tap's own
+// frame. The screen's state follows after that frame and draws the same.
+import { isPlatformTab, PLATFORM_TABS } from '../../models/page_index';
+import { partClasses } from '../../widgets/parts/part_table';
+import { barParts } from './bar_styles';
+import { isDrawnFrom, keptPageOf } from './kept_page_inputs';
+
+const bar = partClasses(barParts);
+
+/**
+ * Shows the kept page of platform tab `to` at once and marks `tapped`, the
+ * tab element, as the selected one, when the page shown is a platform page
+ * and the page of `to` is kept and drawn from what the stores hold now
+ * (`inputs`); else leaves everything to the screen's next draw. Returns
+ * whether it showed the page.
+ */
+export function showPlatformPageNow(tapped: unknown, from: number, to: number, inputs: readonly unknown[]): boolean {
+  if (!isPlatformTab(from) || !isPlatformTab(to) || !(tapped instanceof HTMLElement)) return false;
+  const page = keptPageOf(to);
+  const tabs = tapped.parentElement?.children;
+  if (page === null || tabs?.length !== PLATFORM_TABS.length || !isDrawnFrom(page, inputs)) return false;
+  for (const other of Array.from(page.parentElement?.children ?? [])) {
+    if (other instanceof HTMLElement && other !== page && !other.hidden) other.hidden = true;
+  }
+  page.hidden = false;
+  PLATFORM_TABS.forEach((tab, position) => markTab(tabs[position], tab === to));
+  return true;
+}
+
+/** What the bottom bar draws of a tab selected or not: its state, its tab stop, its label's look and its mark. */
+function markTab(tab: Element | undefined, selected: boolean): void {
+  if (!(tab instanceof HTMLElement)) return;
+  tab.setAttribute('aria-selected', String(selected));
+  tab.tabIndex = selected ? 0 : -1;
+  const [label, mark] = Array.from(tab.children);
+  if (label !== undefined) label.className = selected ? bar.tabLabelSelected : bar.tabLabel;
+  if (mark instanceof HTMLElement) mark.hidden = !selected;
+}
