@@ -29,11 +29,15 @@ export function showPlatformPageNow(tapped: unknown, from: number, to: number, i
   return true;
 }
 
-/** What the bottom bar draws of a tab selected or not: its state, its tab stop, its label's look and its mark. */
+/**
+ * What the bottom bar draws of a tab selected or not: its state, its
+ * label's look and its mark. Its tab stop is left to the screen's draw:
+ * changed on the focused tab, it would make the browser work out the
+ * page's styles inside the tap.
+ */
 function markTab(tab: Element | undefined, selected: boolean): void {
   if (!(tab instanceof HTMLElement)) return;
   tab.setAttribute('aria-selected', String(selected));
-  tab.tabIndex = selected ? 0 : -1;
   const [label, mark] = Array.from(tab.children);
   if (label !== undefined) label.className = selected ? bar.tabLabelSelected : bar.tabLabel;
   if (mark instanceof HTMLElement) mark.hidden = !selected;
