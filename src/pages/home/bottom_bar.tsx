@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { isPlatformTab, PLATFORM_TABS } from '../../models/page_index';
 import { PLATFORM_LABELS } from '../../static_data/platforms';
@@ -31,8 +32,7 @@ export function tabForKey(key: string, from: number, count: number): number | nu
 
 interface BottomBarProps {
   readonly currentTab: number;
-  /** Handed the tab's page index and its element. */
-  readonly onSelect: (index: number, tapped: unknown) => void;
+  readonly onSelect: (index: number) => void;
 }
 
 /** Focuses tab `index` of the bar whose tab element is `tab`. */
@@ -80,16 +80,19 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
             key={label}
             aria-label={label}
             aria-selected={highlighted}
-            {...pressLook('tab', (tapped) => onSelect(tab, tapped), { onKeyDown: keyHandler(position, onMove) })}
+            {...pressLook('tab', () => onSelect(tab), { onKeyDown: keyHandler(position, onMove) })}
             role="tab"
             tabIndex={position === focusStop ? 0 : -1}
           >
             <Words {...look(highlighted ? 'tabLabelSelected' : 'tabLabel')}>{label}</Words>
             {/* Told by its shape too, not by colour and weight alone. */}
-            <Box {...hiddenLook('tabMark', !highlighted)} />
+            {(highlighted || MARK_IN_EVERY_TAB) && <Box {...hiddenLook('tabMark', !highlighted)} />}
           </Control>
         );
       })}
     </Box>
   );
 }
+
+// In the browser every tab holds its mark, hidden but on the selected one, so that a tap can mark its tab before the screen draws.
+const MARK_IN_EVERY_TAB = Platform.OS === 'web';

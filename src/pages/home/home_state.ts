@@ -105,13 +105,13 @@ export class MyHomePageState {
   };
 
   /**
-   * A tap on a bottom-bar tab, handed the tab's element. Where the page it
-   * asks for is kept and up to date and no card is marked, the tap shows it and marks its tab
+   * A tap on a bottom-bar tab. Where the page it asks for is kept and up
+   * to date and no card is marked, the tap shows it and marks its tab
    * itself, and the refresh that brings the screen's state along waits
    * until that frame is painted (a later tap's replaces it); otherwise as
    * `selectTab`.
    */
-  readonly switchTab = (index: number, tapped: unknown): void => {
+  readonly switchTab = (index: number): void => {
     showAds(() => {
       this.cancelFollow();
       this.marked = null;
@@ -119,7 +119,7 @@ export class MyHomePageState {
       writeCurrentTab(index);
       // A card marked by a link goes with its address, which the screen's draw changes: both in one frame.
       const marking = this.view.getSnapshot().marked !== null;
-      if (!marking && showPlatformPageNow(tapped, from, index, this.pageInputs(index))) {
+      if (!marking && showPlatformPageNow(from, index, this.pageInputs(index))) {
         this.cancelFollow = afterNextPaint(this.updateDataState);
       } else {
         this.updateDataState();

@@ -10,16 +10,16 @@ import { isDrawnFrom, keptPageOf } from './kept_page_inputs';
 const bar = partClasses(barParts);
 
 /**
- * Shows the kept page of platform tab `to` at once and marks `tapped`, the
- * tab element, as the selected one, when the page shown is a platform page
+ * Shows the kept page of platform tab `to` at once and marks its tab in the
+ * bottom bar as the selected one, when the page shown is a platform page
  * and the page of `to` is kept and drawn from what the stores hold now
  * (`inputs`); else leaves everything to the screen's next draw. Returns
  * whether it showed the page.
  */
-export function showPlatformPageNow(tapped: unknown, from: number, to: number, inputs: readonly unknown[]): boolean {
-  if (!isPlatformTab(from) || !isPlatformTab(to) || !(tapped instanceof HTMLElement)) return false;
+export function showPlatformPageNow(from: number, to: number, inputs: readonly unknown[]): boolean {
+  if (!isPlatformTab(from) || !isPlatformTab(to)) return false;
   const page = keptPageOf(to);
-  const tabs = tapped.parentElement?.children;
+  const tabs = document.querySelector(`.${bar.bottomBar}`)?.children;
   if (page === null || tabs?.length !== PLATFORM_TABS.length || !isDrawnFrom(page, inputs)) return false;
   for (const other of Array.from(page.parentElement?.children ?? [])) {
     if (other instanceof HTMLElement && other !== page && !other.hidden) other.hidden = true;
