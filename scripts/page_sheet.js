@@ -18,7 +18,7 @@ const CLASS_PATTERN = /(?<![\w-])zp-[a-z0-9]+(?:-[a-z0-9]+)*/g;
 /** The cheat pages' rules, then the bars'. */
 function pageStylesheet() {
   const pages = requireTypeScript(path.join(ROOT, 'src', 'widgets', 'page_sheet.ts')).pageStylesheet();
-  const bars = requireTypeScript(path.join(ROOT, 'src', 'pages', 'home', 'bar_styles.ts')).barRules();
+  const bars = requireTypeScript(path.join(ROOT, 'src', 'pages', 'home', 'bar_sheet.ts')).barRules();
   return pages + bars.map(([selector, declarations]) => `${selector}{${declarations}}`).join('\n') + '\n';
 }
 

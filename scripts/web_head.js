@@ -8,6 +8,7 @@
 // Everything this adds sits between the START_PAINT markers, so a run on an
 // export that already has them replaces them; tests compare this page with
 // the app's waiting page.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -83,14 +84,21 @@ const WORKER_START_SCRIPT = 'start_paint.js';
  * that makes no request: the storage root and this tab's lock on the
  * favourites file (see src/database/early_storage.web.ts, which takes both
  * over). The browser answers them while the main bundle loads and runs.
+ *
+ * Once the lock is held, the worker is also asked to open the favourites
+ * file and run what the app's open and first read begin with (see
+ * start_open.js), while the main bundle loads and runs; the app's driver
+ * takes the answers over (src/database/answered_connection.ts).
  */
 function workerStartScript(workerUrl, databaseName) {
   const lock = JSON.stringify(`${DATABASE_LOCK_PREFIX}${databaseName}`);
+  const name = JSON.stringify(databaseName);
+  const steps = execFileSync(process.execPath, [path.join(__dirname, 'start_open.js')], { encoding: 'utf8' });
   return [
     '// Written by scripts/web_head.js: the storage the database needs asked for at once, and the SQLite',
     '// worker started once the first paint is on screen.',
     `if (navigator.storage && typeof navigator.storage.getDirectory === 'function') {`,
-    `  window.${EARLY_STORAGE_SLOT} = { root: navigator.storage.getDirectory(), locks: {} };`,
+    `  window.${EARLY_STORAGE_SLOT} = { root: navigator.storage.getDirectory(), locks: {}, opens: {} };`,
     `  window.${EARLY_STORAGE_SLOT}.root.catch(function () {});`,
     `  if (navigator.locks) {`,
     `    window.${EARLY_STORAGE_SLOT}.locks[${lock}] = new Promise(function (resolve, reject) {`,
@@ -107,7 +115,22 @@ function workerStartScript(workerUrl, databaseName) {
     `requestAnimationFrame(function () {`,
     `  setTimeout(function () {`,
     `    if (!window.${STARTED_WORKER_SLOT} && typeof Worker === 'function') {`,
-    `      window.${STARTED_WORKER_SLOT} = new Worker(${JSON.stringify(workerUrl)});`,
+    `      var worker = (window.${STARTED_WORKER_SLOT} = new Worker(${JSON.stringify(workerUrl)}));`,
+    `      var early = window.${EARLY_STORAGE_SLOT};`,
+    `      var held = early && early.locks[${lock}];`,
+    `      var open = held && early.opens[${name}] === undefined && (early.opens[${name}] = { arrived: false });`,
+    `      if (open) open.answers = held.then(function (granted) {`,
+    `        if (!granted) return [];`,
+    `        return new Promise(function (resolve) {`,
+    `          worker.addEventListener('message', function answered(event) {`,
+    `            if (event.data.id !== ${JSON.stringify(START_OPEN_ID)}) return;`,
+    `            worker.removeEventListener('message', answered);`,
+    `            open.arrived = true;`,
+    `            resolve(event.data.result || []);`,
+    `          });`,
+    `          worker.postMessage({ type: 'startOpen', id: ${JSON.stringify(START_OPEN_ID)}, data: { databasePath: ${name}, steps: ${steps} } });`,
+    `        });`,
+    `      });`,
     `    }`,
     `  }, 0);`,
     `});`,
@@ -115,7 +138,10 @@ function workerStartScript(workerUrl, databaseName) {
   ].join('\n');
 }
 
-/** Where the app's database driver looks for the storage root and locks the page asked for early. */
+/** The id of the worker's answer to the early open, which no call of expo-sqlite's (numbered from 0) waits for. */
+const START_OPEN_ID = 'startOpen';
+
+/** Where the app's database driver looks for the storage root, locks and opens the page asked for early. */
 const EARLY_STORAGE_SLOT = '__zendaroEarlyStorage';
 /** The name of a database file's Web Lock is this and the file's name (src/database/web_lock.ts). */
 const DATABASE_LOCK_PREFIX = 'zendaro-database:';

@@ -4,7 +4,9 @@
 // opfs_pool.ts.
 import { deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
+import { answeredConnection } from './answered_connection';
 import type { SqliteDriver } from './driver';
+import { endEarlyAnswers, takeEarlyAnswers } from './early_storage';
 import { expoConnection } from './expo_connection';
 import { asRollbackJournalFile } from './file_header';
 import {
@@ -70,7 +72,13 @@ export const expoSqliteDriver: SqliteDriver = {
   async open(name, onAvailable = () => {}) {
     await storageRoot();
     await holdLock(name, onAvailable);
-    return expoConnection(await openDatabaseAsync(name));
+    const opened = async () => expoConnection(await openDatabaseAsync(name));
+    const answers = await takeEarlyAnswers(name);
+    if (answers.length === 0) return opened();
+    return answeredConnection(answers, () => {
+      endEarlyAnswers();
+      return opened();
+    });
   },
   moveAside,
   openCopy,

@@ -5,7 +5,7 @@
 // zero padded), the database's own bytes following at 4096. That much is the
 // pool's documented file layout; its check sums and flags are its own, and
 // nothing here needs them.
-import { earlyStorageRoot } from './early_storage';
+import { earlyOpensSettled, earlyStorageRoot } from './early_storage';
 import { DatabaseUnavailableError } from './errors';
 import { isWalHeader } from './file_header';
 
@@ -48,6 +48,8 @@ async function* poolFiles(pool: FileSystemDirectoryHandle): AsyncGenerator<{ nam
 
 /** The pool's files by the database path their header names. */
 export async function poolFilesByPath(root: FileSystemDirectoryHandle): Promise<Map<string, File>> {
+  // The worker's early open sets its pool up, which rewrites pool files: a file read before may no longer be read.
+  await earlyOpensSettled();
   const byPath = new Map<string, File>();
   for await (const { file } of poolFiles(await poolFolder(root))) {
     const header = new Uint8Array(await file.slice(0, HEADER_PATH_BYTES).arrayBuffer());

@@ -15,6 +15,7 @@ import { colors } from '../theme/colors';
 import { CopyNoticeProvider } from '../widgets/copy_code';
 import { AppSafeArea } from '../widgets/safe_area';
 import { AppErrorBoundary } from './error_boundary';
+import { drawFirstPage } from './first_draw';
 import { setUpRenderer } from './renderer';
 import { registerServiceWorker } from './service_worker';
 
@@ -114,12 +115,8 @@ export function main(): void {
     document.documentElement.lang = APP_LOCALE;
     document.title = APP_TITLE;
   }
-  // The favourites' file opens while React makes its first draw: the first
-  // refresh, started once the screen is set up, finds it open or opening.
-  // A failed open is the refresh's to report, as its own open tries again.
   const services = createAppServices(undefined);
-  services.favorites.open().catch(() => undefined);
-  registerRootComponent(() => <MelquorApp services={services} />);
+  drawFirstPage(services.favorites, () => registerRootComponent(() => <MelquorApp services={services} />));
 }
 
 const styles = StyleSheet.create({ root: { backgroundColor: colors.background } });

@@ -71,6 +71,10 @@ export const colors = {
   /** The quiet box that stands in for an ad where no ad can load. */
   adPlaceholder: palette.grey850,
   adPlaceholderBorder: palette.grey800,
+  /** The word on that box that says it is an ad's place. */
+  adLabel: palette.grey,
+  /** The keyboard's focus ring on the cheat pages. */
+  focusRing: palette.green,
   /** Notices, the copy line and the tip: a light bar that stands out on the black page, black text on it. */
   notice: palette.grey200,
   onNotice: palette.black,

@@ -9,7 +9,9 @@ export type IconName =
   | 'search'
   | 'share'
   | 'soundOn'
-  | 'soundOff';
+  | 'soundOff'
+  | 'copy'
+  | 'steps';
 
 export interface AppIconProps {
   readonly name: IconName;

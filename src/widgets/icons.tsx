@@ -16,6 +16,8 @@ const GLYPHS: Readonly<Record<IconName, ComponentProps<typeof MaterialIcons>['na
   share: 'share',
   soundOn: 'volume-up',
   soundOff: 'volume-off',
+  copy: 'content-copy',
+  steps: 'play-circle-outline',
 };
 
 export function AppIcon({ name, size, color }: AppIconProps) {

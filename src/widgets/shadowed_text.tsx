@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { textShadows } from '../theme/text_shadows';
 import type { ShadowedTextProps } from './shadowed_text_props';
@@ -6,16 +6,17 @@ import type { ShadowedTextProps } from './shadowed_text_props';
 export type { ShadowedTextProps } from './shadowed_text_props';
 
 /**
- * A phone's text draws one shadow, so a text of several is drawn as a stack:
- * one copy per shadow, the lower shadows' copies laid exactly beneath the
- * text that is read (screen readers skip the copies). Each copy's glyphs
- * hide under the ones above; only its shadow shows.
+ * The browser draws every shadow of one text itself, as one `text-shadow`
+ * list. A phone's text draws one shadow, so there a text of several is drawn
+ * as a stack: one copy per shadow, the lower shadows' copies laid exactly
+ * beneath the text that is read (screen readers skip the copies). Each
+ * copy's glyphs hide under the ones above; only its shadow shows.
  */
 export function ShadowedText({ shadows, style, boxStyle, children, ...textProps }: ShadowedTextProps) {
   const [top, ...beneath] = shadows;
-  if (beneath.length === 0) {
+  if (beneath.length === 0 || Platform.OS === 'web') {
     return (
-      <Text {...textProps} style={[boxStyle, style, top !== undefined && textShadows(top)]}>
+      <Text {...textProps} style={[boxStyle, style, top !== undefined && textShadows(top, ...beneath)]}>
         {children}
       </Text>
     );

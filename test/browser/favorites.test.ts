@@ -87,36 +87,66 @@ describe('favourites in the browser', () => {
     }
   });
 
-  test('each favourite says its platform, beside its title and to screen readers', async () => {
+  test.each([320, 360, 412])(
+    'at %i px each favourite says its platform on its own line and every title starts at one x',
+    async (width) => {
+      const page = await openApp(harness, await harness.browser.newContext({ viewport: { width, height: 800 } }));
+      await page.keyboard.press('/');
+      await page.getByRole('searchbox', { name: 'Search cheats' }).fill('taxi');
+      await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
+      // The same cheat on each platform, starred PS first: the page lists them in the order stored.
+      for (const n of [2, 0, 1]) await stars(page).nth(n).click();
+      await waitForStoredStars(page);
+      await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+      await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
+
+      const cards = await stars(page).evaluateAll((nodes) =>
+        nodes.map((star) => {
+          const row = star.parentElement!;
+          const said = (star.getAttribute('aria-describedby') ?? '')
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent)
+            .join(' ');
+          const label = row.querySelector('[id*="-platform-"]')!;
+          const title = row.querySelector('[id*="-title-"]')!;
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          // A line's start is the leftmost box on it (a line's breaking space has a box of its own).
+          const starts = new Map<number, number>();
+          for (const box of Array.from(range.getClientRects()).filter((rect) => rect.width > 0)) {
+            const top = Math.round(box.top);
+            starts.set(top, Math.min(starts.get(top) ?? Infinity, Math.round(box.left)));
+          }
+          const firstTop = Math.min(...starts.keys());
+          return {
+            shown: label.textContent,
+            said,
+            named: `${label.textContent} ${title.textContent}`,
+            above: label.getBoundingClientRect().bottom <= firstTop,
+            lineStarts: [...starts.values()],
+          };
+        }),
+      );
+      expect(cards.map((card) => card.shown)).toEqual(['PS', 'PC', 'Xbox']);
+      expect(cards.map((card) => card.above)).toEqual([true, true, true]);
+      // Every line of every title starts at one x, whatever the platform's name.
+      const starts = new Set(cards.flatMap((card) => card.lineStarts));
+      expect([...starts]).toHaveLength(1);
+      // (At 320 px the title takes two lines, so the lines' own starts are held too.)
+      if (width === 320) expect(cards.every((card) => card.lineStarts.length === 2)).toBe(true);
+      // A star is described by the platform and the title, so a screen reader tells the three apart.
+      expect(cards.map((card) => card.said)).toEqual(cards.map((card) => card.named));
+      await page.context().close();
+    },
+  );
+
+  test('platform pages name no platform: the bottom bar does', async () => {
     const page = await openApp(harness);
     await page.keyboard.press('/');
     await page.getByRole('searchbox', { name: 'Search cheats' }).fill('taxi');
     await page.getByRole('heading', { name: 'PS · 1 cheat' }).waitFor();
-    // The same cheat on each platform, starred PS first: the page lists them in the order stored.
-    for (const n of [2, 0, 1]) await stars(page).nth(n).click();
+    await stars(page).nth(0).click();
     await waitForStoredStars(page);
-    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
-    await page.getByRole('button', { name: 'My Favorite Cheats', exact: true }).waitFor();
-
-    const cards = await stars(page).evaluateAll((nodes) =>
-      nodes.map((star) => {
-        const row = star.parentElement!;
-        const said = (star.getAttribute('aria-describedby') ?? '')
-          .split(' ')
-          .map((id) => document.getElementById(id)?.textContent)
-          .join(' ');
-        const label = row.querySelector('[id*="-platform-"]')!;
-        const title = row.querySelector('[id*="-title-"]')!;
-        const beside = Math.abs(label.getBoundingClientRect().top - title.getBoundingClientRect().top) < 8;
-        return { shown: label.textContent, said, named: `${label.textContent} ${title.textContent}`, beside };
-      }),
-    );
-    expect(cards.map((card) => card.shown)).toEqual(['PS', 'PC', 'Xbox']);
-    expect(cards.map((card) => card.beside)).toEqual([true, true, true]);
-    // A star is described by the platform and the title, so a screen reader tells the three apart.
-    expect(cards.map((card) => card.said)).toEqual(cards.map((card) => card.named));
-
-    // Platform pages name no platform: the bottom bar does.
     await showTab(page, 'PC');
     await page.getByRole('button', { name: 'Cars', exact: true }).click();
     expect(await page.locator('[id*="-platform-"]').filter({ visible: true }).count()).toBe(0);

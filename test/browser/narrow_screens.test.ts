@@ -128,7 +128,9 @@ describe('a 320 px wide screen', () => {
       const sizes = await targets.evaluateAll((nodes) =>
         nodes.map((node) => {
           const { width, height } = node.getBoundingClientRect();
-          const icon = node.querySelector('svg')?.getBoundingClientRect();
+          // The star's drawing; a code's mark is sized on its own.
+          const star = node.getAttribute('aria-label')!.endsWith('favorites');
+          const icon = star ? node.querySelector('svg')?.getBoundingClientRect() : undefined;
           return { least: Math.min(width, height), icon: icon === undefined ? null : [icon.width, icon.height] };
         }),
       );

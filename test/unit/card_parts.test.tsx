@@ -4,19 +4,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createDatabaseService } from '../../src/database';
-import { createFavoritesStore, FavoritesProvider } from '../../src/favorites';
 import { AdsHelper } from '../../src/helpres/ads';
 import { bannerScale, FULL_BANNER } from '../../src/helpres/ads/banner_size';
 import { PreparedBanner } from '../../src/helpres/ads/prepared_banner';
 import { Data } from '../../src/models/cheat_data';
-import { NoticeProvider, NoticeStore } from '../../src/notices';
-import { type CheatMap, CheatsListItem } from '../../src/widgets/cheat_item';
+import type { CheatMap } from '../../src/widgets/cheat_item';
 import { cardParts, codeFontSize, codeParts, headerParts } from '../../src/widgets/cheat_item/card_parts';
 import { CODE_FONT_SIZE, MIN_CODE_FONT_SIZE } from '../../src/widgets/cheat_item/code_size';
 import { flipExpanded } from '../../src/widgets/cheat_item/expanded_items';
-import { CopyNoticeProvider } from '../../src/widgets/copy_code';
-import { PageStorage, PageStorageBucket } from '../../src/widgets/page_storage';
+import { renderCheatPage, storeWithoutDatabase } from '../support/cheat_page';
 import { closeEverySection } from '../support/sections';
 
 describe('the description of a code', () => {
@@ -92,31 +88,15 @@ describe('the description of a card and a header', () => {
 });
 
 describe('a page drawn on a phone from the description', () => {
-  const store = createFavoritesStore(
-    createDatabaseService({ open: () => Promise.reject(new Error('no database in these tests')) }),
-    () => {},
-  );
-
-  function renderPage(dataList: CheatMap) {
-    return render(
-      <FavoritesProvider store={store}>
-        <NoticeProvider store={new NoticeStore()}>
-          <CopyNoticeProvider store={new NoticeStore()}>
-            <PageStorage bucket={new PageStorageBucket()}>
-              <CheatsListItem key="pageOne" pageKey="pageOne" dataList={dataList} />
-            </PageStorage>
-          </CopyNoticeProvider>
-        </NoticeProvider>
-      </FavoritesProvider>,
-    );
-  }
+  const store = storeWithoutDatabase();
+  const renderPage = (dataList: CheatMap) => renderCheatPage(store, dataList);
 
   beforeEach(() => {
     AdsHelper.uppdateBanners();
     closeEverySection();
   });
 
-  test('each code button is named by the code it shows, each code left-aligned, a long word shrunk on a narrow phone', () => {
+  test('each code button is named by the code it shows, marked with what a tap does, left-aligned, a long word shrunk on a narrow phone', () => {
     const narrow = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 1 });
     const catalogue: CheatMap = new Map([
       ['Cars', [new Data(1, 0, 'Long', 'TALLITHMARSHGLIDE', []), new Data(2, 0, 'Short', 'IDKFA', [])]],
@@ -128,8 +108,10 @@ describe('a page drawn on a phone from the description', () => {
     narrow.mockRestore();
     const codes = screen.getAllByLabelText(/, (Copy code|Step through code)$/);
     const sizes = new Map<string, number>();
+    const marks: string[] = [];
     for (const button of codes) {
-      const text = button.findByType(Text);
+      const [text, ...icons] = button.findAllByType(Text);
+      marks.push(...icons.map((icon) => icon.props.testID));
       const shown = String(text.props.children);
       const style = StyleSheet.flatten(text.props.style);
       expect(button.props.accessibilityLabel.startsWith(`${shown}, `)).toBe(true);
@@ -141,6 +123,8 @@ describe('a page drawn on a phone from the description', () => {
     expect(sizes.get('Triangle, L1, Circle, X, Square, Right, Up, Square')).toBe(CODE_FONT_SIZE);
     expect(sizes.get('TALLITHMARSHGLIDE')).toBeLessThan(CODE_FONT_SIZE);
     expect(sizes.get('TALLITHMARSHGLIDE')).toBeGreaterThanOrEqual(MIN_CODE_FONT_SIZE);
+    // PC codes copy, console codes step through: each shows its own mark, after its text.
+    expect(marks).toEqual(['icon-content-copy', 'icon-content-copy', 'icon-play-circle-outline']);
   });
 
   test('a star tap on a phone card reaches the store with the card number', () => {

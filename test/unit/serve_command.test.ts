@@ -7,6 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ensureDependencies } from '../../scripts/ensure_deps';
 import { exportFolder, request } from '../support/export_server';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -94,6 +95,9 @@ const NOT_COPIED = new Set(['node_modules', 'dist', '.tmp', '.git', '.expo', 'te
 describe('npm start', () => {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'npm-start-'));
   beforeAll(() => {
+    // The copy shares this clone's packages: bring them in step here first, or
+    // the copy's own install would run through the link and empty them.
+    ensureDependencies();
     for (const name of fs.readdirSync(ROOT).filter((entry) => !NOT_COPIED.has(entry)))
       fs.cpSync(path.join(ROOT, name), path.join(copy, name), { recursive: true });
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'));

@@ -12,7 +12,7 @@ import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { pageInputs } from './kept_page_inputs';
 import { allowAllOrientations } from './orientation';
 import { showPlatformPageNow } from './show_page_now';
-import { followAppLinks, readStartLink } from './start_link';
+import { followAppLinks, readStartLink, startsPlain } from './start_link';
 
 type Notify = (text: string, options?: NoticeOptions) => void;
 
@@ -47,14 +47,8 @@ export class MyHomePageState {
   readonly infoPageKey = 'InfoPage';
   readonly bucket = new PageStorageBucket();
 
-  private readonly view = new ExternalStore<HomeView>({
-    shownTab: readCurrentTab(),
-    shownTabs: [],
-    ready: false,
-    marked: null,
-    platformTab: PC_TAB,
-  });
-  private readsSeen = 0;
+  private readonly view: ExternalStore<HomeView>;
+  private readsSeen: number;
   private marked: CheatPlace | null = null;
   /** Cancels the refresh a tab shown at once has put off until after its frame. */
   private cancelFollow: () => void = () => {};
@@ -62,10 +56,25 @@ export class MyHomePageState {
   constructor(
     readonly favorites: FavoritesStore,
     private readonly notify: Notify = () => {},
-  ) {}
+  ) {
+    // A read done before the screen is first drawn (see main) draws the first page at once, when the
+    // address names no other page; otherwise the waiting page shows until the first refresh is done.
+    this.readsSeen = startsPlain() ? favorites.getSnapshot().reads : 0;
+    const ready = this.readsSeen > 0;
+    const shownTab = readCurrentTab();
+    this.view = new ExternalStore<HomeView>({
+      shownTab,
+      shownTabs: ready ? [shownTab] : [],
+      ready,
+      marked: null,
+      platformTab: isPlatformTab(shownTab) ? shownTab : PC_TAB,
+    });
+    this.subscribe = this.view.subscribe;
+    this.getView = this.view.getSnapshot;
+  }
 
-  readonly subscribe = this.view.subscribe;
-  readonly getView = this.view.getSnapshot;
+  readonly subscribe: ExternalStore<HomeView>['subscribe'];
+  readonly getView: ExternalStore<HomeView>['getSnapshot'];
 
   /** Runs when the screen is first shown; returns what undoes it when the screen goes. */
   setup(): () => void {

@@ -1,9 +1,10 @@
-// The search and information pages, the step view and the code that copies
-// or shares a cheat are chunks of their own in the browser: the first page
+// The search and information pages, the step view, the code that copies
+// or shares a cheat and the list of a very large page are chunks of their own in the browser: the first page
 // draws without them, and they are fetched once it is on screen and the
 // app is idle, so they are there before anyone opens them, and still there
 // should the network go later on. Phones run them then, from their bundle.
 import { type LaterCode, loadLater } from '../../later/load_later';
+import { rowsPageCode } from '../../widgets/cheat_item/rows_page_later';
 import { copyingCode } from '../../widgets/copy_code/copy_later';
 import { sharingCode } from '../../widgets/share_cheat/share_later';
 import { stepViewCode } from '../../widgets/step_view/load_step_view';
@@ -20,6 +21,7 @@ const FIRST_PAGE_LEADS_TO: readonly LaterCode<unknown>[] = [
   copyingCode,
   sharingCode,
   favoritesToolsCode,
+  rowsPageCode,
 ];
 
 /** Fetches the code the first page can lead to; resolves once each has come or failed. */

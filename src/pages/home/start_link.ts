@@ -10,6 +10,11 @@ export function readAddress(): Promise<Link> {
   return Promise.resolve(START);
 }
 
+/** Phones start on their first page: a link that opened the app comes later. */
+export function startsPlain(): boolean {
+  return true;
+}
+
 /** A phone starts on its first page; a link that opened the app arrives through `followAppLinks`. */
 export function readStartLink(): Link | Promise<Link> {
   return START;

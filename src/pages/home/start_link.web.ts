@@ -14,9 +14,14 @@ export function readAddress(): Promise<Link> {
   );
 }
 
+/** Whether the address names no page: the start shows the first page, known without the address code. */
+export function startsPlain(): boolean {
+  return window.location.pathname === '/' && window.location.search === '';
+}
+
 /** The page the address bar names: at once for a plain start, which needs none of that code. */
 export function readStartLink(): Link | Promise<Link> {
-  return window.location.pathname === '/' && window.location.search === '' ? START : readAddress();
+  return startsPlain() ? START : readAddress();
 }
 
 /** Back and Forward between the app's own entries are page_history's. */

@@ -19,6 +19,13 @@ interface TitleBarProps {
   readonly onInformation: () => void;
 }
 
+/** The bar's buttons, each with the page it opens; filled icon while that page is shown, outlined otherwise. */
+const ACTIONS = [
+  { label: 'Search', tab: SEARCH_TAB, icons: ['search', 'search'] },
+  { label: 'Favorites', tab: FAVORITES_TAB, icons: ['star', 'starOutline'] },
+  { label: 'Information', tab: INFO_TAB, icons: ['info', 'infoOutline'] },
+] as const satisfies readonly { label: string; tab: number; icons: readonly [IconName, IconName] }[];
+
 // The browser takes the bar's spacing at each width from its stylesheet, made by the same layout function.
 const SPACED_BY_SHEET = Platform.OS === 'web';
 
@@ -38,28 +45,17 @@ export function TitleBar({ currentTab, onSearch, onFavorites, onInformation }: T
       )}
     >
       <BarTitle size={titleSize} />
-      <ActionButton
-        ref={searchButton}
-        label="Search"
-        width={actionWidth}
-        selected={searchOpen}
-        icons={['search', 'search']}
-        onPress={onSearch}
-      />
-      <ActionButton
-        label="Favorites"
-        width={actionWidth}
-        selected={currentTab === FAVORITES_TAB}
-        icons={['star', 'starOutline']}
-        onPress={onFavorites}
-      />
-      <ActionButton
-        label="Information"
-        width={actionWidth}
-        selected={currentTab === INFO_TAB}
-        icons={['info', 'infoOutline']}
-        onPress={onInformation}
-      />
+      {ACTIONS.map(({ label, tab, icons }, i) => (
+        <ActionButton
+          key={label}
+          ref={tab === SEARCH_TAB ? searchButton : undefined}
+          label={label}
+          width={actionWidth}
+          selected={currentTab === tab}
+          icons={icons}
+          onPress={[onSearch, onFavorites, onInformation][i]}
+        />
+      ))}
     </Box>
   );
 }
@@ -105,7 +101,6 @@ interface ActionButtonProps {
   /** The button's target on phones: its height is the bar's, its width the spacing's. */
   readonly width: { readonly width: number } | undefined;
   readonly selected: boolean;
-  /** Filled icon while its page is shown, outlined otherwise. */
   readonly icons: readonly [IconName, IconName];
   readonly onPress: () => void;
   readonly ref?: React.RefObject<View | null>;

@@ -6,7 +6,7 @@ import { platformLabel } from '../../static_data/platforms';
 import { colors } from '../../theme/colors';
 import type { IconName } from '../icons';
 import { stepsThrough } from '../step_view/console_platforms';
-import { CODE_EM_PER_CHAR, CODE_FONT_SIZE, MIN_CODE_FONT_SIZE } from './code_size';
+import { CODE_EM_PER_CHAR, CODE_FONT_SIZE, CODE_MARK_ROOM, MIN_CODE_FONT_SIZE } from './code_size';
 import { FAVORITES_CATEGORY } from './texts';
 
 export interface StarLook {
@@ -36,6 +36,9 @@ export function codeActionName(action: CodeAction): string {
   return ACTION_NAMES[action];
 }
 
+/** The mark a code shows after its first line, so that what a tap does is seen before the tap. */
+const CODE_MARKS: Readonly<Record<CodeAction, IconName>> = { copy: 'copy', steps: 'steps' };
+
 /**
  * How a code takes its card's width: a code of one word (a PC code) shrinks
  * to stay on one line, down to the least size that reads well; a code of
@@ -47,6 +50,7 @@ export interface CodeParts {
   /** The code exactly as given: shown, copied and stepped through as it is. */
   readonly text: string;
   readonly action: CodeAction;
+  readonly mark: IconName;
   /** The button's name: the code it shows, then what a tap does. */
   readonly label: string;
   readonly fit: CodeFit;
@@ -55,13 +59,13 @@ export interface CodeParts {
 export function codeParts(code: string, tabIndex: number): CodeParts {
   const action: CodeAction = stepsThrough(tabIndex) ? 'steps' : 'copy';
   const fit: CodeFit = /\s/.test(code.trim()) ? { kind: 'wrap' } : { kind: 'shrink', chars: [...code.trim()].length };
-  return { text: code, action, label: `${code}, ${codeActionName(action)}`, fit };
+  return { text: code, action, mark: CODE_MARKS[action], label: `${code}, ${codeActionName(action)}`, fit };
 }
 
-/** The size a code is drawn at in a cell of `width` points. */
+/** The size a code is drawn at in a cell of `width` points, its mark beside it. */
 export function codeFontSize(fit: CodeFit, width: number): number {
   if (fit.kind === 'wrap' || fit.chars === 0) return CODE_FONT_SIZE;
-  const fitting = width / (fit.chars * CODE_EM_PER_CHAR);
+  const fitting = (width - CODE_MARK_ROOM) / (fit.chars * CODE_EM_PER_CHAR);
   return Math.max(MIN_CODE_FONT_SIZE, Math.min(CODE_FONT_SIZE, Math.floor(fitting)));
 }
 

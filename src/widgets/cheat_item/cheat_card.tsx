@@ -4,7 +4,9 @@ import type { View } from 'react-native';
 import { useFavoriteToggle } from '../../favorites';
 import { AdsHelper } from '../../helpres/ads';
 import type { Data } from '../../models/cheat_data';
+import { colors } from '../../theme/colors';
 import { useCopyCode } from '../copy_code/copy_code';
+import { AppIcon } from '../icons';
 import { focusBack } from '../step_view/focus_back';
 import { useOpenSteps } from '../step_view/step_through_host';
 import { CardActions } from './card_actions';
@@ -12,6 +14,7 @@ import { Box, Control, look, lookAlso, pressLook, Words } from './card_elements'
 import { type CardParts, cardParts, codeFontSize, type CodeParts } from './card_parts';
 import type { CellWidths } from './cell_widths';
 import { type CheatCardProps, sameCard } from './cheat_card_props';
+import { CODE_MARK_SIZE } from './code_size';
 import { type StoreCardProps, useStoreCard } from './store_card';
 import { CODE_CHARS_PROPERTY, codeTextSize, pageParts } from './styles';
 
@@ -19,7 +22,7 @@ export type { CheatCardProps } from './cheat_card_props';
 
 /**
  * The title cell; its id is what the star points screen readers at, so the star says which cheat it marks.
- * On the favourites page the platform's short name stands before the title.
+ * On the favourites page the platform's short name stands on its own line above the title.
  */
 function codeTitle(widths: CellWidths, parts: CardParts): React.ReactElement {
   const { title, platform } = parts;
@@ -39,7 +42,7 @@ function codeTitle(widths: CellWidths, parts: CardParts): React.ReactElement {
 
 const CODE_ROOM = 2 * pageParts.codeCell.style.paddingHorizontal;
 
-/** A card's code as a button: a PC code copies itself, a console code opens its step view. */
+/** A card's code as a button, its mark saying what a tap does: a PC code copies itself, a console code opens its step view. */
 export function CardCode({
   code,
   data,
@@ -66,6 +69,9 @@ export function CardCode({
   return (
     <Control aria-label={code.label} {...pressLook('code', onPress)}>
       <Words {...text}>{code.text}</Words>
+      <Box {...look('codeMark')}>
+        <AppIcon name={code.mark} size={CODE_MARK_SIZE} color={colors.textDim} />
+      </Box>
     </Control>
   );
 }

@@ -14,6 +14,9 @@ export const CODE_LETTER_SPACING = 0.08;
 export const CODE_EM_PER_CHAR = 0.86;
 /** A code's line; a shrunk code keeps it, so its card keeps its height. */
 export const CODE_LINE = 30;
+/** The mark after a code's first line that says what a tap does, and the room it takes with its gap. */
+export const CODE_MARK_SIZE = 20;
+export const CODE_MARK_ROOM = CODE_MARK_SIZE + 8;
 
 /** A title's line, fixed so that a card's rhythm does not hang on the font. */
 export const TITLE_LINE = 24;

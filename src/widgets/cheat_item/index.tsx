@@ -2,6 +2,7 @@ import React, { memo, type RefObject, useMemo } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
+import { useLaterModule } from '../../later/use_later_code';
 import { EmptyFavorites } from '../empty_favorites';
 import { useStoredScroll } from '../page_storage';
 import { categoryTitle } from './category_title';
@@ -13,7 +14,7 @@ import { useClosedCards } from './idle_cards';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
 import { listStyles } from './list_styles';
 import { MarkedCard } from './marked_card';
-import { RowsPage } from './rows_page';
+import { rowsPageCode } from './rows_page_later';
 import { PageBody, SectionBox, SectionFrame } from './section_box';
 import { useShownFavorites } from './shown_favorites';
 import { FAVORITES_CATEGORY } from './styles';
@@ -52,7 +53,9 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   const widths = useCellWidths();
   const scroll = useStoredScroll(pageKey);
   const firstIndex = useMemo(() => firstCardIndex(cards), [cards]);
-  const byIndex = BUILT_BY_INDEX && cards.length > LARGE_PAGE_CARDS;
+  const large = BUILT_BY_INDEX && cards.length > LARGE_PAGE_CARDS;
+  const rowsPage = useLaterModule(rowsPageCode, large).state;
+  const byIndex = large && rowsPage.status === 'ready';
   const whole = useWholeSections(
     [...dataList.keys()].filter((name) => isOpen(name, expandedItems)),
     byIndex,
@@ -73,6 +76,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   if (dataList.size === 0) return <EmptyFavorites />;
 
   if (byIndex) {
+    const { RowsPage } = rowsPage.module;
     const shownRows = rows.filter(
       (row) => row.kind !== 'card' || (isOpen(row.category, expandedItems) && isDrawnNow(row, whole, firstIndex)),
     );

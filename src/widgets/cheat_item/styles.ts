@@ -10,6 +10,8 @@ import {
   CODE_FONT_SIZE,
   CODE_LETTER_SPACING,
   CODE_LINE,
+  CODE_MARK_ROOM,
+  CODE_MARK_SIZE,
   MIN_CODE_FONT_SIZE,
   TITLE_LINE,
   TITLE_SPACE,
@@ -78,10 +80,10 @@ export const pageParts = {
   card: { kind: 'box', style: { ...decoratedBox, margin: 4, alignItems: 'flex-start' } },
   // In the browser the row takes the card's width and the title what the buttons leave; phones give widths.
   titleRow: { kind: 'box', style: { flexDirection: 'row', alignItems: 'flex-start' }, web: { alignSelf: 'stretch' } },
+  // A platform's name stands on its own line above the title, so every title starts at the card's edge.
   titleCell: {
     kind: 'box',
     style: {
-      flexDirection: 'row',
       alignItems: 'flex-start',
       overflow: 'hidden',
       paddingLeft: CARD_PADDING,
@@ -103,9 +105,7 @@ export const pageParts = {
       fontWeight: '700',
       letterSpacing: 1,
       paddingHorizontal: 5,
-      marginTop: 2,
-      marginRight: 8,
-      flexShrink: 0,
+      marginBottom: 2,
     },
     web: { whiteSpace: 'pre' },
   },
@@ -124,7 +124,8 @@ export const pageParts = {
     style: {
       minWidth: MIN_TARGET,
       minHeight: MIN_TARGET,
-      justifyContent: 'flex-start',
+      flexDirection: 'row',
+      alignItems: 'flex-start',
       paddingTop: (MIN_TARGET - CODE_LINE) / 2,
       borderRadius: 4,
     },
@@ -134,8 +135,13 @@ export const pageParts = {
   // Every code starts at the card's left edge, one line or several.
   codeText: {
     kind: 'text',
-    style: { ...descriptionTextStyle, lineHeight: CODE_LINE, textAlign: 'left' },
-    web: { letterSpacing: `${CODE_LETTER_SPACING}em` },
+    style: { ...descriptionTextStyle, lineHeight: CODE_LINE, textAlign: 'left', flexShrink: 1 },
+    web: { letterSpacing: `${CODE_LETTER_SPACING}em`, minWidth: 0 },
+  },
+  // What a tap on the code does, drawn after its first line: a copy mark, or the mark of stepping through.
+  codeMark: {
+    kind: 'box',
+    style: { height: CODE_LINE, justifyContent: 'center', marginLeft: CODE_MARK_ROOM - CODE_MARK_SIZE },
   },
   // A one-word code in the browser: the size that fits its cell, between the least and the full size.
   shrunkCode: {
@@ -143,7 +149,7 @@ export const pageParts = {
     style: {},
     web: {
       fontSize:
-        `clamp(${MIN_CODE_FONT_SIZE}px, 100cqi / (var(${CODE_CHARS_PROPERTY}) * ${CODE_EM_PER_CHAR}), ` +
+        `clamp(${MIN_CODE_FONT_SIZE}px, (100cqi - ${CODE_MARK_ROOM}px) / (var(${CODE_CHARS_PROPERTY}) * ${CODE_EM_PER_CHAR}), ` +
         `${CODE_FONT_SIZE}px)`,
     },
   },
@@ -161,11 +167,20 @@ export const pageParts = {
       borderWidth: 1,
       borderRadius: 2,
       marginHorizontal: BANNER_MARGIN,
+      alignItems: 'center',
+      justifyContent: 'center',
+      // An ad put in later is drawn inside the place: nothing below it moves.
+      overflow: 'hidden',
     },
     web: {
       width: `min(${FULL_BANNER.width}px, 100% - ${2 * BANNER_MARGIN}px)`,
       aspectRatio: `${FULL_BANNER.width} / ${FULL_BANNER.height}`,
     },
+  },
+  // Says what the place is for: where no ad has come, it reads as an ad's place, not a missing picture.
+  bannerLabel: {
+    kind: 'text',
+    style: { color: colors.adLabel, fontSize: 11, letterSpacing: 1.5, textTransform: 'uppercase' },
   },
   // An icon drawn in the browser, in the middle of its box.
   icon: { kind: 'box', style: { alignItems: 'center', justifyContent: 'center' } },

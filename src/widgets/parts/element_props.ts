@@ -6,9 +6,11 @@ import type { ImageSourcePropType, StyleProp, TextStyle, View, ViewStyle } from 
 
 import type { WebKeyPress } from '../web_element_props';
 
-/** How an element is drawn as one part: a style on phones, a class in the browser. Made by `drawnWith`. */
+declare const drawnPart: unique symbol;
+
+/** How an element is drawn as one part: a style on phones, a class in the browser. Made by `drawnWith` only. */
 export interface Look {
-  readonly look: 'drawn part';
+  readonly [drawnPart]: true;
 }
 
 /** What screen readers and the keyboard are told of an element. */
@@ -27,7 +29,7 @@ export interface ElementStates {
 }
 
 /** The element a part is drawn as, given its look. */
-export type Element = ComponentType<Look & ElementStates>;
+export type DrawnElement = ComponentType<Look & ElementStates>;
 
 /** What phones draw over a part's own style: a width from the screen's, a code's size. */
 export type NativeStyle = StyleProp<ViewStyle & TextStyle>;

@@ -4,21 +4,21 @@
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Tappable } from '../tappable';
-import type { Element, Look, Looks, NativeStyle } from './element_props';
+import type { DrawnElement, Look, Looks, NativeStyle } from './element_props';
 import type { PartTable } from './part_table';
 
 export type { Look } from './element_props';
 
 /** A box of other parts. */
-export const Box = View as unknown as Element;
+export const Box = View as unknown as DrawnElement;
 /** A run of text. */
-export const Words = Text as unknown as Element;
+export const Words = Text as unknown as DrawnElement;
 /** Text within text. */
-export const Inline = Text as unknown as Element;
+export const Inline = Text as unknown as DrawnElement;
 /** A control. */
-export const Control = Tappable as unknown as Element;
+export const Control = Tappable as unknown as DrawnElement;
 /** A picture. */
-export const Picture = Image as unknown as Element;
+export const Picture = Image as unknown as DrawnElement;
 
 const HIDDEN = StyleSheet.create({ box: { display: 'none' } }).box;
 

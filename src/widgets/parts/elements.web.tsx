@@ -7,16 +7,16 @@ import type { KeyboardEvent } from 'react';
 import type { ImageSourcePropType, View } from 'react-native';
 
 import { tapHandlers } from '../tap_handlers.web';
-import type { Element, Look, Looks } from './element_props';
+import type { DrawnElement, Look, Looks } from './element_props';
 import { partClasses, type PartTable } from './part_table';
 
 export type { Look } from './element_props';
 
-export const Box = 'div' as unknown as Element;
-export const Words = 'div' as unknown as Element;
-export const Inline = 'span' as unknown as Element;
-export const Control = 'div' as unknown as Element;
-export const Picture = 'img' as unknown as Element;
+export const Box = 'div' as unknown as DrawnElement;
+export const Words = 'div' as unknown as DrawnElement;
+export const Inline = 'span' as unknown as DrawnElement;
+export const Control = 'div' as unknown as DrawnElement;
+export const Picture = 'img' as unknown as DrawnElement;
 
 const as = (props: object): Look => props as unknown as Look;
 type KeyHandler = (event: KeyboardEvent<HTMLElement>) => void;

@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { sharedHarness, waitForCheatPage } from './support/app';
+import { exportDir } from './support/paths';
+
+const harness = sharedHarness();
+
+/** The JS a first visit is sent before its first cheat page is on screen, gzip -9, SQLite's worker included. */
+const FIRST_PAGE_JS_LIMIT = 150 * 1024;
+
+const SQLITE_WORKER = /\/worker-[0-9a-f]+\.js$/;
+
+test('a first visit is sent no more than 150 KB of script (gzip) before its first page', async () => {
+  const page = await harness.browser.newPage();
+  const scripts = new Set<string>();
+  let drawn = false;
+  await page.exposeFunction('firstPageDrawn', () => {
+    drawn = true;
+  });
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('[role="button"][aria-label="Cars"]') === null) return;
+      seen.disconnect();
+      (window as unknown as { firstPageDrawn: () => void }).firstPageDrawn();
+    });
+    seen.observe(document, { subtree: true, childList: true });
+  });
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!drawn && pathname.endsWith('.js')) scripts.add(pathname);
+  });
+  await page.goto(harness.url);
+  await waitForCheatPage(page);
+  const gzipped = (pathname: string) =>
+    zlib.gzipSync(fs.readFileSync(path.join(exportDir, pathname)), { level: 9 }).length;
+  const total = [...scripts].reduce((sum, pathname) => sum + gzipped(pathname), 0);
+  // The page's first script, the main bundle and the SQLite worker, at least.
+  expect(scripts.size).toBeGreaterThanOrEqual(3);
+  expect([...scripts].some((pathname) => SQLITE_WORKER.test(pathname))).toBe(true);
+  expect(total).toBeLessThanOrEqual(FIRST_PAGE_JS_LIMIT);
+  await page.close();
+});
