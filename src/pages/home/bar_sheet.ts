@@ -47,8 +47,6 @@ export function barRules(): (readonly [string, string])[] {
     ],
     [roots.join(', '), `font: 14px ${INTERFACE_FONT_STACK}`],
     ...partRules(barParts),
-    // Every tab holds its mark, so that a tap can mark its tab before the screen draws.
-    [`.${partClassName('tabMark')}[hidden]`, 'display: none'],
     ...titleBarRules(),
   ];
 }

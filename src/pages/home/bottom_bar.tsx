@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Platform } from 'react-native';
 
 import { isPlatformTab, PLATFORM_TABS } from '../../models/page_index';
 import { PLATFORM_LABELS } from '../../static_data/platforms';
 import type { WebKeyPress } from '../../widgets/web_element_props';
-import { Box, Control, hiddenLook, look, pressLook, Words } from './bar_elements';
+import { Box, Control, look, pressLook, Words } from './bar_elements';
 
 /** Whether the item of page `tab` is highlighted: only while its own page is shown. */
 export function isTabHighlighted(currentTab: number, tab: number): boolean {
@@ -86,13 +85,10 @@ export function BottomBar({ currentTab, onSelect }: BottomBarProps) {
           >
             <Words {...look(highlighted ? 'tabLabelSelected' : 'tabLabel')}>{label}</Words>
             {/* Told by its shape too, not by colour and weight alone. */}
-            {(highlighted || MARK_IN_EVERY_TAB) && <Box {...hiddenLook('tabMark', !highlighted)} />}
+            {highlighted && <Box {...look('tabMark')} />}
           </Control>
         );
       })}
     </Box>
   );
 }
-
-// In the browser every tab holds its mark, hidden but on the selected one, so that a tap can mark its tab before the screen draws.
-const MARK_IN_EVERY_TAB = Platform.OS === 'web';

@@ -19,26 +19,40 @@ const bar = partClasses(barParts);
 export function showPlatformPageNow(from: number, to: number, inputs: readonly unknown[]): boolean {
   if (!isPlatformTab(from) || !isPlatformTab(to)) return false;
   const page = keptPageOf(to);
-  const tabs = document.querySelector(`.${bar.bottomBar}`)?.children;
+  const tabs = bottomBarTabs();
   if (page === null || tabs?.length !== PLATFORM_TABS.length || !isDrawnFrom(page, inputs)) return false;
   for (const other of Array.from(page.parentElement?.children ?? [])) {
     if (other instanceof HTMLElement && other !== page && !other.hidden) other.hidden = true;
   }
   page.hidden = false;
   PLATFORM_TABS.forEach((tab, position) => markTab(tabs[position], tab === to));
+  moveTabMark(tabs[PLATFORM_TABS.indexOf(to)]);
   return true;
 }
 
+function bottomBarTabs(): HTMLCollection | undefined {
+  return document.querySelector(`.${bar.bottomBar}`)?.children;
+}
+
 /**
- * What the bottom bar draws of a tab selected or not: its state, its
- * label's look and its mark. Its tab stop is left to the screen's draw:
+ * Moves the bar under the selected tab's label into `tab`. The element stays
+ * the bar's own: its next draw takes it out of wherever it stands and draws
+ * the mark of the page shown then.
+ */
+function moveTabMark(tab: Element | undefined): void {
+  const mark = tab?.parentElement?.querySelector(`.${bar.tabMark}`);
+  if (tab !== undefined && mark != null && mark.parentElement !== tab) tab.appendChild(mark);
+}
+
+/**
+ * What the bottom bar draws of a tab selected or not: its state and its
+ * label's look. Its tab stop is left to the screen's draw:
  * changed on the focused tab, it would make the browser work out the
  * page's styles inside the tap.
  */
 function markTab(tab: Element | undefined, selected: boolean): void {
   if (!(tab instanceof HTMLElement)) return;
   tab.setAttribute('aria-selected', String(selected));
-  const [label, mark] = Array.from(tab.children);
-  if (label !== undefined) label.className = selected ? bar.tabLabelSelected : bar.tabLabel;
-  if (mark instanceof HTMLElement) mark.hidden = !selected;
+  const label = tab.firstElementChild;
+  if (label !== null) label.className = selected ? bar.tabLabelSelected : bar.tabLabel;
 }
