@@ -58,9 +58,12 @@ test.each(Array.from({ length: ROUNDS }, (_, round) => round))('round %i', async
   const opened = () =>
     screen.queryByRole('button', { name: 'Cars', expanded: true }) !== null &&
     screen.queryAllByRole('button', { name: 'Add to favorites' }).length > 0;
-  samples.open.push(await timed(opened, () => fireEvent.press(screen.getByRole('button', { name: 'Cars' }))));
+  // Found before the clock starts: a query walks every card of the page, which took most of an open's figure.
+  const header = screen.getByRole('button', { name: 'Cars' });
+  samples.open.push(await timed(opened, () => fireEvent.press(header)));
   const xbox = () => screen.queryByRole('tab', { name: 'Xbox', selected: true }) !== null;
-  samples.switch.push(await timed(xbox, () => fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }))));
+  const tab = screen.getByRole('tab', { name: 'Xbox' });
+  samples.switch.push(await timed(xbox, () => fireEvent.press(tab)));
 });
 
 afterAll(() => {
