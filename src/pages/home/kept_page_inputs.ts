@@ -1,5 +1,6 @@
 import type { FavoritesSnapshot } from '../../favorites';
 import { readExpandedItems } from '../../widgets/cheat_item';
+import { viewSetting } from './home_pages';
 
 /**
  * What each kept page was last drawn from while it was on screen, noted
@@ -11,7 +12,7 @@ const drawnFrom = new WeakMap<Element, readonly unknown[]>();
 /**
  * What the page of `tab` shows of the stores it follows: the open sections,
  * the stars of its own platform (stored, being stored, shown ahead), the
- * settings and whether the favourites can be used. Two equal lists, value
+ * view setting and whether the favourites can be used. Two equal lists, value
  * by value, draw the same page.
  */
 export function pageInputs(tab: number, snapshot: FavoritesSnapshot): readonly unknown[] {
@@ -24,7 +25,7 @@ export function pageInputs(tab: number, snapshot: FavoritesSnapshot): readonly u
     own(snapshot.favoriteItems.pairs ?? []),
     own(snapshot.pending),
     ahead.join(' '),
-    snapshot.settings,
+    viewSetting(snapshot.settings),
     snapshot.availability,
     snapshot.unavailableReason,
   ];
