@@ -74,7 +74,6 @@ function MyHomePageView() {
                 kept={view.shownTabs}
                 ready={view.ready}
                 renderPage={(tab) => <ShownPage state={state} tab={tab} />}
-                pageInputs={state.pageInputs}
               />
             ) : (
               <WaitingPage />
@@ -87,7 +86,7 @@ function MyHomePageView() {
           </NoticeFoot>
         </View>
         <View style={[styles.bottom, safeArea.bottom]} role="navigation" aria-label="Platforms">
-          <BottomBar currentTab={view.shownTab} onSelect={state.switchTab} />
+          <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
         </View>
       </View>
     </StepThroughHost>

@@ -1,4 +1,3 @@
-import { afterNextPaint } from '../../after_next_paint';
 import { ExternalStore } from '../../external_store';
 import type { FavoritesStore } from '../../favorites';
 import { AdsHelper, showAds } from '../../helpres/ads';
@@ -9,9 +8,7 @@ import { flipExpanded, readExpandedItems } from '../../widgets/cheat_item/expand
 import { PageStorageBucket } from '../../widgets/page_storage';
 import { SEARCH_QUERY_KEY } from '../search/page_keys';
 import { readCurrentTab, writeCurrentTab } from './current_tab';
-import { pageInputs } from './kept_page_inputs';
 import { allowAllOrientations } from './orientation';
-import { showPlatformPageNow } from './show_page_now';
 import { followAppLinks, readStartLink, startsPlain } from './start_link';
 
 type Notify = (text: string, options?: NoticeOptions) => void;
@@ -50,8 +47,6 @@ export class MyHomePageState {
   private readonly view: ExternalStore<HomeView>;
   private readsSeen: number;
   private marked: CheatPlace | null = null;
-  /** Cancels the refresh a tab shown at once has put off until after its frame. */
-  private cancelFollow: () => void = () => {};
 
   constructor(
     readonly favorites: FavoritesStore,
@@ -112,32 +107,6 @@ export class MyHomePageState {
       this.updateDataState();
     });
   };
-
-  /**
-   * A tap on a bottom-bar tab. Where the page it asks for is kept and up
-   * to date and no card is marked, the tap shows it and marks its tab
-   * itself, and the refresh that brings the screen's state along waits
-   * until that frame is painted (a later tap's replaces it); otherwise as
-   * `selectTab`.
-   */
-  readonly switchTab = (index: number): void => {
-    showAds(() => {
-      this.cancelFollow();
-      this.marked = null;
-      const from = readCurrentTab();
-      writeCurrentTab(index);
-      // A card marked by a link goes with its address, which the screen's draw changes: both in one frame.
-      const marking = this.view.getSnapshot().marked !== null;
-      if (!marking && showPlatformPageNow(from, index, this.pageInputs(index))) {
-        this.cancelFollow = afterNextPaint(this.updateDataState);
-      } else {
-        this.updateDataState();
-      }
-    });
-  };
-
-  /** What the kept page of `tab` would be drawn from now. */
-  readonly pageInputs = (tab: number): readonly unknown[] => pageInputs(tab, this.favorites.getSnapshot());
 
   /** An address opened while the app runs: its page, as a tap would choose it. */
   readonly openLink = (link: Link): void => {

@@ -1,11 +1,10 @@
-import { memo, type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { whenIdle } from '../../later/when_idle';
 import { PLATFORM_TABS } from '../../models/page_index';
 import { pageClass } from '../../widgets/page_classes';
 import { PageShownContext } from '../../widgets/page_shown';
-import { KEPT_PAGE_ATTRIBUTE, noteHiddenPage } from './kept_page_inputs';
 
 export interface KeptPagesProps {
   /** The page index on screen. */
@@ -16,8 +15,6 @@ export interface KeptPagesProps {
   readonly ready: boolean;
   /** The page of an index; `undefined` for an index that has none. */
   readonly renderPage: (index: number) => ReactNode;
-  /** The values of the stores a page follows while shown, as they are now. */
-  readonly pageInputs: (index: number) => readonly unknown[];
 }
 
 /** Phones draw the shown page alone: native views are cheap to make, and hidden ones would still hold memory. */
@@ -34,11 +31,11 @@ function ShownPageAlone({ shown, renderPage }: KeptPagesProps): ReactNode {
  * on screen and the browser is idle, the platform pages not shown yet are
  * made too, hidden, so that a first switch to them only shows them.
  */
-function KeptBrowserPages({ shown, kept, ready, renderPage, pageInputs }: KeptPagesProps): ReactNode {
+function KeptBrowserPages({ shown, kept, ready, renderPage }: KeptPagesProps): ReactNode {
   const ahead = usePlatformPagesAhead(ready);
   const pages = ahead ? [...kept, ...PLATFORM_TABS.filter((tab) => !kept.includes(tab))] : kept;
   return pages.map((index) => (
-    <KeptPage key={index} index={index} shown={index === shown} inputs={pageInputs}>
+    <KeptPage key={index} shown={index === shown}>
       {renderPage(index)}
     </KeptPage>
   ));
@@ -54,25 +51,15 @@ function usePlatformPagesAhead(ready: boolean): boolean {
 }
 
 interface KeptPageProps {
-  readonly index: number;
   readonly shown: boolean;
-  readonly inputs: (index: number) => readonly unknown[];
   readonly children: ReactNode;
 }
 
-/**
- * One kept page: its box shown or hidden, and what its page reads told
- * whether it is on screen. Once hidden, what it was drawn from is noted, so
- * that a tap may show it again before the screen draws (`showPlatformPageNow`).
- */
+/** One kept page: its box shown or hidden, and what its page reads told whether it is on screen. */
 const KeptPage = memo(
-  function KeptPage({ index, shown, inputs, children }: KeptPageProps) {
-    const box = useRef<HTMLDivElement>(null);
-    useLayoutEffect(() => {
-      if (!shown && box.current !== null) noteHiddenPage(box.current, inputs(index));
-    }, [shown, inputs, index]);
+  function KeptPage({ shown, children }: KeptPageProps) {
     return (
-      <div ref={box} className={pageClass.kept} hidden={!shown} {...{ [KEPT_PAGE_ATTRIBUTE]: index }}>
+      <div className={pageClass.kept} hidden={!shown}>
         <PageShownContext value={shown}>{children}</PageShownContext>
       </div>
     );

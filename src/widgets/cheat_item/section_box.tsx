@@ -1,31 +1,14 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 
-import { afterNextPaint } from '../../after_next_paint';
-import { Box, hiddenLook, look, lookAlso } from './card_elements';
+import { Box, hiddenLook, look } from './card_elements';
 
 /**
  * The box of a section's cards: a closed one takes no room and is hidden
  * from keyboard focus and screen readers, while its cards stay put for the
- * next tap. In the frame of the tap that opens it, the browser lays out its
- * first screenful of cards alone, the rest once that frame is painted.
+ * next tap.
  */
 export function SectionBox({ open, children }: { readonly open: boolean; readonly children: ReactNode }) {
-  const opening = useOpeningFrame(open);
-  return (
-    <Box {...(opening ? lookAlso('sectionBox', 'sectionOpening', {}) : hiddenLook('sectionBox', !open))}>
-      {children}
-    </Box>
-  );
-}
-
-/** Whether `open` has just turned true, until the frame that shows it is painted. */
-function useOpeningFrame(open: boolean): boolean {
-  const [painted, setPainted] = useState(open);
-  useEffect(() => {
-    if (painted === open) return;
-    return afterNextPaint(() => setPainted(open));
-  }, [open, painted]);
-  return open && !painted;
+  return <Box {...hiddenLook('sectionBox', !open)}>{children}</Box>;
 }
 
 /** A section and its header, one box in the page. */
