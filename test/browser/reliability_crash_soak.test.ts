@@ -6,7 +6,14 @@ import path from 'node:path';
 
 import { seededRandom } from '../support/seeded_random';
 import { collectErrors, eventually, sharedHarness } from './support/app';
-import { favoritesPageCodes, filledStarNumbers, showPcCars, stars, waitForStoredStars } from './support/favorites';
+import {
+  favoritesPageCodes,
+  filledStarNumbers,
+  showPcCars,
+  stars,
+  waitForShownCount,
+  waitForStoredStars,
+} from './support/favorites';
 import { launchKillable } from './support/killable_browser';
 
 const harness = sharedHarness();
@@ -114,13 +121,7 @@ test('500 quick taps over stars, headers and the bottom bar leave the screen and
       await page.getByRole('tab', { name: shownTab! }).click();
       await page.getByRole('tab', { name: shownTab!, selected: true }).waitFor();
       // Cards of closed sections may join the page a moment after it is drawn; kept pages are hidden.
-      await page.waitForFunction(
-        (n) =>
-          Array.from(document.querySelectorAll('[role="button"][aria-label$="favorites"]')).filter(
-            (star) => star.getClientRects().length > 0,
-          ).length === n,
-        cardCount,
-      );
+      await waitForShownCount(page, '[role="button"][aria-label$="favorites"]', cardCount);
       return page
         .locator('[role="button"][aria-label$="favorites"]:visible')
         .evaluateAll((nodes) => nodes.map((n) => n.parentElement!.parentElement!.lastElementChild!.textContent ?? ''));

@@ -80,13 +80,17 @@ export async function removeFirstFavorites(page: Page, count: number): Promise<s
   return removed;
 }
 
-/** Resolves once the page shown has `count` filled stars (pages kept hidden do not count). */
-export async function waitForFilledStars(page: Page, count: number): Promise<void> {
+/** Resolves once `count` elements matching `selector` are on screen (pages kept hidden do not count). */
+export async function waitForShownCount(page: Page, selector: string, count: number): Promise<void> {
   await page.waitForFunction(
     (wanted) =>
-      Array.from(document.querySelectorAll('[role="button"][aria-label="Remove from favorites"]')).filter(
-        (star) => star.getClientRects().length > 0,
-      ).length === wanted,
-    count,
+      Array.from(document.querySelectorAll(wanted.selector)).filter((node) => node.getClientRects().length > 0)
+        .length === wanted.count,
+    { selector, count },
   );
+}
+
+/** Resolves once the page shown has `count` filled stars. */
+export function waitForFilledStars(page: Page, count: number): Promise<void> {
+  return waitForShownCount(page, '[role="button"][aria-label="Remove from favorites"]', count);
 }
