@@ -149,6 +149,23 @@ describe('sections', () => {
     expect(screen.queryByText('Cheat 0')).toBeNull();
   });
 
+  test('a first draw leaves closed cards out; a section opened before they come shows its cards at once', async () => {
+    renderPage(
+      'pageOne',
+      fixture([
+        ['Cars', 2],
+        ['Fun', 1],
+      ]),
+    );
+    expect(screen.queryByText('Cheat 0', hidden)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
+    expect(screen.getByText('Cheat 0')).toBeTruthy();
+    expect(screen.getByText('Cheat 1')).toBeTruthy();
+    expect(await screen.findByText('Cheat 2', hidden)).toBeTruthy();
+    expect(screen.queryByText('Cheat 2')).toBeNull();
+  });
+
   test('opening a category on one page opens it on every page', () => {
     const first = renderPage(
       'pageOne',
