@@ -20,12 +20,14 @@ const CATEGORIES = {
   'best-practices': 'best practices',
   seo: 'SEO',
 };
+const seconds = (v) => `${(v / 1000).toFixed(2)} s`;
+/** The metrics shown with each run: their audits, and how each is written. */
 const METRICS = {
-  FCP: 'first-contentful-paint',
-  LCP: 'largest-contentful-paint',
-  TBT: 'total-blocking-time',
-  CLS: 'cumulative-layout-shift',
-  SI: 'speed-index',
+  FCP: ['first-contentful-paint', seconds],
+  LCP: ['largest-contentful-paint', seconds],
+  TBT: ['total-blocking-time', (v) => `${Math.round(v)} ms`],
+  CLS: ['cumulative-layout-shift', (v) => v.toFixed(3)],
+  SI: ['speed-index', seconds],
 };
 const FLOOR = 95;
 const RUNS = 5;
@@ -60,7 +62,9 @@ function summarize(lhr) {
     for (const { id: audit, weight } of category.auditRefs)
       if (weight > 0 && lhr.audits[audit].score !== null && lhr.audits[audit].score < 1) losing.push(audit);
   }
-  const metrics = Object.fromEntries(Object.entries(METRICS).map(([name, id]) => [name, lhr.audits[id].numericValue]));
+  const metrics = Object.fromEntries(
+    Object.entries(METRICS).map(([name, [id]]) => [name, lhr.audits[id].numericValue]),
+  );
   return { scores, metrics, losing, warnings: lhr.runWarnings };
 }
 
@@ -81,11 +85,11 @@ async function lighthouseRun(lighthouse, url, report) {
   }
 }
 
-/** `runs` runs of `url`: their summaries, or those before the first that failed and why. */
-async function lighthouseRuns(url, runs = RUNS, name = 'app') {
+/** RUNS runs of `url` (reports kept under `name`): their summaries, or those before the first that failed and why. */
+async function lighthouseRuns(url, name = 'app') {
   const { default: lighthouse } = await import('lighthouse');
   const done = [];
-  for (let i = 1; i <= runs; i++) {
+  for (let i = 1; i <= RUNS; i++) {
     try {
       done.push(await lighthouseRun(lighthouse, url, path.join(WORK, `${name}-run-${i}.json`)));
     } catch (error) {
@@ -98,19 +102,10 @@ async function lighthouseRuns(url, runs = RUNS, name = 'app') {
 /** Every category of every run at or over the floor (false for a failed run). */
 const atFloor = (lh) => lh.note === undefined && lh.runs.every((r) => Object.values(r.scores).every((s) => s >= FLOOR));
 
-const seconds = (v) => `${(v / 1000).toFixed(2)} s`;
-const METRIC_SHOWN = {
-  FCP: seconds,
-  LCP: seconds,
-  TBT: (v) => `${Math.round(v)} ms`,
-  CLS: (v) => v.toFixed(3),
-  SI: seconds,
-};
-
 /** One run as a line: each category's score, the metrics, what cost points. */
 function runLine(run, i) {
   const scores = Object.entries(CATEGORIES).map(([id, name]) => `${name} ${run.scores[id] ?? '–'}`);
-  const metrics = Object.entries(run.metrics).map(([name, v]) => `${name} ${METRIC_SHOWN[name](v)}`);
+  const metrics = Object.entries(run.metrics).map(([name, v]) => `${name} ${METRICS[name][1](v)}`);
   const lost = run.losing.length > 0 ? `\n        under 100: ${run.losing.join(', ')}` : '';
   const warned = run.warnings.map((w) => `\n        warning: ${w}`).join('');
   return `run ${i + 1}: ${scores.join(', ')} (floor ${FLOOR})  |  ${metrics.join(', ')}${lost}${warned}`;
@@ -139,7 +134,7 @@ async function main() {
   process.exitCode = lh.note === undefined ? 0 : 1;
 }
 
-module.exports = { CATEGORIES, atFloor, lighthouseRuns };
+module.exports = { CATEGORIES, RUNS, atFloor, lighthouseRuns };
 
 if (require.main === module) {
   main().catch((error) => {
