@@ -65,7 +65,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
     byIndex,
   );
   const sectionCards = useMemo(() => cardsBySection(cards), [cards]);
-  const closedCards = useClosedCards(!MOUNT_HIDDEN_CARDS);
+  const closedCards = useClosedCards();
   const { markedCard } = config;
   const markedIndex =
     markedCard === undefined || markedCard === null
@@ -171,12 +171,11 @@ const SectionHeader = memo(function SectionHeader(props: {
 });
 
 // In the browser a page of a large catalogue is a list built by index, which
-// leaves out closed sections' cards and every row far from the screen; the
-// built-in catalogues' pages hold every card, those of closed sections
-// hidden, so that a header tap only shows or hides one box. Phones keep all
-// cards mounted, closed ones hidden.
+// leaves out closed sections' cards and every row far from the screen. Other
+// pages, and every page on phones, hold every card once the app is idle,
+// those of closed sections hidden, so that a header tap only shows or hides
+// one box.
 const BUILT_BY_INDEX = Platform.OS === 'web';
-const MOUNT_HIDDEN_CARDS = !BUILT_BY_INDEX;
 /** More cards than any built-in catalogue holds. */
 const LARGE_PAGE_CARDS = 300;
 
