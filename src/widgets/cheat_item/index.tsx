@@ -1,10 +1,11 @@
 import React, { memo, type RefObject, useMemo, useState } from 'react';
-import { Platform, ScrollView } from 'react-native';
+import { Platform, type ScrollView } from 'react-native';
 
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
 import { useLaterModule } from '../../later/use_later_code';
 import { EmptyFavorites } from '../empty_favorites';
 import { useStoredScroll } from '../page_storage';
+import { Scroller } from '../scroller';
 import { categoryTitle } from './category_title';
 import { type CellWidths, useCellWidths } from './cell_widths';
 import { CheatCard, type CheatCardProps } from './cheat_card';
@@ -92,7 +93,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   }
 
   return (
-    <ScrollView {...scroll} style={listStyles.page} contentContainerStyle={listStyles.content}>
+    <Scroller {...scroll} style={listStyles.page} contentContainerStyle={listStyles.content}>
       <PageBody>
         {AdsHelper.getBannerByIndex(0, { forceShow: true })}
         {[...dataList.keys()].map((name) => (
@@ -107,7 +108,7 @@ export function CheatsListItem(config: CheatsListItemConfig) {
           />
         ))}
       </PageBody>
-    </ScrollView>
+    </Scroller>
   );
 }
 
