@@ -16,9 +16,17 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 // returns early otherwise), yet the require alone would put the client and
 // its WebSocket code into every bundle: production builds get an empty module.
 const devToolsClient = 'expo/devtools';
+// expo-sqlite's index also exports its React provider and hooks, which the
+// app does not use and which bring expo-asset along: the browser, where the
+// script before the first page is what a first visit waits for, gets an
+// empty module in their place.
+const sqliteIndex = /[/\\]node_modules[/\\]expo-sqlite[/\\]build[/\\]index\.js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === devToolsClient && !context.dev) return { type: 'empty' };
+  if (platform === 'web' && moduleName === './hooks' && sqliteIndex.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

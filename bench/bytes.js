@@ -1,4 +1,5 @@
-// What the server sends before the first cheat page is painted, by kind; and
+// What the server sends for what a first visit asks for before its first
+// cheat page is in the document, by kind; and
 // which modules hold the JS of it: each script's bytes attributed to the
 // sources its source map names (the span from one mapped column to the
 // next), grouped by package or by the app's own folder, each script's gzip
@@ -10,7 +11,8 @@ const zlib = require('node:zlib');
 
 const { decode } = require('@jridgewell/sourcemap-codec');
 
-const { onFreshPage } = require('./browser');
+const { watchRequestsBeforeFirstPage } = require('../scripts/first_page_requests');
+const { newPage } = require('./browser');
 
 const KINDS = { '.js': 'js', '.wasm': 'wasm', '.html': 'html', '.ttf': 'fonts', '.otf': 'fonts', '.woff2': 'fonts' };
 const IMAGES = ['.jpg', '.jpeg', '.png', '.svg', '.webp'];
@@ -22,30 +24,44 @@ function fileServed(root, pathname) {
   return file.startsWith(root) && fs.existsSync(file) ? file : null;
 }
 
-/** What `server` sent `url` until its first cheat page was painted in a fresh profile, by kind of file under `root`. */
+/**
+ * What `server` sent `url` for the requests a fresh profile made before its
+ * first cheat page was in the document (the rule of first_page_requests.js),
+ * by kind of file under `root`.
+ */
 async function bytesBeforeFirstPage(browser, server, url, root) {
-  const sent = [];
+  const sent = new Map();
   // Ahead of the server's own handler, so that every byte it writes is counted.
   const onRequest = (req, res) => {
-    const entry = { pathname: new URL(req.url, 'http://x').pathname, bytes: 0, done: false };
-    sent.push(entry);
+    const entry = { bytes: 0 };
+    const pathname = new URL(req.url, 'http://x').pathname;
+    // The first answer is the one the page waited for; the service worker's precache may ask again.
+    if (!sent.has(pathname)) sent.set(pathname, entry);
     const { write, end } = res;
     const count = (chunk, encoding) => {
       if (chunk && typeof chunk !== 'function')
         entry.bytes += Buffer.byteLength(chunk, typeof encoding === 'string' ? encoding : undefined);
     };
     res.write = (chunk, encoding, cb) => (count(chunk, encoding), write.call(res, chunk, encoding, cb));
-    res.end = (chunk, encoding, cb) => (
-      (entry.done = true),
-      count(chunk, encoding),
-      end.call(res, chunk, encoding, cb)
-    );
+    res.end = (chunk, encoding, cb) => (count(chunk, encoding), end.call(res, chunk, encoding, cb));
   };
+  const { context, page } = await newPage(browser, 1);
   server.prependListener('request', onRequest);
-  await onFreshPage(browser, url, 1, async () => {});
-  server.off('request', onRequest);
+  let asked;
+  try {
+    const watch = await watchRequestsBeforeFirstPage(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await watch.drawn;
+    await watch.settled();
+    const origin = new URL(url).origin;
+    asked = watch.urls().filter((u) => new URL(u).origin === origin);
+  } finally {
+    server.off('request', onRequest);
+    await context.close();
+  }
   const kinds = {};
-  for (const { pathname, bytes } of sent.filter((e) => e.done)) {
+  for (const pathname of new Set(asked.map((u) => new URL(u).pathname))) {
+    const bytes = sent.get(pathname)?.bytes ?? 0;
     const file = fileServed(root, pathname);
     const ext = path.extname(file ?? '').toLowerCase();
     const kind = file === null ? 'other' : (KINDS[ext] ?? (IMAGES.includes(ext) ? 'images' : 'other'));

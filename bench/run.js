@@ -7,13 +7,13 @@
 //   --against DIR              this export beside an earlier web export in DIR, both beside the floors, in turn
 const fs = require('node:fs');
 const path = require('node:path');
-const { pathToFileURL } = require('node:url');
 
 const { buildWeb } = require('../scripts/build_web');
 const { startServer } = require('../scripts/serve');
 const { bytesBeforeFirstPage, takeSourceMaps, writeTreemap } = require('./bytes');
 const { coldLoad, inTurn, launchChromium, onFreshPage, warmLoads } = require('./browser');
 const { writeFloors } = require('./floors');
+const { atFloor, CATEGORIES, lighthouseRuns, RUNS } = require('./lighthouse');
 const { cells, counts, kb, MEDIAN, MEDIANS, ms, P95, p50p95, render, row, summary, TARGET_RATE } = require('./rows');
 const { searchAt100x, searchKeystrokeTimes } = require('./search');
 const { FIRST_CARDS, heapAfterUse, pooled, refreshCost, stepViewTaps, tapSession } = require('./taps');
@@ -174,7 +174,7 @@ async function byteRows({ browser, builds, urls }) {
   );
 }
 
-/** The search over 100× the catalogue in Node, the heap after long use and Lighthouse (when installed). */
+/** The search over 100× the catalogue in Node, the heap after long use and Lighthouse. */
 async function onceRows({ browser, builds, urls }) {
   const search = searchAt100x();
   const heap = await heapAfterUse(browser, urls.probes, PLAN.mixed);
@@ -187,48 +187,17 @@ async function onceRows({ browser, builds, urls }) {
   return SMOKE ? rows : [...rows, ...(await lighthouseRows({ builds }))];
 }
 
-/** One Lighthouse run of `url` (mobile, performance only): its score, or null and why not. */
-async function lighthouseScore(lighthouse, url) {
-  const port = 9300 + Math.floor(Math.random() * 500);
-  const browser = await launchChromium([`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1']);
-  try {
-    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    return { score: Math.round(result.lhr.categories.performance.score * 100) };
-  } catch (error) {
-    return { score: null, note: `lighthouse failed: ${error.message.split('\n')[0]}` };
-  } finally {
-    await browser.close();
-  }
-}
-
-/**
- * Lighthouse's scores of `runs` runs, or those before the first that failed and why. Lighthouse is no
- * dependency of the app (about 110 MB): the project's node_modules or an install named by LIGHTHOUSE_DIR.
- */
-async function lighthouseScores(url, runs) {
-  let lighthouse;
-  try {
-    const dir = path.resolve(process.env.LIGHTHOUSE_DIR ?? path.join(__dirname, '..'));
-    const entry = require.resolve('lighthouse', { paths: [path.join(dir, 'node_modules')] });
-    lighthouse = (await import(pathToFileURL(entry).href)).default;
-  } catch {
-    return { runs: [], note: 'lighthouse not installed' };
-  }
-  const scores = [];
-  for (let i = 0; i < runs; i++) {
-    const result = await lighthouseScore(lighthouse, url);
-    if (result.score === null) return { runs: scores, note: result.note };
-    scores.push(result);
-  }
-  return { runs: scores };
-}
-
+/** Lighthouse's default mobile run, RUNS times in fresh profiles, of each build: every category's score per run. */
 async function lighthouseRows({ builds }) {
-  const scores = [];
-  for (const b of builds) scores.push(await lighthouseScores(b.url, 5));
-  const show = (lh) => (lh.runs.length > 0 ? lh.runs.map((r) => r.score).join(', ') : lh.note);
-  const check = scores[0].runs.length > 0 ? scores[0].runs.every((r) => r.score >= 95) : null;
-  return [row('Lighthouse mobile performance, 5 runs', '', scores, null, { show, target: '≥ 95 in every run', check })];
+  const all = [];
+  for (const [i, b] of builds.entries()) all.push(await lighthouseRuns(`${b.url}/`, i === 0 ? 'app' : 'earlier'));
+  const scores = (r) =>
+    Object.keys(CATEGORIES)
+      .map((id) => r.scores[id] ?? '–')
+      .join('/');
+  const show = (lh) => [...lh.runs.map(scores), ...(lh.note === undefined ? [] : [lh.note])].join(', ');
+  const measure = `Lighthouse mobile, ${RUNS} runs: ${Object.values(CATEGORIES).join(' / ')} (npm run bench:lighthouse)`;
+  return [row(measure, '', all, null, { show, target: '≥ 95 in every run and category', check: atFloor(all[0]) })];
 }
 
 /** Every part of the run, at each rate of the plan. */

@@ -10,6 +10,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
+const compression = require('compression');
 const send = require('send');
 
 const { contentSecurityPolicy, IMMUTABLE, ISOLATION_HEADERS } = require('./hosting_headers');
@@ -65,10 +66,18 @@ function answerRequest(root, req, res) {
   sendFile(req, res, root, pathname === '/' ? '/index.html' : pathname, isPageRoute(pathname) ? page : notFound);
 }
 
+/**
+ * Text, scripts and the SQLite engine go out compressed (brotli, else gzip) to a browser that takes it: a
+ * quarter to a half of their bytes, which a phone's network needs before the first page. A range is of the
+ * file's own bytes, so it goes out as they are.
+ */
+const compress = compression({ filter: (req, res) => req.headers.range === undefined && compression.filter(req, res) });
+
 /** Serves `root` on host:port (port 0 picks a free one); resolves with the server and its address. */
 function startServer({ root, port = 8081, host = '127.0.0.1' }) {
   const dir = path.resolve(root);
-  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => answerRequest(dir, req, res));
+  const answer = (req, res) => compress(req, res, () => answerRequest(dir, req, res));
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, answer);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { buildExtra } from './build_extra';
 
 /** Build-wide switches. */
 export class GlobalSettings {
@@ -29,9 +30,10 @@ function textOr(value: unknown, fallback: string): string {
 /**
  * The ad identifiers are settings of the build: app.config.ts reads them from
  * the environment at build time and embeds them in the app's config, one set
- * per phone platform (the browser shows placeholders and takes Android's).
+ * per phone platform (the browser shows placeholders and reads none: Android's
+ * test identifiers stand there).
  */
-export function readAdSettings(extra: unknown = Constants.expoConfig?.extra, os: string = Platform.OS): AdSettings {
+export function readAdSettings(extra: unknown = buildExtra(), os: string = Platform.OS): AdSettings {
   const platform: AdPlatform = os === 'ios' ? 'ios' : 'android';
   const ads = ((extra as { ads?: AdsExtra } | undefined)?.ads ?? {})[platform] ?? {};
   const testBannerUnitId = textOr(ads.testBannerUnitId, TEST_BANNER_UNIT_IDS[platform]);

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { Tappable } from '../widgets/tappable';
 
 interface State {
   readonly failed: boolean;
@@ -34,9 +35,9 @@ export class AppErrorBoundary extends React.Component<{ readonly children: React
         <Text role="alert" style={styles.text}>
           Something went wrong while showing this screen. Your favorites are safe.
         </Text>
-        <Pressable role="button" onPress={this.retry} style={styles.button}>
+        <Tappable role="button" onPress={this.retry} style={styles.button}>
           <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
+        </Tappable>
       </View>
     );
   }

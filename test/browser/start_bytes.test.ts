@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { watchRequestsBeforeFirstPage } from '../../scripts/first_page_requests';
 import { sharedHarness, waitForCheatPage } from './support/app';
 import { exportDir } from './support/paths';
 
@@ -14,25 +15,15 @@ const SQLITE_WORKER = /\/worker-[0-9a-f]+\.js$/;
 
 test('a first visit is sent no more than 150 KB of script (gzip) before its first page', async () => {
   const page = await harness.browser.newPage();
-  const scripts = new Set<string>();
-  let drawn = false;
-  await page.exposeFunction('firstPageDrawn', () => {
-    drawn = true;
-  });
-  await page.addInitScript(() => {
-    const seen = new MutationObserver(() => {
-      if (document.querySelector('[role="button"][aria-label="Cars"]') === null) return;
-      seen.disconnect();
-      (window as unknown as { firstPageDrawn: () => void }).firstPageDrawn();
-    });
-    seen.observe(document, { subtree: true, childList: true });
-  });
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (!drawn && pathname.endsWith('.js')) scripts.add(pathname);
-  });
+  const asked = await watchRequestsBeforeFirstPage(page);
   await page.goto(harness.url);
   await waitForCheatPage(page);
+  const scripts = new Set(
+    asked
+      .urls()
+      .map((url) => new URL(url).pathname)
+      .filter((pathname) => pathname.endsWith('.js')),
+  );
   const gzipped = (pathname: string) =>
     zlib.gzipSync(fs.readFileSync(path.join(exportDir, pathname)), { level: 9 }).length;
   const total = [...scripts].reduce((sum, pathname) => sum + gzipped(pathname), 0);

@@ -13,6 +13,7 @@ import type { SqliteDriver } from '../../src/database/driver';
 import { MelquorApp } from '../../src/main';
 import { PC_TAB } from '../../src/models/page_index';
 import { writeCurrentTab } from '../../src/pages/home/current_tab';
+import { type Catalogue, CheatsLists } from '../../src/static_data/cheats';
 import { createBetterSqliteDriver, makeTempDir, removeTempDir, writeFile } from './better_sqlite_driver';
 import { CREATE_FAVORITES, DB_NAME } from './favorites_schema';
 import { closeEverySection } from './sections';
@@ -103,6 +104,15 @@ export async function restartApp({
 /** Every star of the page shown, in card order (closed sections included). */
 export function stars(): ReactTestInstance[] {
   return screen.getAllByLabelText(/favorites$/, hidden);
+}
+
+/**
+ * Waits until the page shown holds every card of `page` (the PC page unless
+ * told): a closed section is given its cards, hidden, once the app is idle.
+ */
+export async function everyCardDrawn(page: Catalogue = CheatsLists.pcList([])): Promise<void> {
+  const cards = [...page.values()].reduce((count, section) => count + section.length, 0);
+  await waitFor(() => expect(stars()).toHaveLength(cards));
 }
 
 export function starLabels(): string[] {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -72,6 +72,12 @@ function renderPage(key: string, dataList: CheatMap, isFavorite = false) {
   return render(page(key, dataList, isFavorite));
 }
 
+/** Waits until the page holds every card of `dataList`: a closed section is given its cards once the app is idle. */
+async function everyCardIn(dataList: CheatMap): Promise<void> {
+  const cards = [...dataList.values()].reduce((count, section) => count + section.length, 0);
+  await waitFor(() => expect(screen.getAllByText(/^Cheat \d+$/, hidden)).toHaveLength(cards));
+}
+
 /** The title of the card a banner stands in, or undefined for the top banner. */
 function cardTitleOf(banner: ReactTestInstance): string | undefined {
   for (let node: ReactTestInstance | null = banner.parent; node; node = node.parent) {
@@ -104,20 +110,23 @@ describe('banner placement over sections', () => {
     ['Other', 10],
   ];
 
-  test('the top banner and banners 1 to 4 on the 10th, 20th, 30th and 40th card, collapsed sections included', () => {
+  test('the top banner and banners 1 to 4 on the 10th, 20th, 30th and 40th card, collapsed sections included', async () => {
     renderPage('pageOne', fixture(sizes));
+    await everyCardIn(fixture(sizes));
     expect(bannerCards(hidden)).toEqual([undefined, 'Cheat 9', 'Cheat 19', 'Cheat 29', 'Cheat 39']);
   });
 
-  test('only the banners of open sections can be seen', () => {
+  test('only the banners of open sections can be seen', async () => {
     flipExpanded('Health'); // cards 12-19
     flipExpanded('Other'); // cards 35-44
     renderPage('pageOne', fixture(sizes));
+    await everyCardIn(fixture(sizes));
     expect(bannerCards()).toEqual([undefined, 'Cheat 19', 'Cheat 39']);
   });
 
-  test('each banner stands once: no card after the 40th carries one', () => {
+  test('each banner stands once: no card after the 40th carries one', async () => {
     renderPage('pageOne', fixture([['Fun', 60]]));
+    await everyCardIn(fixture([['Fun', 60]]));
     const banners = screen.queryAllByLabelText('Advertisement', hidden);
     expect(banners).toHaveLength(5);
     expect(banners.map(cardTitleOf)).not.toContain('Cheat 49');
@@ -125,12 +134,12 @@ describe('banner placement over sections', () => {
 });
 
 describe('sections', () => {
-  test('a header starts collapsed, opens on the first tap and closes on the second', () => {
+  test('a header starts collapsed, opens on the first tap and closes on the second', async () => {
     renderPage('pageOne', fixture([['Cars', 2]]));
     const header = screen.getByRole('button', { name: 'Cars' });
     expect(isExpanded('Cars')).toBe(false);
+    expect(await screen.findByText('Cheat 0', hidden)).toBeTruthy();
     expect(screen.queryByText('Cheat 0')).toBeNull();
-    expect(screen.getByText('Cheat 0', hidden)).toBeTruthy();
 
     fireEvent.press(header);
     expect(isExpanded('Cars')).toBe(true);
@@ -138,6 +147,23 @@ describe('sections', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
     expect(screen.queryByText('Cheat 0')).toBeNull();
+  });
+
+  test('a first draw leaves closed cards out; a section opened before they come shows its cards at once', async () => {
+    renderPage(
+      'pageOne',
+      fixture([
+        ['Cars', 2],
+        ['Fun', 1],
+      ]),
+    );
+    expect(screen.queryByText('Cheat 0', hidden)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
+    expect(screen.getByText('Cheat 0')).toBeTruthy();
+    expect(screen.getByText('Cheat 1')).toBeTruthy();
+    expect(await screen.findByText('Cheat 2', hidden)).toBeTruthy();
+    expect(screen.queryByText('Cheat 2')).toBeNull();
   });
 
   test('opening a category on one page opens it on every page', () => {
@@ -230,12 +256,14 @@ describe('favourite flags', () => {
   test('a card whose cheat is stored for its page shows a filled star', async () => {
     const favorites = await storeWithCardOne();
     render(page('pageOne', fixture([['Cars', 3]]), false, favorites));
+    await everyCardIn(fixture([['Cars', 3]]));
     expect(starLabels()).toEqual(['Add to favorites', 'Remove from favorites', 'Add to favorites']);
   });
 
   test('follow every new read, also on a page that stays shown', async () => {
     const favorites = await storeWithCardOne();
     render(page('pageOne', fixture([['Cars', 3]]), false, favorites));
+    await everyCardIn(fixture([['Cars', 3]]));
     const db = await favorites.open();
 
     await db.rawDelete(DELETE_FAVORITE, [1001, 0]);

@@ -1,6 +1,6 @@
 // The parts the cheat pages and the bars are drawn from, on React Native's
 // renderer: what each tells a screen reader, and which states it carries.
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AdsHelper } from '../../src/helpres/ads';
 import { Data } from '../../src/models/cheat_data';
@@ -37,8 +37,10 @@ describe('a cheat page drawn on a phone', () => {
     expect(screen.getByRole(role, { name, ...state })).toBeTruthy();
   });
 
-  test('each open card has its star, not busy; a closed section’s cards are hidden from screen readers; the top banner’s place is named', () => {
+  test('each open card has its star, not busy; a closed section’s cards are hidden from screen readers; the top banner’s place is named', async () => {
     expect(screen.getAllByRole('button', { name: 'Add to favorites', busy: false })).toHaveLength(2);
+    // A closed section is given its cards once the app is idle.
+    await waitFor(() => expect(screen.getByText('Hidden', { includeHiddenElements: true })).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'DDD, Copy code' })).toBeNull();
     const all = screen.getAllByRole('button', { includeHiddenElements: true });
     expect(all.map((button) => button.props.accessibilityLabel)).toContain('DDD, Copy code');

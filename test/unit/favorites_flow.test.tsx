@@ -5,6 +5,7 @@ import {
   appDir,
   consoleLog,
   dbFile,
+  everyCardDrawn,
   hidden,
   restartApp,
   seed,
@@ -66,11 +67,13 @@ describe('the road of one favourite', () => {
   test('after a restart the stored favourite shows as starred again', async () => {
     seed([rowOf(pcCars[0], 0)]);
     await startApp();
+    await everyCardDrawn();
     expect(starLabels().slice(0, 2)).toEqual(['Remove from favorites', 'Add to favorites']);
   });
 
   test('the console line for card 0 names the card number and title', async () => {
     await startApp();
+    await everyCardDrawn();
     fireEvent.press(stars()[0]);
     await starsStored();
     expect(consoleLog()).toHaveBeenCalledWith(`0 add as ${pcCars[0].title}`);
@@ -118,6 +121,7 @@ describe('the favourites page', () => {
 
   test('favourites starred on different platforms appear together in the order stored', async () => {
     await startApp();
+    await everyCardDrawn();
     fireEvent.press(stars()[1]);
     await starsStored();
     await showTab('PS', psCars[0].description);
@@ -134,6 +138,7 @@ describe('the favourites page', () => {
 describe('a favourite belongs to its card, whatever the bottom bar does meanwhile', () => {
   test("a star and then at once a tab: the favourite is stored under the card's own platform", async () => {
     await startApp();
+    await everyCardDrawn();
     fireEvent.press(stars()[5]);
     fireEvent.press(screen.getByRole('tab', { name: 'PS' }));
     await waitFor(() => expect(screen.getByText(psCars[0].description, hidden)).toBeTruthy());
@@ -146,6 +151,7 @@ describe('a favourite belongs to its card, whatever the bottom bar does meanwhil
 
   test("a tab and then a star of the page still shown: stored under that page's platform", async () => {
     await startApp();
+    await everyCardDrawn();
     fireEvent.press(screen.getByRole('tab', { name: 'Xbox' }));
     fireEvent.press(stars()[3]);
     await waitFor(() => expect(screen.getByText(xboxCars[0].description, hidden)).toBeTruthy());
@@ -157,6 +163,7 @@ describe('a favourite belongs to its card, whatever the bottom bar does meanwhil
     // As an earlier version could leave it: a PC cheat stored under the favourites page's index.
     seed([rowOf(pcCars[0], 0, 4)]);
     await startApp();
+    await everyCardDrawn();
     expect(starLabels()[0]).toBe('Add to favorites');
     fireEvent.press(stars()[0]);
     await starsStored();
@@ -186,6 +193,7 @@ describe('the star changes at once', () => {
       },
     }));
     await startApp(gated);
+    await everyCardDrawn();
 
     // The star is stored and drawn as such before the read that follows its write comes back;
     // when it does, card 0 reads the same and is not drawn again.
@@ -211,6 +219,7 @@ describe('the first open', () => {
     seed([]);
     const failure = new Error('disk I/O error');
     await startApp(withFailingOpens(createBetterSqliteDriver(appDir()), 1, failure));
+    await everyCardDrawn();
     expect(starLabels()[0]).toBe('Add to favorites');
 
     fireEvent.press(stars()[0]);
@@ -226,6 +235,7 @@ describe('the first open', () => {
 describe('rapid use', () => {
   test('two quick taps on one star store it once', async () => {
     await startApp();
+    await everyCardDrawn();
     fireEvent.press(stars()[3]);
     fireEvent.press(stars()[3]);
     await starsStored();
@@ -243,6 +253,7 @@ describe('rapid use', () => {
 
   test('the screen ends equal to the stored rows after mixed taps on a slow database', async () => {
     await startApp(withScrambledOrder(createBetterSqliteDriver(appDir()), laterCallsFirst()));
+    await everyCardDrawn();
     for (const i of [0, 2, 0, 4, 2, 2, 7]) fireEvent.press(stars()[i]);
     fireEvent.press(screen.getByRole('tab', { name: 'PC' }));
     for (const i of [4, 9]) fireEvent.press(stars()[i]);
@@ -254,6 +265,7 @@ describe('rapid use', () => {
       ),
     );
     await restartApp();
+    await everyCardDrawn();
     expect(starLabels().slice(0, pcCars.length)).toEqual(
       pcCars.map((card) => (stored.has(card.rid) ? 'Remove from favorites' : 'Add to favorites')),
     );
@@ -269,6 +281,7 @@ describe('a write that fails', () => {
       },
     }));
     await startApp(failingInserts);
+    await everyCardDrawn();
     fireEvent.press(stars()[0]);
     await starsStored();
     await waitFor(() => expect(starLabels()[0]).toBe('Add to favorites'));

@@ -210,6 +210,8 @@ describe('home screen', () => {
     const gated = gatedDriver();
     await startApp(gated.driver);
     const firstXboxCode = CheatsLists.xboxList([]).get('Cars')![0].description;
+    // Open, the section draws its cards with its page, so a page drawn too early would show its first code.
+    fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
 
     gated.hold();
     // A star's look-up, held at the file, keeps the database busy: the tab's read waits behind it.

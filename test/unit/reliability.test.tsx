@@ -17,6 +17,7 @@ import {
   appDir,
   consoleLog,
   dbFile,
+  everyCardDrawn,
   filledStars,
   hidden,
   loggedText,
@@ -109,6 +110,7 @@ describe('a file SQLite cannot read is kept aside and a new one started with wha
     const original = fs.readFileSync(dbFile());
 
     await startApp();
+    await everyCardDrawn();
 
     // The screen: every catalogue, one notice about the old file and what came back of it.
     expect(screen.getByRole('alert')).toHaveTextContent(told);
@@ -160,6 +162,7 @@ describe('stored values of the wrong kind', () => {
            (${pcCars[2].rid}, '${pcCars[2].title}', '${pcCars[2].description}', 0, 2);`,
     );
     await startApp();
+    await everyCardDrawn();
     expect(starLabels().slice(0, 3)).toEqual(['Remove from favorites', 'Add to favorites', 'Remove from favorites']);
     expect(loggedText()).toMatch(
       /favorites: skipped row 2: TypeError: favorites\.rid: expected an integer, got text "first"/,
@@ -217,6 +220,7 @@ describe('a database that cannot be opened', () => {
       );
       const { driver, recover } = refusingDriver(reason);
       await startApp(driver);
+      await everyCardDrawn();
       expect(filledStars()).toBe(0);
       expect(screen.getByText(pcCars[0].title, hidden)).toBeTruthy();
 
@@ -233,6 +237,7 @@ describe('a database that cannot be opened', () => {
   test('a star tapped meanwhile keeps its look and the user is told', async () => {
     const { driver } = refusingDriver('in-use');
     await startApp(driver);
+    await everyCardDrawn();
     fireEvent.press(screen.getAllByLabelText('Add to favorites', hidden)[0]);
     await starsStored();
     expect(starLabels()[0]).toBe('Add to favorites');
@@ -248,6 +253,7 @@ describe('a database that cannot be opened', () => {
     );
     const { driver, letGo } = refusingDriver('in-use');
     await startApp(driver);
+    await everyCardDrawn();
     expect(starLabels()[0]).toBe('Add to favorites');
     act(() => letGo());
     await waitFor(() => expect(starLabels()[0]).toBe('Remove from favorites'));
@@ -288,6 +294,7 @@ describe('a write that fails', () => {
           : ''),
     );
     await startApp(failing(prefix));
+    await everyCardDrawn();
     expect(starLabels()[0]).toBe(before);
     fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[0]);
     await starsStored();
@@ -325,6 +332,7 @@ describe('a database that finishes calls out of order', () => {
       },
     }));
     await startApp(withScrambledOrder(recording, laterCallsFirst()));
+    await everyCardDrawn();
     const picks = [4, 1, 3];
     for (const i of picks) fireEvent.press(screen.getAllByLabelText(/favorites$/, hidden)[i]);
     await waitFor(() => expect(order.filter((o) => o.startsWith('INSERT'))).toHaveLength(picks.length));

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { exportFolder, rawExchange, request, startServer, stopServer } from '../support/export_server';
 
@@ -29,6 +30,7 @@ describe('the export server', () => {
     'export/index.html': page,
     'export/js/index-0123456789abcdef0123.js': script,
     'export/picture.jpg': Buffer.alloc(4096, 7),
+    'export/engine-0123456789abcdef0123.wasm': Buffer.alloc(4096, 7),
     'export/favicon.ico': Buffer.from([0, 0, 1, 0, 1, 0]),
     'export/data.gz': Buffer.from([0x1f, 0x8b, 8, 0]),
     'export/blob.bin': Buffer.from([1, 2, 3]),
@@ -62,6 +64,32 @@ describe('the export server', () => {
     expect(reply.body.toString()).toBe(script);
     expect(Number(reply.headers['content-length'])).toBe(script.length);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    identity: (body) => body,
+  };
+
+  test.each([
+    [scriptPath, 'gzip, deflate, br, zstd', {}, 'br'],
+    [scriptPath, 'gzip, deflate', {}, 'gzip'],
+    [scriptPath, 'br;q=0, gzip', {}, 'gzip'],
+    [scriptPath, 'identity', {}, 'identity'],
+    [scriptPath, 'br', { Range: 'bytes=0-1999' }, 'identity'],
+    ['/engine-0123456789abcdef0123.wasm', 'br', {}, 'br'],
+    ['/picture.jpg', 'br, gzip', {}, 'identity'],
+  ])('%s asked with Accept-Encoding %p %p goes out as %s', async (filePath, accepted, headers, encoding) => {
+    const plain = await request(url, filePath);
+    const reply = await request(url, filePath, { 'Accept-Encoding': accepted, ...headers });
+    expect(reply.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    const whole = 'Range' in headers ? plain.body.subarray(0, 2000) : plain.body;
+    expect(decoders[encoding](reply.body)).toEqual(whole);
+    expect(reply.headers['content-type']).toBe(plain.headers['content-type']);
+    expect(reply.headers['cache-control']).toBe(plain.headers['cache-control']);
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    if (encoding !== 'identity') expect(reply.headers.vary).toMatch(/accept-encoding/i);
   });
 
   test('a HEAD request gets the length and no body', async () => {

@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo } from 'react-native';
 
 import { CheatsLists } from '../../src/static_data/cheats';
-import { hidden, setUpAppTests, showTab, startApp } from '../support/app_harness';
+import { everyCardDrawn, hidden, setUpAppTests, showTab, startApp } from '../support/app_harness';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -56,6 +56,7 @@ describe('a tap on a code', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
     fireEvent.press(codeButton('Copy code', cheat.description));
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith(cheat.description));
+    await everyCardDrawn();
     expect(screen.queryByRole('button', { name: /, Step through code$/, ...hidden })).toBeNull();
     expect(screen.queryByText(/^Step \d+ of/)).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { INFO_PAGE_NAME } from '../../links/page_titles';
 import type { InfoItem } from '../../models/info_item';
@@ -7,6 +7,7 @@ import { colors } from '../../theme/colors';
 import type { TextShadow } from '../../theme/text_shadows';
 import { PageHeading } from '../../widgets/page_heading';
 import { useStoredScroll } from '../../widgets/page_storage';
+import { Scroller } from '../../widgets/scroller';
 import { ShadowedText } from '../../widgets/shadowed_text';
 
 /** A body's shadows: black at alpha 0x7D, blur 8, over opaque black, blur 3. */
@@ -25,12 +26,12 @@ export function InfoPage({ pageKey }: { pageKey: string }) {
   const { width } = useWindowDimensions();
   const scroll = useStoredScroll(pageKey);
   return (
-    <ScrollView {...scroll} style={styles.list} contentContainerStyle={styles.content}>
+    <Scroller {...scroll} style={styles.list} contentContainerStyle={styles.content}>
       <PageHeading name={INFO_PAGE_NAME} />
       {infoDataList.map((item, index) => (
         <InfoEntry key={index} item={item} screenWidth={width} />
       ))}
-    </ScrollView>
+    </Scroller>
   );
 }
 

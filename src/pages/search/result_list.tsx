@@ -1,11 +1,12 @@
 import React, { Fragment, memo, useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { type ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AdsHelper } from '../../helpres/ads';
 import type { ResultGroup, SearchResults } from '../../search';
 import { colors } from '../../theme/colors';
 import { StoreCheatCard } from '../../widgets/cheat_item';
 import { useStoredScroll } from '../../widgets/page_storage';
+import { Scroller } from '../../widgets/scroller';
 import { SEARCH_PAGE_KEY } from './page_keys';
 import { groupHeading, NO_MATCH_TEXT, SEARCH_HINT } from './texts';
 
@@ -38,7 +39,7 @@ export function ResultList({ results, cardLimit }: ResultListProps) {
     [results, cardLimit],
   );
   return (
-    <ScrollView
+    <Scroller
       {...scroll}
       style={styles.list}
       contentContainerStyle={styles.content}
@@ -65,7 +66,7 @@ export function ResultList({ results, cardLimit }: ResultListProps) {
           ))}
         </Fragment>
       ))}
-    </ScrollView>
+    </Scroller>
   );
 }
 

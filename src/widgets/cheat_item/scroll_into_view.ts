@@ -4,7 +4,7 @@ import type { ScrollView, View } from 'react-native';
 /** Room left above the card, so the section's header still shows over it. */
 const ROOM_ABOVE = 120;
 
-/** Phones: the page is a ScrollView with every card mounted; it scrolls to where the card lies in it. */
+/** Phones: the page is a ScrollView; it scrolls to where the card lies in it. */
 export function scrollIntoView(view: View | null, page: RefObject<ScrollView | null>): () => void {
   const frame = requestAnimationFrame(() => {
     const list = page.current;

@@ -1,6 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { useCopyCode } from '../copy_code/copy_code';
@@ -8,6 +8,7 @@ import { useCopyNotices } from '../copy_code/copy_notice';
 import { CopyNoticeView } from '../copy_code/copy_notice_view';
 import { hapticTick } from '../haptic_tick';
 import { useSafeAreaPadding } from '../safe_area';
+import { Scroller } from '../scroller';
 import { ShareButton } from '../share_cheat/share_button';
 import { Tappable } from '../tappable';
 import { codeSteps } from './code_steps';
@@ -109,17 +110,17 @@ export function StepView({ cheat, onClose }: StepViewProps) {
         {landscape ? (
           <View style={styles.sides}>
             <View style={[styles.side, styles.stageSide]}>{stage}</View>
-            <ScrollView style={styles.side} contentContainerStyle={styles.sideBody}>
+            <Scroller style={styles.side} contentContainerStyle={styles.sideBody}>
               {chips}
               {controls}
-            </ScrollView>
+            </Scroller>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.body}>
+          <Scroller contentContainerStyle={styles.body}>
             {chips}
             {stage}
             {controls}
-          </ScrollView>
+          </Scroller>
         )}
         <CopyNoticeView />
       </View>
