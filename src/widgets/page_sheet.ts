@@ -5,6 +5,7 @@
 import { colors } from '../theme/colors';
 import { INTERFACE_FONT_STACK } from '../theme/fonts';
 import { pageParts } from './cheat_item/styles';
+import { FIRST_FRAME_CARDS } from './cheat_item/whole_sections';
 import { type PageClass, pageClass } from './page_classes';
 import { partRules } from './parts/css_rules';
 
@@ -30,6 +31,8 @@ export const pageRules: readonly (readonly [string, string])[] = [
     `outline: 2px solid ${colors.focusRing}; outline-offset: 4px`,
   ],
   [`${c(pageClass.kept)}[hidden], ${c(pageClass.sectionBox)}[hidden]`, 'display: none'],
+  // The rest of a section's cards are laid out once the tap's frame is painted, below the screen.
+  [`${c(pageClass.sectionOpening)} > :nth-child(n + ${FIRST_FRAME_CARDS + 1})`, 'display: none'],
 ];
 
 /** The stylesheet of the rules above, as the web build writes it. */

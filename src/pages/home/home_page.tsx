@@ -30,7 +30,7 @@ import { readCurrentTab, writeCurrentTab } from './current_tab';
 import { FavoritesUnavailable } from './favorites_unavailable';
 import { type HomeCatalogues, homeCatalogues, viewSetting } from './home_pages';
 import { type HomeView, MyHomePageState } from './home_state';
-import { KeptPages } from './kept_pages';
+import { KeptPages, type KeptPagesProps } from './kept_pages';
 import { LaterFavoritesTools, LaterInfoPage, LaterSearchPage } from './later_page';
 import { usePageHistory } from './page_history';
 import { RepairStatus } from './repair_status';
@@ -69,8 +69,8 @@ function MyHomePageView() {
           <RepairStatus />
           <PageStorage bucket={state.bucket}>
             {view.ready ? (
-              <KeptPages
-                shown={view.shownTab}
+              <ShownPages
+                state={state}
                 kept={view.shownTabs}
                 ready={view.ready}
                 renderPage={(tab) => <ShownPage state={state} tab={tab} />}
@@ -86,11 +86,24 @@ function MyHomePageView() {
           </NoticeFoot>
         </View>
         <View style={[styles.bottom, safeArea.bottom]} role="navigation" aria-label="Platforms">
-          <BottomBar currentTab={view.shownTab} onSelect={state.selectTab} />
+          <ShownBottomBar state={state} />
         </View>
       </View>
     </StepThroughHost>
   );
+}
+
+/** The page the kept pages and the bottom bar show, which a tap may move ahead of the rest of the screen. */
+function useShownPage(state: MyHomePageState): number {
+  return useSyncExternalStore(state.subscribeShownPage, state.getShownPage, state.getShownPage);
+}
+
+function ShownPages({ state, ...pages }: Omit<KeptPagesProps, 'shown'> & { readonly state: MyHomePageState }) {
+  return <KeptPages shown={useShownPage(state)} {...pages} />;
+}
+
+function ShownBottomBar({ state }: { readonly state: MyHomePageState }) {
+  return <BottomBar currentTab={useShownPage(state)} onSelect={state.selectTab} />;
 }
 
 /**

@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { afterNextPaint } from '../../after_next_paint';
 import { ExternalStore } from '../../external_store';
 import type { FavoritesStore } from '../../favorites';
 import { AdsHelper, showAds } from '../../helpres/ads';
@@ -33,7 +36,11 @@ export interface HomeView {
  * The page shown changes only when a refresh ends: a tap sets `currentTab`
  * and starts a refresh, and when any refresh finishes the screen shows the
  * page of `currentTab` as it reads then, so with overlapping refreshes the
- * screen follows the last tap.
+ * screen follows the last tap. In the browser a tap from one platform page
+ * to another shows its kept page and marks its tab at once (`shownPage`),
+ * and the refresh that brings the rest of the screen along starts once that
+ * frame is painted. Every write of either is the page of `currentTab` as it
+ * reads then, so neither can go back to a page a later tap has left.
  * Its name is kept from the first design on purpose (README: "Names kept from the first design").
  */
 export class MyHomePageState {
@@ -45,8 +52,12 @@ export class MyHomePageState {
   readonly bucket = new PageStorageBucket();
 
   private readonly view: ExternalStore<HomeView>;
+  /** The page the kept pages and the bottom bar show: the view's, or ahead of it the one a tap showed at once. */
+  private readonly shownPage: ExternalStore<number>;
   private readsSeen: number;
   private marked: CheatPlace | null = null;
+  /** Drops the refresh a tap shown at once left for after its frame, when a later tap makes its own. */
+  private cancelFollow: () => void = () => {};
 
   constructor(
     readonly favorites: FavoritesStore,
@@ -66,10 +77,15 @@ export class MyHomePageState {
     });
     this.subscribe = this.view.subscribe;
     this.getView = this.view.getSnapshot;
+    this.shownPage = new ExternalStore(shownTab);
+    this.subscribeShownPage = this.shownPage.subscribe;
+    this.getShownPage = this.shownPage.getSnapshot;
   }
 
   readonly subscribe: ExternalStore<HomeView>['subscribe'];
   readonly getView: ExternalStore<HomeView>['getSnapshot'];
+  readonly subscribeShownPage: ExternalStore<number>['subscribe'];
+  readonly getShownPage: ExternalStore<number>['getSnapshot'];
 
   /** Runs when the screen is first shown; returns what undoes it when the screen goes. */
   setup(): () => void {
@@ -99,14 +115,33 @@ export class MyHomePageState {
     void this.favorites.refresh();
   };
 
-  /** A tap on a bottom-bar item or an action button: through the ad gate, then a refresh. */
+  /**
+   * A tap on a bottom-bar item or an action button: through the ad gate,
+   * then a refresh; a switch between platform pages is shown first.
+   */
   readonly selectTab = (index: number): void => {
     showAds(() => {
+      this.cancelFollow();
       this.marked = null;
       writeCurrentTab(index);
-      this.updateDataState();
+      if (this.showsAtOnce(index)) {
+        this.shownPage.set(index);
+        this.cancelFollow = afterNextPaint(this.updateDataState);
+      } else {
+        this.updateDataState();
+      }
     });
   };
+
+  /**
+   * Whether a tap on `index` shows its page in its own frame: a switch
+   * between platform pages of the browser, whose pages are kept. A card
+   * marked by a link goes with its address, which the refresh changes.
+   */
+  private showsAtOnce(index: number): boolean {
+    const { ready, shownTab, marked } = this.view.getSnapshot();
+    return KEEPS_PAGES && ready && marked === null && isPlatformTab(index) && isPlatformTab(shownTab);
+  }
 
   /** An address opened while the app runs: its page, as a tap would choose it. */
   readonly openLink = (link: Link): void => {
@@ -151,5 +186,9 @@ export class MyHomePageState {
       marked: this.marked?.platform === shownTab ? this.marked : null,
       platformTab: isPlatformTab(shownTab) ? shownTab : platformTab,
     });
+    if (this.shownPage.getSnapshot() !== shownTab) this.shownPage.set(shownTab);
   };
 }
+
+/** The browser keeps every page once drawn (kept_pages.tsx), so a switch only shows one. */
+const KEEPS_PAGES = Platform.OS === 'web';

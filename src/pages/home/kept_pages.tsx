@@ -1,10 +1,10 @@
-import { memo, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { whenIdle } from '../../later/when_idle';
-import { PLATFORM_TABS } from '../../models/page_index';
+import { isPlatformTab, PLATFORM_TABS } from '../../models/page_index';
 import { pageClass } from '../../widgets/page_classes';
-import { PageShownContext } from '../../widgets/page_shown';
+import { PageShown, PageShownContext } from '../../widgets/page_shown';
 
 export interface KeptPagesProps {
   /** The page index on screen. */
@@ -33,12 +33,22 @@ function ShownPageAlone({ shown, renderPage }: KeptPagesProps): ReactNode {
  */
 function KeptBrowserPages({ shown, kept, ready, renderPage }: KeptPagesProps): ReactNode {
   const ahead = usePlatformPagesAhead(ready);
-  const pages = ahead ? [...kept, ...PLATFORM_TABS.filter((tab) => !kept.includes(tab))] : kept;
-  return pages.map((index) => (
+  return keptInOrder(shown, kept, ahead).map((index) => (
     <KeptPage key={index} shown={index === shown}>
       {renderPage(index)}
     </KeptPage>
   ));
+}
+
+/**
+ * The pages in the document, each in a place of its own that never moves
+ * (a page moved would lose its scroll position): the platform pages in bar
+ * order, then the others as first shown. A platform page a tap shows ahead
+ * of the screen's state is among them from that tap on.
+ */
+function keptInOrder(shown: number, kept: readonly number[], ahead: boolean): readonly number[] {
+  const platform = PLATFORM_TABS.filter((tab) => ahead || tab === shown || kept.includes(tab));
+  return [...platform, ...kept.filter((tab) => !isPlatformTab(tab))];
 }
 
 function usePlatformPagesAhead(ready: boolean): boolean {
@@ -55,12 +65,18 @@ interface KeptPageProps {
   readonly children: ReactNode;
 }
 
-/** One kept page: its box shown or hidden, and what its page reads told whether it is on screen. */
+/**
+ * One kept page: its box shown or hidden, and what its page reads told
+ * whether it is on screen. The readers a page shown again must draw anew
+ * are told before the frame that shows it.
+ */
 const KeptPage = memo(
   function KeptPage({ shown, children }: KeptPageProps) {
+    const [page] = useState(() => new PageShown(shown));
+    useLayoutEffect(() => page.show(shown), [page, shown]);
     return (
       <div className={pageClass.kept} hidden={!shown}>
-        <PageShownContext value={shown}>{children}</PageShownContext>
+        <PageShownContext value={page}>{children}</PageShownContext>
       </div>
     );
   },

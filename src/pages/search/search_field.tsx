@@ -1,9 +1,9 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { MIN_TARGET } from '../../theme/targets';
-import { PageShownContext } from '../../widgets/page_shown';
+import { usePageShown } from '../../widgets/page_shown';
 import { CLEAR_SEARCH_LABEL, SEARCH_FIELD_LABEL } from './texts';
 
 interface SearchFieldProps {
@@ -19,7 +19,7 @@ interface SearchFieldProps {
  */
 export function SearchField({ value, onChange }: SearchFieldProps) {
   const field = useRef<TextInput>(null);
-  const shown = useContext(PageShownContext);
+  const shown = usePageShown();
   useEffect(() => {
     if (shown) field.current?.focus();
   }, [shown]);

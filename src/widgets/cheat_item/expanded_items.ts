@@ -28,3 +28,13 @@ export function useExpandedItems(): ReadonlyMap<string, boolean> {
   const subscribe = useSubscribeWhileShown(expandedItems.subscribe);
   return useSyncExternalStore(subscribe, expandedItems.getSnapshot, expandedItems.getSnapshot);
 }
+
+/**
+ * Whether category `name` is open (undefined: never tapped), drawing the
+ * caller again only when that one flips while its page is on screen.
+ */
+export function useExpanded(name: string): boolean | undefined {
+  const subscribe = useSubscribeWhileShown(expandedItems.subscribe);
+  const read = (): boolean | undefined => expandedItems.getSnapshot().get(name);
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -4,17 +4,18 @@ import { Platform, type ScrollView } from 'react-native';
 import { AdsHelper, usePreparedBanners } from '../../helpres/ads';
 import { useLaterModule } from '../../later/use_later_code';
 import { EmptyFavorites } from '../empty_favorites';
-import { useStoredScroll } from '../page_storage';
+import { type StoredScroll, useStoredScroll } from '../page_storage';
 import { Scroller } from '../scroller';
 import { categoryTitle } from './category_title';
 import { type CellWidths, useCellWidths } from './cell_widths';
 import { CheatCard, type CheatCardProps } from './cheat_card';
 import { type CheatsListItemConfig, CheatsListItemState } from './cheats_list_item_state';
-import { flipExpanded, useExpandedItems } from './expanded_items';
+import { flipExpanded, useExpanded, useExpandedItems } from './expanded_items';
 import { useClosedCards } from './idle_cards';
 import { type CardRow, cardRows, type ListRow, listRows } from './list_rows';
 import { listStyles } from './list_styles';
 import { MarkedCard } from './marked_card';
+import type { RowsPage as RowsPageOfModule } from './rows_page';
 import { rowsPageCode } from './rows_page_later';
 import { PageBody, SectionBox, SectionFrame } from './section_box';
 import { useShownFavorites } from './shown_favorites';
@@ -48,7 +49,6 @@ export function CheatsListItem(config: CheatsListItemConfig) {
       new CheatsListItemState({ pageKey, dataList, isFavorite, viewSetting }, cards, { ahead, favoriteItems, pending }),
     [pageKey, dataList, isFavorite, viewSetting, cards, ahead, favoriteItems, pending],
   );
-  const expandedItems = useExpandedItems();
   // Drawn again when the banners are prepared.
   usePreparedBanners();
   const widths = useCellWidths();
@@ -60,10 +60,6 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   // came, it would lose what is under the user's finger.
   const [drawnWhole] = useState(() => large && rowsPage.status !== 'ready');
   const byIndex = large && !drawnWhole && rowsPage.status === 'ready';
-  const whole = useWholeSections(
-    [...dataList.keys()].filter((name) => isOpen(name, expandedItems)),
-    byIndex,
-  );
   const sectionCards = useMemo(() => cardsBySection(cards), [cards]);
   const closedCards = useClosedCards();
   const { markedCard } = config;
@@ -80,16 +76,15 @@ export function CheatsListItem(config: CheatsListItemConfig) {
   if (dataList.size === 0) return <EmptyFavorites />;
 
   if (byIndex) {
-    const { RowsPage } = rowsPage.module;
-    const shownRows = rows.filter(
-      (row) => row.kind !== 'card' || (isOpen(row.category, expandedItems) && isDrawnNow(row, whole, firstIndex)),
-    );
-    const renderRow = (row: ListRow): React.ReactElement => {
-      if (row.kind === 'banner') return AdsHelper.getBannerByIndex(0, { forceShow: true });
-      if (row.kind === 'header') return <SectionHeader name={row.name} expanded={expandedItems.get(row.name)} />;
-      return cardAt(row);
+    const list = {
+      sections: [...dataList.keys()],
+      rows,
+      cardAt,
+      firstIndex,
+      scroll,
+      drawAll: markedIndex !== undefined,
     };
-    return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} drawAll={markedIndex !== undefined} />;
+    return <IndexedPage {...list} RowsPage={rowsPage.module.RowsPage} />;
   }
 
   return (
@@ -100,8 +95,6 @@ export function CheatsListItem(config: CheatsListItemConfig) {
           <CategorySection
             key={name}
             name={name}
-            expanded={expandedItems.get(name)}
-            open={isOpen(name, expandedItems)}
             cards={sectionCards.get(name) ?? NO_CARDS}
             withClosedCards={closedCards}
             drawing={drawing}
@@ -113,6 +106,33 @@ export function CheatsListItem(config: CheatsListItemConfig) {
 }
 
 const NO_CARDS: readonly CardRow[] = [];
+
+interface IndexedPageProps {
+  readonly sections: readonly string[];
+  readonly rows: readonly ListRow[];
+  readonly cardAt: (card: CardRow) => React.ReactElement;
+  readonly firstIndex: ReadonlyMap<string, number>;
+  readonly scroll: StoredScroll;
+  readonly drawAll: boolean;
+  readonly RowsPage: typeof RowsPageOfModule;
+}
+
+/** A page as a list built by index: the rows of its open sections, a section just opened at first in part. */
+function IndexedPage({ sections, rows, cardAt, firstIndex, scroll, drawAll, RowsPage }: IndexedPageProps) {
+  const expandedItems = useExpandedItems();
+  const whole = useWholeSections(sections.filter((name) => isOpen(name, expandedItems.get(name))));
+  const shownRows = rows.filter(
+    (row) =>
+      row.kind !== 'card' ||
+      (isOpen(row.category, expandedItems.get(row.category)) && isDrawnNow(row, whole, firstIndex)),
+  );
+  const renderRow = (row: ListRow): React.ReactElement => {
+    if (row.kind === 'banner') return AdsHelper.getBannerByIndex(0, { forceShow: true });
+    if (row.kind === 'header') return <SectionHeader name={row.name} expanded={expandedItems.get(row.name)} />;
+    return cardAt(row);
+  };
+  return <RowsPage rows={shownRows} renderRow={renderRow} scroll={scroll} drawAll={drawAll} />;
+}
 
 /** The cards of each section, by its name, in display order. */
 function cardsBySection(cards: readonly CardRow[]): ReadonlyMap<string, readonly CardRow[]> {
@@ -180,14 +200,12 @@ const BUILT_BY_INDEX = Platform.OS === 'web';
 const LARGE_PAGE_CARDS = 300;
 
 /** Whether a section's cards show: the favourites' always, others once opened. */
-function isOpen(category: string, expandedItems: ReadonlyMap<string, boolean>): boolean {
-  return category === FAVORITES_CATEGORY || expandedItems.get(category) === true;
+function isOpen(category: string, expanded: boolean | undefined): boolean {
+  return category === FAVORITES_CATEGORY || expanded === true;
 }
 
 interface CategorySectionProps {
   readonly name: string;
-  readonly expanded: boolean | undefined;
-  readonly open: boolean;
   readonly cards: readonly CardRow[];
   /** Whether a closed section holds its cards (hidden) all the same. */
   readonly withClosedCards: boolean;
@@ -197,10 +215,13 @@ interface CategorySectionProps {
 /**
  * A header and the box of its cards. A closed section takes no room and is
  * hidden from screen readers and keyboard focus; its cards still take their
- * numbers and banner slots. Drawn again only when what it shows changes.
+ * numbers and banner slots. Drawn again only when what it shows changes:
+ * a tap on its header draws it alone, not its page.
  */
 const CategorySection = memo(function CategorySection(props: CategorySectionProps) {
-  const { name, expanded, open, cards, withClosedCards, drawing } = props;
+  const { name, cards, withClosedCards, drawing } = props;
+  const expanded = useExpanded(name);
+  const open = isOpen(name, expanded);
   return (
     <SectionFrame>
       <SectionHeader name={name} expanded={expanded} />

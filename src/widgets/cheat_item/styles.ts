@@ -60,6 +60,8 @@ export const pageParts = {
   page: { kind: 'box', style: {} },
   section: { kind: 'box', style: {} },
   sectionBox: { kind: 'box', style: {} },
+  /** A section box in the frame of the tap that opens it: the browser draws its first screenful of cards alone. */
+  sectionOpening: { kind: 'box', style: {} },
   header: {
     kind: 'press',
     style: {

@@ -15,11 +15,10 @@ export const FIRST_FRAME_CARDS = 12;
  * answered at the cost of what the screen can show; the rest of its cards
  * follow once that frame is on screen, in a render that a next tap may
  * interrupt. Sections open when the page is first drawn are drawn whole.
- * Only lists built by index (`enabled`) draw part of a section.
  */
-export function useWholeSections(openNames: readonly string[], enabled: boolean): ReadonlySet<string> {
+export function useWholeSections(openNames: readonly string[]): ReadonlySet<string> {
   const [whole, setWhole] = useState<ReadonlySet<string>>(() => new Set(openNames));
-  const differs = enabled && (openNames.length !== whole.size || openNames.some((name) => !whole.has(name)));
+  const differs = openNames.length !== whole.size || openNames.some((name) => !whole.has(name));
   const openKey = openNames.join('\n');
   useEffect(() => {
     if (!differs) return;
