@@ -81,7 +81,8 @@ async function lighthouseRun(lighthouse, url, report) {
     return summarize(result.lhr);
   } finally {
     await chromium.stop();
-    fs.rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing there for a moment after the browser has ended.
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
 
