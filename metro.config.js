@@ -16,17 +16,29 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 // returns early otherwise), yet the require alone would put the client and
 // its WebSocket code into every bundle: production builds get an empty module.
 const devToolsClient = 'expo/devtools';
-// expo-sqlite's index also exports its React provider and hooks, which the
-// app does not use and which bring expo-asset along: the browser, where the
-// script before the first page is what a first visit waits for, gets an
-// empty module in their place.
-const sqliteIndex = /[/\\]node_modules[/\\]expo-sqlite[/\\]build[/\\]index\.js$/;
+// react-native-web's StyleSheet checks style objects in development only,
+// yet imports its checker (`./validate`, with a CSS value parser) in every
+// build: production builds get an empty module in its place too.
+const styleSheetIndex = /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]exports[/\\]StyleSheet[/\\]index\.js$/;
+// Parts of expo-sqlite the browser never runs get an empty module there:
+// its index's React provider and hooks, which the app does not use and
+// which bring expo-asset along, and the stand-in it keeps for a page
+// rendered on a server (this app's page is a single page, never rendered
+// on one). The script before the first page is what a first visit waits for.
+const sqliteUnusedInBrowser = [
+  ['./hooks', /[/\\]node_modules[/\\]expo-sqlite[/\\]build[/\\]index\.js$/],
+  ['../web/SQLiteModule.node', /[/\\]node_modules[/\\]expo-sqlite[/\\]build[/\\]ExpoSQLite\.web\.js$/],
+];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === devToolsClient && !context.dev) return { type: 'empty' };
-  if (platform === 'web' && moduleName === './hooks' && sqliteIndex.test(context.originModulePath)) {
+  if (moduleName === './validate' && !context.dev && styleSheetIndex.test(context.originModulePath)) {
     return { type: 'empty' };
   }
+  const unused = sqliteUnusedInBrowser.some(
+    ([name, origin]) => moduleName === name && origin.test(context.originModulePath),
+  );
+  if (platform === 'web' && unused) return { type: 'empty' };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

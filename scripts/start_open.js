@@ -8,6 +8,14 @@
 // are merged into a tree of steps: after each step, the step that follows
 // each answer seen. Where different answers were followed by the same steps
 // (the rows of a read), any answer is followed by them.
+//
+// What the open reads of the app's own files beside the database (the
+// mirror) is a step too, as it decides what the open writes next. And the
+// generation a first visit's new file starts at is picked by the page's
+// first script (the app's open takes it: src/favorites/generation.ts): each
+// recorded read is given a pick of its own, and where it shows in a
+// statement or an answer, the tree holds GENERATION in its place, which the
+// page's first script replaces with its pick.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -31,17 +39,31 @@ function memoryFiles() {
   };
 }
 
-/** A driver over better-sqlite3 in `dir` that records each statement and its answer into `steps`. */
-function recordingDriver(dir, sideFiles, steps) {
+/** Where the tree names the generation the page's first script picks; never in a statement or answer of its own. */
+const GENERATION = '<generation>';
+
+/**
+ * A driver over better-sqlite3 in `dir` that records each statement and its
+ * answer, and each read of `sideFiles`, into `steps`: its answer as JSON,
+ * with GENERATION where the number `generation` was.
+ */
+function recordingDriver(dir, sideFiles, steps, generation) {
+  const named = (text) => {
+    if (text.includes(GENERATION)) throw new Error(`start_open: ${GENERATION} is in a recorded step: ${text}`);
+    return text.split(String(generation)).join(GENERATION);
+  };
   const record = (kind, sql, args, answer) => {
     if (!args.every((value) => value === null || ['string', 'number'].includes(typeof value))) {
       throw new Error(`start_open: a statement of the open binds a value the worker is not given: ${sql}`);
     }
-    steps.push({ kind, sql, args: [...args], answer });
+    steps.push({ kind, sql: named(sql), args: [...args], answer: named(JSON.stringify(answer)) });
     return answer;
   };
   return {
-    sideFiles,
+    sideFiles: {
+      ...sideFiles,
+      read: async (name) => record('file', name, [], (await sideFiles.read(name)) ?? null) ?? undefined,
+    },
     async open(name) {
       const db = new BetterSqlite3(path.join(dir, name));
       return {
@@ -57,17 +79,29 @@ function recordingDriver(dir, sideFiles, steps) {
   };
 }
 
-/** The statements of one first read of the favourites, as the app issues them, in `dir`. */
-async function recordedRead(dir, sideFiles) {
+/** The slot of what the page's first script asked for early (src/database/early_storage.ts), its pick of a generation among it. */
+const EARLY_STORAGE_SLOT = '__zendaroEarlyStorage';
+
+/**
+ * The statements of one first read of the favourites, as the app issues
+ * them, in `dir`, on a page whose first script picked `generation`.
+ */
+async function recordedRead(dir, sideFiles, generation) {
   const { createDatabaseService } = app('database/service.ts');
   const { FavoritesMirror } = app('favorites/mirror.ts');
   const { FavoritesReading } = app('favorites/reading.ts');
   const { DATABASE_NAME, MIRROR_NAME } = app('favorites/database.ts');
   const steps = [];
-  const databases = createDatabaseService(recordingDriver(dir, sideFiles, steps));
-  const reading = new FavoritesReading(databases, () => {}, new FavoritesMirror(sideFiles, MIRROR_NAME));
-  const outcome = await reading.read();
-  if (outcome.availability !== 'ready') throw new Error(`start_open: the recorded read failed: ${outcome.reason}`);
+  const driver = recordingDriver(dir, sideFiles, steps, generation);
+  const databases = createDatabaseService(driver);
+  globalThis[EARLY_STORAGE_SLOT] = { generation };
+  const reading = new FavoritesReading(databases, () => {}, new FavoritesMirror(driver.sideFiles, MIRROR_NAME));
+  try {
+    const outcome = await reading.read();
+    if (outcome.availability !== 'ready') throw new Error(`start_open: the recorded read failed: ${outcome.reason}`);
+  } finally {
+    delete globalThis[EARLY_STORAGE_SLOT];
+  }
   await databases.close(DATABASE_NAME);
   return { steps, file: path.join(dir, DATABASE_NAME) };
 }
@@ -95,32 +129,63 @@ function merged(first, steps) {
       return top.next[0]?.step ?? null;
     }
     at = step;
-    answer = JSON.stringify(got);
+    answer = got;
   }
   if (!at.next.some((next) => next.answer === answer)) at.next.push({ answer, step: null });
   return top.next[0]?.step ?? null;
 }
 
+const isRead = (step) => step.kind === 'all' || step.kind === 'file';
+const sameStatement = (a, b) =>
+  a.kind === b.kind && a.sql === b.sql && JSON.stringify(a.args) === JSON.stringify(b.args);
+
 /**
- * Where every answer of a step was followed by the same steps, any answer
- * is; so is every answer of a last step, which nothing follows.
+ * The reads that follow each of `steps` alike, whatever their answers, up
+ * to the first write or the first step they do not share: what the worker
+ * runs after an answer it did not expect (it then writes nothing).
+ */
+function readsAfterAny(steps) {
+  const [first] = steps;
+  if (!steps.every((step) => step !== null && isRead(step) && sameStatement(step, first))) return null;
+  const after = steps.flatMap((step) => [
+    ...step.next.map((branch) => branch.step),
+    ...('any' in step ? [step.any] : []),
+  ]);
+  return { kind: first.kind, sql: first.sql, args: first.args, next: [], any: readsAfterAny(after) };
+}
+
+/** Whether `step` or any step after it writes. */
+const writes = (step) =>
+  step !== null && (!isRead(step) || step.next.some((branch) => writes(branch.step)) || writes(step.any ?? null));
+
+/**
+ * Each step with the reads that follow any answer of it. Where no answer of
+ * a step is followed by a write and all are followed by the same reads
+ * (the rows of a read), or nothing follows, only those are kept: which
+ * answer came makes no difference.
  */
 function withAnyAnswer(step) {
   if (step === null) return null;
   const next = step.next.map((branch) => ({ answer: branch.answer, step: withAnyAnswer(branch.step) }));
-  const followers = new Set(next.map((branch) => JSON.stringify(branch.step)));
+  const any = readsAfterAny(step.next.map((branch) => branch.step));
   const last = next.every((branch) => branch.step === null);
-  if (last || (next.length > 1 && followers.size === 1)) return { ...step, next: [], any: next[0].step };
-  return { ...step, next };
+  if (last || (any !== null && !next.some((branch) => writes(branch.step)))) return { ...step, next: [], any };
+  return any === null ? { ...step, next } : { ...step, next, any };
 }
 
 /** The first visit's read (no file yet) in a directory of its own, and the file it leaves there. */
-async function firstVisit(root, run) {
+async function firstVisit(root, run, generation) {
   const dir = path.join(root, `first-${run}`);
   fs.mkdirSync(dir);
   const sideFiles = memoryFiles();
-  return { ...(await recordedRead(dir, sideFiles)), dir, sideFiles };
+  return { ...(await recordedRead(dir, sideFiles, generation)), dir, sideFiles };
 }
+
+/**
+ * Each recorded read's pick of a generation, as each page's first script
+ * picks its own: numbers that show nowhere else in a recording.
+ */
+const picks = [1111111111, 1222222222, 1333333333, 1444444444, 1555555555, 1666666666];
 
 /**
  * The tree of the first read's steps: on a first visit (no file yet), on a
@@ -130,17 +195,18 @@ async function firstVisit(root, run) {
  */
 async function startSteps() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zendaro-start-open-'));
+  const pick = picks.values();
   try {
     const recordings = [];
     for (const run of [1, 2]) {
-      const first = await firstVisit(root, run);
-      const later = await recordedRead(first.dir, first.sideFiles);
+      const first = await firstVisit(root, run, pick.next().value);
+      const later = await recordedRead(first.dir, first.sideFiles, pick.next().value);
       const { INSERT_FAVORITE } = app('favorites/tables.ts');
       const db = new BetterSqlite3(first.file);
       db.prepare(INSERT_FAVORITE).run(1, 'A stored cheat', 'CODE', 0, 1);
       db.prepare('INSERT INTO settings(id, view) VALUES(1, ?)').run('list');
       db.close();
-      const stored = await recordedRead(first.dir, first.sideFiles);
+      const stored = await recordedRead(first.dir, first.sideFiles, pick.next().value);
       recordings.push(first, later, stored);
     }
     let tree = null;
@@ -151,7 +217,7 @@ async function startSteps() {
   }
 }
 
-module.exports = { startSteps };
+module.exports = { EARLY_STORAGE_SLOT, GENERATION, startSteps };
 
 // Run as a child process by the synchronous build: the tree as JSON on stdout.
 if (require.main === module) startSteps().then((steps) => process.stdout.write(JSON.stringify(steps)));

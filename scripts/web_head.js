@@ -13,6 +13,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { requireTypeScript } = require('./require_ts');
+const { EARLY_STORAGE_SLOT, GENERATION } = require('./start_open');
 
 const ROOT = path.join(__dirname, '..');
 const BEGIN = '<!-- START_PAINT: added by scripts/web_head.js -->';
@@ -62,10 +63,13 @@ function startPaint() {
   const banner = draw('helpres/ads/prepared_banner.web.tsx', 'PreparedBanner', { unitId: '' });
   const bottomBar = draw('pages/home/bottom_bar.tsx', 'BottomBar', { currentTab: 0, onSelect: noop });
   const css = `body{margin:0}.sp{display:flex;flex-direction:column;flex:1;background:${colors.background}}.sp-b{flex:1;overflow:hidden}`;
-  const head = `<style>${css}</style><script src="/${WORKER_START_SCRIPT}" async></script>`;
+  const head = `<style>${css}</style>`;
+  // First in the head: a script after a stylesheet waits for it, and the worker needs the main thread for its
+  // start while the page is still parsed, before the main bundle takes it.
+  const script = `<script src="/${WORKER_START_SCRIPT}"></script>`;
   // Only a picture until the app takes over: no control in it answers yet.
   const body = `<div class="sp" aria-hidden="true" inert>${titleBar}<div class="sp-b">${banner}</div>${bottomBar}</div>`;
-  return { head, body };
+  return { script, head, body };
 }
 
 const WORKER_START_SCRIPT = 'start_paint.js';
@@ -75,65 +79,47 @@ const WORKER_START_SCRIPT = 'start_paint.js';
  * wasm as soon as it runs) and leaves it where expo-sqlite takes it over, so
  * that each is fetched once, by the request that uses it: a preload could
  * not serve them, as a worker is no fetch and the wasm is asked for from
- * inside the worker. It waits for the first paint: the page is drawn first,
- * and the 600 KB of wasm never delays it (page-load audits count every
- * request started before the largest paint as needed for it). A file, not
- * an inline script, so that a strict content security policy keeps it.
+ * inside the worker. A file, not an inline script, so that a strict content
+ * security policy keeps it; a plain one in the page's head, run as soon as
+ * it comes, before the page's own scripts.
  *
- * Before that, at once, it asks for what the database's open waits on and
- * that makes no request: the storage root and this tab's lock on the
- * favourites file (see src/database/early_storage.web.ts, which takes both
- * over). The browser answers them while the main bundle loads and runs.
- *
- * Once the lock is held, the worker is also asked to open the favourites
- * file and run what the app's open and first read begin with (see
- * start_open.js), while the main bundle loads and runs; the app's driver
- * takes the answers over (src/database/answered_connection.ts).
+ * It asks at once for what the database's open waits on: the storage root
+ * (see src/database/early_storage.ts, which takes it over), and the
+ * worker's start of the favourites file's open: the worker takes the file's
+ * Web Lock for this tab and runs what the app's open and first read begin
+ * with (see start_open.js), while the main bundle loads and runs; the app's
+ * driver takes the answers over (src/database/answered_connection.ts). A
+ * first visit's open writes the new file's generation: the script picks it
+ * among the app's own (src/favorites/generation.ts), puts it into the
+ * steps, and leaves it for the app's open, which takes it.
  */
 function workerStartScript(workerUrl, databaseName) {
-  const lock = JSON.stringify(`${DATABASE_LOCK_PREFIX}${databaseName}`);
-  const name = JSON.stringify(databaseName);
   const steps = execFileSync(process.execPath, [path.join(__dirname, 'start_open.js')], { encoding: 'utf8' });
+  const { NEW_GENERATIONS } = requireTypeScript(path.join(ROOT, 'src', 'favorites', 'generation.ts'));
+  const named = JSON.stringify(`${START_OPEN_ID}:{"databasePath":${JSON.stringify(databaseName)},"lock":`);
   return [
-    '// Written by scripts/web_head.js: the storage the database needs asked for at once, and the SQLite',
-    '// worker started once the first paint is on screen.',
+    '// Written by scripts/web_head.js: the storage the database needs, and its open by the SQLite worker, asked',
+    '// for at once.',
     `if (navigator.storage && typeof navigator.storage.getDirectory === 'function') {`,
-    `  window.${EARLY_STORAGE_SLOT} = { root: navigator.storage.getDirectory(), locks: {}, opens: {} };`,
-    `  window.${EARLY_STORAGE_SLOT}.root.catch(function () {});`,
-    `  if (navigator.locks) {`,
-    `    window.${EARLY_STORAGE_SLOT}.locks[${lock}] = new Promise(function (resolve, reject) {`,
-    `      navigator.locks`,
-    `        .request(${lock}, { ifAvailable: true }, function (held) {`,
-    `          resolve(held !== null);`,
-    `          return held === null ? undefined : new Promise(function () {});`,
-    `        })`,
-    `        .catch(reject);`,
+    `  var generation = ${NEW_GENERATIONS.lowest} + Math.floor(Math.random() * ${NEW_GENERATIONS.count});`,
+    `  var early = (window.${EARLY_STORAGE_SLOT} = { root: navigator.storage.getDirectory(), opens: {}, generation: generation });`,
+    `  early.root.catch(function () {});`,
+    `  if (!window.${STARTED_WORKER_SLOT} && typeof Worker === 'function') {`,
+    `    var lock = navigator.locks ? ${JSON.stringify(JSON.stringify(`${DATABASE_LOCK_PREFIX}${databaseName}`))} : 'null';`,
+    `    var steps = JSON.stringify(${steps}).split(${JSON.stringify(GENERATION)}).join(generation);`,
+    `    var name = ${named} + lock + ',"steps":' + steps + '}';`,
+    `    var worker = (window.${STARTED_WORKER_SLOT} = new Worker(${JSON.stringify(workerUrl)}, { name: name }));`,
+    `    var open = (early.opens[${JSON.stringify(databaseName)}] = { arrived: false });`,
+    `    open.reply = new Promise(function (resolve) {`,
+    `      worker.addEventListener('message', function answered(event) {`,
+    `        if (event.data.id !== ${JSON.stringify(START_OPEN_ID)}) return;`,
+    `        worker.removeEventListener('message', answered);`,
+    `        open.arrived = true;`,
+    `        resolve(event.data.result || { held: false, answers: [] });`,
+    `      });`,
     `    });`,
-    `    window.${EARLY_STORAGE_SLOT}.locks[${lock}].catch(function () {});`,
     `  }`,
     `}`,
-    `requestAnimationFrame(function () {`,
-    `  setTimeout(function () {`,
-    `    if (!window.${STARTED_WORKER_SLOT} && typeof Worker === 'function') {`,
-    `      var worker = (window.${STARTED_WORKER_SLOT} = new Worker(${JSON.stringify(workerUrl)}));`,
-    `      var early = window.${EARLY_STORAGE_SLOT};`,
-    `      var held = early && early.locks[${lock}];`,
-    `      var open = held && early.opens[${name}] === undefined && (early.opens[${name}] = { arrived: false });`,
-    `      if (open) open.answers = held.then(function (granted) {`,
-    `        if (!granted) return [];`,
-    `        return new Promise(function (resolve) {`,
-    `          worker.addEventListener('message', function answered(event) {`,
-    `            if (event.data.id !== ${JSON.stringify(START_OPEN_ID)}) return;`,
-    `            worker.removeEventListener('message', answered);`,
-    `            open.arrived = true;`,
-    `            resolve(event.data.result || []);`,
-    `          });`,
-    `          worker.postMessage({ type: 'startOpen', id: ${JSON.stringify(START_OPEN_ID)}, data: { databasePath: ${name}, steps: ${steps} } });`,
-    `        });`,
-    `      });`,
-    `    }`,
-    `  }, 0);`,
-    `});`,
     '',
   ].join('\n');
 }
@@ -141,8 +127,6 @@ function workerStartScript(workerUrl, databaseName) {
 /** The id of the worker's answer to the early open, which no call of expo-sqlite's (numbered from 0) waits for. */
 const START_OPEN_ID = 'startOpen';
 
-/** Where the app's database driver looks for the storage root, locks and opens the page asked for early. */
-const EARLY_STORAGE_SLOT = '__zendaroEarlyStorage';
 /** The name of a database file's Web Lock is this and the file's name (src/database/web_lock.ts). */
 const DATABASE_LOCK_PREFIX = 'zendaro-database:';
 
@@ -156,6 +140,9 @@ function databaseName() {
 /** Where expo-sqlite (as patched in patches/) looks for a worker the page started. */
 const STARTED_WORKER_SLOT = '__expoSqliteWorker';
 
+/** The head's first element, which the start script follows. */
+const CHARSET = '<meta charset="utf-8" />';
+
 /** Adds the first paint and the worker's early start to `outputDir`/index.html. */
 function addStartPaint(outputDir) {
   const file = path.join(outputDir, 'index.html');
@@ -163,11 +150,12 @@ function addStartPaint(outputDir) {
   html = html.replace(new RegExp(`${BEGIN}[\\s\\S]*?${END}`, 'g'), '');
   const workers = exportedFiles(outputDir, /^worker-[0-9a-f]+\.js$/);
   if (workers.length !== 1) throw new Error(`${outputDir}: expected one SQLite worker, found ${workers.length}`);
-  const { head, body } = startPaint();
+  const { script, head, body } = startPaint();
   fs.writeFileSync(path.join(outputDir, WORKER_START_SCRIPT), workerStartScript(workers[0], databaseName()));
-  if (!html.includes('</head>') || !/<div id="root">\s*<\/div>/.test(html)) {
-    throw new Error(`${file}: no </head> or empty root element to add the first paint to`);
+  if (!html.includes(CHARSET) || !html.includes('</head>') || !/<div id="root">\s*<\/div>/.test(html)) {
+    throw new Error(`${file}: no charset, </head> or empty root element to add the first paint to`);
   }
+  html = html.replace(CHARSET, `${CHARSET}${BEGIN}${script}${END}`);
   html = html.replace('</head>', `${BEGIN}${head}${END}\n</head>`);
   html = html.replace(/<div id="root">\s*<\/div>/, `<div id="root">${BEGIN}${body}${END}</div>`);
   fs.writeFileSync(file, html);

@@ -6,23 +6,41 @@
 // already ran, in order, for as long as the app asks what the worker ran.
 // From the first statement it did not run, everything goes to the worker
 // as usual, over the connection the worker keeps open for it.
-import type { RunResult, SqliteConnection } from './driver';
+//
+// What the open writes next can depend on the app's own files beside the
+// database (the mirror): the worker read those too, and the open's reads
+// of them are answered in the same order, so that the app goes by the very
+// text the worker went by. A write of one of them ends the answers: a read
+// after it is the app's own.
+import type { RunResult, SideFiles, SqliteConnection } from './driver';
 import type { Row, SqlValue } from './types';
 
-/** A statement the worker ran, and what it answered. */
+/** A statement the worker ran, or a file of the app's it read, and what it answered. */
 export interface Answer {
-  readonly kind: 'exec' | 'all' | 'run';
+  readonly kind: 'exec' | 'all' | 'run' | 'file';
+  /** The statement; for `file`, the file's name. */
   readonly sql: string;
   readonly args: readonly SqlValue[];
-  /** null for an exec, the rows for `all`, the run's result for `run`. */
+  /** null for an exec, the rows for `all`, the run's result for `run`, the text for `file` (null: there was none). */
   readonly answer: unknown;
 }
 
-/** `answers` in order, then the connection `open` makes, opened at the first statement they do not answer. */
-export function answeredConnection(
+export interface AnsweredStart {
+  readonly connection: SqliteConnection;
+  /** `files` of answeredStart, their reads answered while the answers last. */
+  readonly sideFiles: SideFiles;
+}
+
+/**
+ * `answers` in order, then the connection `open` makes, opened at the first
+ * statement they do not answer; the side files `files`, read from the
+ * answers while they last.
+ */
+export function answeredStart(
   answers: readonly Answer[],
   open: () => Promise<SqliteConnection>,
-): SqliteConnection {
+  files: SideFiles,
+): AnsweredStart {
   let next = 0;
   let opened: Promise<SqliteConnection> | undefined;
   const connection = () => (opened ??= open());
@@ -37,14 +55,26 @@ export function answeredConnection(
     next = same ? next + 1 : answers.length;
     return same ? answer : undefined;
   };
+  const end = () => void (next = answers.length);
   return {
-    exec: async (sql) => {
-      if (answered('exec', sql, []) === undefined) await (await connection()).exec(sql);
+    connection: {
+      exec: async (sql) => {
+        if (answered('exec', sql, []) === undefined) await (await connection()).exec(sql);
+      },
+      all: async (sql, args) =>
+        (answered('all', sql, args)?.answer as Row[] | undefined) ?? (await connection()).all(sql, args),
+      run: async (sql, args) =>
+        (answered('run', sql, args)?.answer as RunResult | undefined) ?? (await connection()).run(sql, args),
+      close: async () => (await connection()).close(),
     },
-    all: async (sql, args) =>
-      (answered('all', sql, args)?.answer as Row[] | undefined) ?? (await connection()).all(sql, args),
-    run: async (sql, args) =>
-      (answered('run', sql, args)?.answer as RunResult | undefined) ?? (await connection()).run(sql, args),
-    close: async () => (await connection()).close(),
+    sideFiles: {
+      read: async (name) => {
+        const answer = answered('file', name, []);
+        return answer === undefined ? files.read(name) : ((answer.answer as string | null) ?? undefined);
+      },
+      write: async (name, text) => (end(), files.write(name, text)),
+      remove: async (name) => (end(), files.remove(name)),
+      keep: files.keep,
+    },
   };
 }

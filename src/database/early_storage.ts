@@ -1,25 +1,33 @@
 // What the page's first script (start_paint.js, written by
-// scripts/web_head.js at build time) asked the browser for before the main
-// bundle ran: the storage root, this tab's Web Lock on the favourites file,
-// and, once that lock is held, the SQLite worker's answers to the first
-// statements of the file's open. The browser answers them while the bundle
-// loads and runs, so the database's open finds them ready. Phones, and pages
-// without that script, have none of them.
+// scripts/web_head.js at build time) asked for before the main bundle ran:
+// the storage root, and the SQLite worker's start of the favourites file's
+// open: the worker takes the file's Web Lock and runs the first statements
+// of the file's open. The browser and the worker answer them while the
+// bundle loads and runs, so the database's open finds them ready. Phones,
+// and pages without that script, have none of them.
 import type { Answer } from './answered_connection';
 
 interface EarlyStorage {
   readonly root?: Promise<FileSystemDirectoryHandle>;
-  /** Whether each lock, asked for only if available, was granted (and is then kept for the page's life). */
-  readonly locks: Record<string, Promise<boolean> | undefined>;
-  /** The early start of each file's open; null once the app took it. */
+  /** The early start of each file's open; null once the app took its answers. */
   readonly opens?: Record<string, EarlyOpen | null | undefined>;
+  /** The generation the first script picked for a file this page makes new (see newGeneration); gone once taken. */
+  generation?: unknown;
 }
 
 interface EarlyOpen {
-  /** The worker's answers to the first statements of the file's open, in the order it ran them. */
-  readonly answers: Promise<readonly Answer[]>;
-  /** Set when the answers have come. */
+  /** What the worker answered: whether it holds the file's lock, and its answers to the open's first statements, in order. */
+  readonly reply: Promise<EarlyReply>;
+  /** Set when the reply has come. */
   readonly arrived: boolean;
+  /** Set once the app took whether the worker holds the lock. */
+  lockTaken?: boolean;
+}
+
+interface EarlyReply {
+  /** Whether the worker holds the file's lock, for the page's life: then this tab holds it. */
+  readonly held: boolean;
+  readonly answers: readonly Answer[];
 }
 
 /** The slot start_paint.js fills. */
@@ -27,6 +35,12 @@ const EARLY_STORAGE_SLOT = '__zendaroEarlyStorage';
 
 function earlyStorage(): EarlyStorage | undefined {
   return (globalThis as { [EARLY_STORAGE_SLOT]?: EarlyStorage })[EARLY_STORAGE_SLOT];
+}
+
+/** The reply to the early open of `name`, none on a failure; waiting for one still to come is waiting on the worker. */
+function replyOf(open: EarlyOpen): Promise<EarlyReply | undefined> {
+  if (!open.arrived) endEarlyAnswers();
+  return open.reply.catch(() => undefined);
 }
 
 /** The storage root asked for early, or undefined when there is none or the browser refused it then. */
@@ -40,21 +54,16 @@ export async function earlyStorageRoot(): Promise<FileSystemDirectoryHandle | un
 }
 
 /**
- * Whether the lock `lockName`, asked for early, was granted; undefined when
- * it was not asked for or the ask failed. Each early ask is answered once:
- * after that the app asks the browser itself. An ask that was not granted
- * left no request behind.
+ * Whether the worker's early start took the Web Lock of the file `name`
+ * for this tab; undefined when it did not ask or its reply failed. Told
+ * once: after that the app asks the browser itself. A lock the worker was
+ * refused left no request behind.
  */
-export async function takeEarlyLock(lockName: string): Promise<boolean | undefined> {
-  const locks = earlyStorage()?.locks;
-  const asked = locks?.[lockName];
-  if (locks === undefined || asked === undefined) return undefined;
-  delete locks[lockName];
-  try {
-    return await asked;
-  } catch {
-    return undefined;
-  }
+export async function takeEarlyLock(name: string): Promise<boolean | undefined> {
+  const open = earlyStorage()?.opens?.[name];
+  if (!open || open.lockTaken === true) return undefined;
+  open.lockTaken = true;
+  return (await replyOf(open))?.held;
 }
 
 /**
@@ -65,12 +74,16 @@ export async function takeEarlyLock(lockName: string): Promise<boolean | undefin
 export async function takeEarlyAnswers(name: string): Promise<readonly Answer[]> {
   const opens = earlyStorage()?.opens;
   const asked = opens?.[name];
-  // Taken: a first script that has not asked yet asks no more, so the worker never runs its start beside the app.
   if (opens !== undefined) opens[name] = null;
-  if (asked?.arrived !== true) endEarlyAnswers();
-  const answers = await (asked?.answers.catch(() => []) ?? []);
+  const answers = (asked ? await replyOf(asked) : undefined)?.answers ?? [];
   if (answers.length === 0) endEarlyAnswers();
   return answers;
+}
+
+/** Whether the worker's early start of `name`'s open, not taken yet, answered any of its statements. */
+export async function earlyAnswersFor(name: string): Promise<boolean> {
+  const open = earlyStorage()?.opens?.[name];
+  return open ? ((await replyOf(open))?.answers.length ?? 0) > 0 : false;
 }
 
 /**
@@ -79,8 +92,15 @@ export async function takeEarlyAnswers(name: string): Promise<readonly Answer[]>
  */
 export async function earlyOpensSettled(): Promise<void> {
   const opens = Object.values(earlyStorage()?.opens ?? {});
-  if (opens.some((open) => open && !open.arrived)) endEarlyAnswers();
-  await Promise.all(opens.map((open) => open?.answers.catch(() => undefined)));
+  await Promise.all(opens.map((open) => open && replyOf(open)));
+}
+
+/** The generation the page's first script picked for a new file, once; undefined when it picked none. */
+export function takeEarlyGeneration(): unknown {
+  const early = earlyStorage();
+  const generation = early?.generation;
+  if (early !== undefined) delete early.generation;
+  return generation;
 }
 
 let endAnswers = (): void => {};

@@ -4,9 +4,9 @@
 // opfs_pool.ts.
 import { deleteDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
-import { answeredConnection } from './answered_connection';
-import type { SqliteDriver } from './driver';
-import { endEarlyAnswers, takeEarlyAnswers } from './early_storage';
+import { answeredStart } from './answered_connection';
+import type { SideFiles, SqliteDriver } from './driver';
+import { earlyAnswersFor, endEarlyAnswers, takeEarlyAnswers } from './early_storage';
 import { expoConnection } from './expo_connection';
 import { asRollbackJournalFile } from './file_header';
 import {
@@ -58,8 +58,13 @@ async function openCopy(name: string) {
   return expoConnection(await deserializeDatabaseAsync(asRollbackJournalFile(await databaseBytes(file))));
 }
 
-/** The pool's storage cannot open a WAL-mode file: every open fails with "unable to open database file". */
+/**
+ * The pool's storage cannot open a WAL-mode file: every open fails with
+ * "unable to open database file". A file the worker's early start opened
+ * and read is one it can open, and its pool is not read for it.
+ */
 async function unsupportedFile(name: string): Promise<string | undefined> {
+  if (await earlyAnswersFor(name)) return undefined;
   const root = await storageRoot();
   // No pool folder yet: nothing was ever stored.
   const inPool = await poolFilesByPath(root).catch(() => new Map<string, File>());
@@ -68,6 +73,9 @@ async function unsupportedFile(name: string): Promise<string | undefined> {
   return (await holdsWalFile(file)) ? 'a WAL-mode file, which the browser storage cannot open' : undefined;
 }
 
+/** The app's files, their first reads answered by the worker's early start while its answers last (answered_connection.ts). */
+let sideFiles: SideFiles = opfsSideFiles;
+
 export const expoSqliteDriver: SqliteDriver = {
   async open(name, onAvailable = () => {}) {
     await storageRoot();
@@ -75,14 +83,25 @@ export const expoSqliteDriver: SqliteDriver = {
     const opened = async () => expoConnection(await openDatabaseAsync(name));
     const answers = await takeEarlyAnswers(name);
     if (answers.length === 0) return opened();
-    return answeredConnection(answers, () => {
-      endEarlyAnswers();
-      return opened();
-    });
+    const start = answeredStart(
+      answers,
+      () => {
+        endEarlyAnswers();
+        return opened();
+      },
+      opfsSideFiles,
+    );
+    sideFiles = start.sideFiles;
+    return start.connection;
   },
   moveAside,
   openCopy,
-  sideFiles: opfsSideFiles,
+  sideFiles: {
+    read: (name) => sideFiles.read(name),
+    write: (name, text) => sideFiles.write(name, text),
+    remove: (name) => sideFiles.remove(name),
+    keep: opfsSideFiles.keep,
+  },
   unsupportedFile,
   storageFull: async () => (await quotaNearlyUsed()) || (await roomRefused()),
 };

@@ -2,6 +2,7 @@
 export type { Database, DatabaseHook, OpenDatabaseOptions, QueryOptions, UnusableFile } from './database';
 export { defaultSqliteDriver } from './default_driver';
 export type { RunResult, SideFiles, SqliteConnection, SqliteDriver } from './driver';
+export { takeEarlyGeneration } from './early_storage';
 export {
   DatabaseUnavailableError,
   isDamageError,

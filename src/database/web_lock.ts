@@ -9,7 +9,7 @@ type LockState = 'free' | 'waiting' | 'held';
 // The locks this page holds or waits for; the browser holds them for the page's life.
 const lockStates = new Map<string, LockState>();
 
-/** The lock's name; scripts/web_head.js asks for the favourites file's lock by the same name. */
+/** The lock's name; scripts/web_head.js has the SQLite worker ask for the favourites file's lock by the same name. */
 function lockName(name: string): string {
   return `zendaro-database:${name}`;
 }
@@ -30,7 +30,7 @@ export async function holdLock(name: string, onAvailable: () => void): Promise<v
   if (state === 'waiting') throw inUse;
   // An early ask the browser refused may have met the tab this one reloads,
   // still letting go: asked again now, as if there had been none.
-  const granted = (await takeEarlyLock(lockName(name))) || (await requestIfAvailable(locks, lockName(name)));
+  const granted = (await takeEarlyLock(name)) || (await requestIfAvailable(locks, lockName(name)));
   if (granted) {
     lockStates.set(name, 'held');
     return;

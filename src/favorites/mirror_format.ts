@@ -20,6 +20,9 @@ export interface Told {
   readonly at: number;
 }
 
+/** What a repair tells, from now; `planned` while it is still to be done. */
+export const told = (text: string, planned = true): Told => ({ text, planned, at: Date.now() });
+
 export interface MirrorContent {
   /** The generation of the file it mirrors (generation.ts). */
   readonly generation: number;

@@ -1,12 +1,12 @@
 // What the open of the favourites file checks, rebuilds and compares.
-import type { Database, OpenDatabaseOptions, UnusableFile } from '../database';
+import type { Database, OpenDatabaseOptions } from '../database';
 import { pairKey } from '../models/favorite_item';
-import { favoritesLostText, favoritesRepairedText, setAsideRecoveredText } from '../notices/texts';
+import { favoritesLostText, favoritesRepairedText } from '../notices/texts';
 import { inTransaction, storeRows } from './change';
-import { generationOf, newGeneration, nextGeneration, setGenerationSql } from './generation';
+import { generationOf, newGeneration, setGenerationSql } from './generation';
 import { contentOf, type FavoritesMirror } from './mirror';
-import type { MirrorContent, MirrorFavorite, Told } from './mirror_format';
-import { readableContent } from './readable_rows';
+import { type MirrorContent, type MirrorFavorite, type Told, told } from './mirror_format';
+import { rebuildPlanCode } from './rebuild_plan_later';
 import { checkFavoritesSchema } from './schema';
 import {
   CREATE_TABLES_IF_MISSING,
@@ -53,6 +53,7 @@ export function favoritesOpenOptions(mirror: FavoritesMirror): OpenDatabaseOptio
     version: 1,
     checkSchema: checkFavoritesSchema,
     beforeSetAside: async (file) => {
+      const { planRebuild } = await rebuildPlanCode.load();
       plan = await planRebuild(file, mirror);
     },
     onCreate: async (db) => {
@@ -70,30 +71,6 @@ export function favoritesOpenOptions(mirror: FavoritesMirror): OpenDatabaseOptio
       }
     },
   };
-}
-
-const told = (text: string, planned = true): Told => ({ text, planned, at: Date.now() });
-
-async function planRebuild({ reason, copy }: UnusableFile, mirror: FavoritesMirror): Promise<MirrorContent> {
-  mirror.repair.set({ stored: 0, total: undefined });
-  const { content, count } = await mirror.read();
-  const generation = copy === null ? undefined : await generationOf(copy).catch(() => undefined);
-  const trusted =
-    content?.told?.planned ||
-    generation === undefined ||
-    generation === content?.generation ||
-    generation === nextGeneration(content?.generation ?? -1);
-  let plan: MirrorContent;
-  if (content !== undefined && reason === 'damaged' && trusted) {
-    const all = content.favorites.length;
-    plan = { ...content, told: content.told?.planned ? content.told : told(setAsideRecoveredText(reason, all, all)) };
-  } else {
-    const read = await readableContent(copy);
-    const text = setAsideRecoveredText(reason, read.favorites.length, reason === 'damaged' ? count : undefined);
-    plan = { generation: newGeneration(), ...read, told: told(text) };
-  }
-  await mirror.write(plan).catch((error: unknown) => console.log('favorites: could not write the plan:', error));
-  return plan;
 }
 
 /** A new file where one was stored: the mirror's favourites, or its count told as lost; nothing on a first start. */

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { LaterFailure } from './failure';
 
 /**
@@ -7,10 +5,12 @@ import type { LaterFailure } from './failure';
  * element, whose error says nothing of the answer, so the chunk is asked
  * for once more, without caches: a server that no longer knows the name
  * (404) runs a newer version, whose chunks have other names. Phones carry
- * all their code: a load that fails there has no network or version behind it.
+ * all their code: a load that fails there has no network or version behind it,
+ * and no page address to ask again. (No React Native here: the build's own
+ * run of the favourites' open in Node loads this with the open.)
  */
 export async function whyNotLoaded(error: unknown): Promise<LaterFailure> {
-  if (Platform.OS !== 'web') return 'unavailable';
+  if (typeof location === 'undefined') return 'unavailable';
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'offline';
   const url = chunkUrl(error);
   if (url === null) return 'unavailable';

@@ -96,23 +96,29 @@ function countWorkerMessages(): void {
 
 describe('a first visit', () => {
   // Each message is a round trip to the SQLite worker, answered only when
-  // the page's main thread is free again: the start waits for every one.
-  test('makes the new favourites file and reads it in at most 12 round trips to the SQLite worker', async () => {
+  // the page's main thread is free again: the worker, started by the page's
+  // first script, has made and read the new file while the app's code loaded.
+  test('makes the new favourites file and reads it without a message to the SQLite worker', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript(countWorkerMessages);
     const page = await context.newPage();
     await page.goto(url);
     await waitForCheatPage(page);
-    const counts = await page.evaluate(
-      () => (window as unknown as { __workerMessages: { atFirstPage: number | null } }).__workerMessages,
-    );
-    expect(counts.atFirstPage).toBeGreaterThan(0);
-    expect(counts.atFirstPage).toBeLessThanOrEqual(12);
+    const counts = () =>
+      page.evaluate(
+        () => (window as unknown as { __workerMessages: { sent: number; atFirstPage: number } }).__workerMessages,
+      );
+    expect((await counts()).atFirstPage).toBe(0);
+    // The star's write goes to the worker: the count sees its messages.
+    await page.getByRole('button', { name: 'Cars', exact: true }).click();
+    await page.getByRole('button', { name: 'Add to favorites' }).first().click();
+    await page.locator('[aria-label="Remove from favorites"][aria-busy="false"]').first().waitFor();
+    expect((await counts()).sent).toBeGreaterThan(0);
     await context.close();
   });
 
-  // The page's first script asks for the favourites file's lock before the
-  // app runs, and the app takes that ask over: one lock held, none waiting.
+  // The SQLite worker asks for the favourites file's lock as the page's first
+  // script starts it, and keeps it for the page: one lock held, none waiting.
   test('holds one Web Lock for its favourites file, asked for before the app ran', async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
