@@ -73,13 +73,17 @@ export async function openApp(harness: AppHarness, context?: BrowserContext): Pr
 }
 
 /**
- * Taps a bottom-bar tab and waits until its page is the one shown. Pages
- * once shown stay in the document, hidden, so a query made before that
- * could still find the page being left.
+ * Taps a bottom-bar tab and waits until its page is the one shown and the
+ * document's title names it. Pages once shown stay in the document, hidden,
+ * so a query made before that could still find the page being left; and a
+ * switch is on screen in the tap's own frame while the title and the
+ * address follow once it is painted, so a reload or Back made before they
+ * did would start from the page being left.
  */
 export async function showTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  await page.waitForFunction((label) => document.title.startsWith(`${label} – `), name);
 }
 
 /** The platform pages show their category headers once the first refresh is done. */
