@@ -16,6 +16,10 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 // returns early otherwise), yet the require alone would put the client and
 // its WebSocket code into every bundle: production builds get an empty module.
 const devToolsClient = 'expo/devtools';
+// react-native-web's StyleSheet checks style objects in development only,
+// yet imports its checker (`./validate`, with a CSS value parser) in every
+// build: production builds get an empty module in its place too.
+const styleSheetIndex = /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]exports[/\\]StyleSheet[/\\]index\.js$/;
 // Parts of expo-sqlite the browser never runs get an empty module there:
 // its index's React provider and hooks, which the app does not use and
 // which bring expo-asset along, and the stand-in it keeps for a page
@@ -28,6 +32,9 @@ const sqliteUnusedInBrowser = [
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === devToolsClient && !context.dev) return { type: 'empty' };
+  if (moduleName === './validate' && !context.dev && styleSheetIndex.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
   const unused = sqliteUnusedInBrowser.some(
     ([name, origin]) => moduleName === name && origin.test(context.originModulePath),
   );

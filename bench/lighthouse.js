@@ -33,12 +33,19 @@ const FLOOR = 95;
 const RUNS = 5;
 const WORK = path.join(__dirname, '..', '.tmp', 'lighthouse');
 
-/** Chromium with an empty profile in `profile`, on a free debugging port; resolves once it listens there. */
+/**
+ * Chromium with an empty profile in `profile`, on a free debugging port (`port` resolves once it listens there), in
+ * a process group of its own: `stop` ends the group and resolves once none of its processes is left, as its helpers
+ * outlive the browser's own process for a moment and write to the profile.
+ */
 function startChromium(profile) {
   const args = [...CHROMIUM_QUIET_FLAGS, '--headless', `--user-data-dir=${profile}`, '--remote-debugging-port=0'];
   // As root Chromium refuses to start with its sandbox; the app's users are not root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const child = spawn(findChromium(), [...args, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = spawn(findChromium(), [...args, 'about:blank'], {
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   let said = '';
   const port = new Promise((resolve, reject) => {
@@ -49,7 +56,21 @@ function startChromium(profile) {
     });
     exited.then((code) => reject(new Error(`chromium ended (${code}) before it listened: ${said}`)));
   });
-  return { port, stop: () => (child.exitCode === null && child.kill(), exited) };
+  const signal = (name) => {
+    try {
+      process.kill(-child.pid, name);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const stop = async () => {
+    signal('SIGTERM');
+    await exited;
+    for (let waited = 0; signal(0) && waited < 10000; waited += 50) await new Promise((r) => setTimeout(r, 50));
+    signal('SIGKILL');
+  };
+  return { port, stop };
 }
 
 /** One run's scores (0–100), metrics (ms; CLS unitless) and the weighted audits that cost a category points. */
@@ -81,8 +102,7 @@ async function lighthouseRun(lighthouse, url, report) {
     return summarize(result.lhr);
   } finally {
     await chromium.stop();
-    // Chromium's helper processes may still be writing there for a moment after the browser has ended.
-    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
