@@ -5,7 +5,6 @@
 import { colors } from '../theme/colors';
 import { INTERFACE_FONT_STACK } from '../theme/fonts';
 import { pageParts } from './cheat_item/styles';
-import { FIRST_FRAME_CARDS } from './cheat_item/whole_sections';
 import { type PageClass, pageClass } from './page_classes';
 import { partRules } from './parts/css_rules';
 
@@ -31,11 +30,37 @@ export const pageRules: readonly (readonly [string, string])[] = [
     `outline: 2px solid ${colors.focusRing}; outline-offset: 4px`,
   ],
   [`${c(pageClass.kept)}[hidden], ${c(pageClass.sectionBox)}[hidden]`, 'display: none'],
-  // The rest of a section's cards are laid out once the tap's frame is painted, below the screen.
-  [`${c(pageClass.sectionOpening)} > :nth-child(n + ${FIRST_FRAME_CARDS + 1})`, 'display: none'],
 ];
+
+/**
+ * The least height of a card in the browser, a little under the least
+ * drawn (one line of title and one of code): a screen this many times as
+ * high shows at most that many cards of a section.
+ */
+const SMALLEST_CARD = 90;
+/** Taller screens lay out a section just opened whole. */
+const OPENING_CARDS_AT_MOST = 24;
+
+/**
+ * In the frame of the tap that opens a section, its cards past those the
+ * screen can show are left out of the layout; the rest are laid out once
+ * that frame is painted, below the screen. By screen height, two cards a
+ * step.
+ */
+function openingRules(): (readonly [string, string])[] {
+  const rules: (readonly [string, string])[] = [];
+  for (let cards = 2; cards <= OPENING_CARDS_AT_MOST; cards += 2) {
+    const above = (cards - 2) * SMALLEST_CARD;
+    const media = `@media (min-height: ${above + 0.02}px) and (max-height: ${cards * SMALLEST_CARD}px)`;
+    rules.push([media, `${c(pageClass.sectionOpening)} > :nth-child(n + ${cards + 1}){display: none}`]);
+  }
+  return rules;
+}
 
 /** The stylesheet of the rules above, as the web build writes it. */
 export function pageStylesheet(): string {
-  return pageRules.map(([selector, declarations]) => `${selector}{${declarations}}`).join('\n') + '\n';
+  return (
+    [...pageRules, ...openingRules()].map(([selector, declarations]) => `${selector}{${declarations}}`).join('\n') +
+    '\n'
+  );
 }

@@ -244,17 +244,24 @@ describe('taps back to back at 4× CPU', () => {
 describe('a section opened at 4× CPU', () => {
   test('opens without a jump, has every card findable and its banners in their cards, and keeps its offset across a switch', async () => {
     const page = await openSlowApp();
+    // Cars open above it, and the list scrolled to bring Fun's header on screen.
+    await tap(page, shownHeader(page, 'Cars'));
+    await page.locator('[id^="pageOne-title-"]').filter({ visible: true }).first().waitFor();
+    await shownHeader(page, 'Fun').scrollIntoViewIfNeeded();
+    const scrolled = await listScrollTop(page);
+    expect(scrolled).toBeGreaterThan(0);
     await page.evaluate(() => {
       (window as unknown as FrameWindow).watchedHeader = 'Fun';
     });
     const from = await frameCount(page);
     await tap(page, shownHeader(page, 'Fun'));
-    const titles = page.locator('[id^="pageOne-title-"]').filter({ visible: true });
+    const funBox = shownHeader(page, 'Fun').locator('xpath=following-sibling::*[1]');
+    const titles = funBox.locator('[id^="pageOne-title-"]').filter({ visible: true });
     await titles.nth(FUN_ON_PC - 1).waitFor();
     const frames = (await framesFrom(page, from)).filter((frame) => frame.header?.open === true);
     // The header stays where it was and the list where it was scrolled, from the tap's frame to the last card.
     expect(new Set(frames.map((frame) => frame.header?.top)).size).toBe(1);
-    expect(new Set(frames.map((frame) => frame.scrollTop)).size).toBe(1);
+    expect(new Set(frames.map((frame) => frame.scrollTop))).toEqual(new Set([scrolled]));
     expect(frames[0].cardsLaidOut).toBeGreaterThan(0);
     expect(frames.at(-1)?.cardsLaidOut).toBe(FUN_ON_PC);
     expect(await titles.count()).toBe(FUN_ON_PC);
@@ -265,7 +272,8 @@ describe('a section opened at 4× CPU', () => {
       true,
     );
     // A banner heads every tenth card of the page, as when the section is drawn in one go.
-    const banners = await titles.evaluateAll((nodes) =>
+    const cards = page.locator('[id^="pageOne-title-"]').filter({ visible: true });
+    const banners = await cards.evaluateAll((nodes) =>
       nodes.map((node) => ({
         place: Number(node.id.slice('pageOne-title-'.length)) + 1,
         banner: node.closest('.zp-card')?.querySelector('[role="img"][aria-label="Advertisement"]') != null,
