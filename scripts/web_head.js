@@ -1,9 +1,10 @@
 // After the web export: puts the first paint into index.html itself. The
 // browser then draws the waiting page (title bar, top banner box, bottom
-// bar) from the HTML before any script has run, and starts the SQLite
-// worker (which fetches its wasm) right after that paint, beside the main
-// bundle. The page is the app's own components rendered here, so React's
-// first commit replaces it with an identical one.
+// bar) from the HTML before the app's own script has run. Before that, the
+// page's first script starts the SQLite worker (which fetches its wasm) and
+// its open of the favourites, beside the main bundle. The page is the app's
+// own components rendered here, so React's first commit replaces it with an
+// identical one.
 //
 // Everything this adds sits between the START_PAINT markers, so a run on an
 // export that already has them replaces them; tests compare this page with
