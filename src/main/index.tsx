@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 
+import { afterNextPaint } from '../after_next_paint';
 import { createDatabaseService, type DatabaseService, defaultSqliteDriver } from '../database';
 import { createFavoritesStore, FavoritesProvider, type FavoritesStore, useFavorites } from '../favorites';
 import { type AdService, AdServiceContext, createAppAdService } from '../helpres/ads';
@@ -87,18 +88,23 @@ const LATER_DEADLINE_MS = 3000;
 /** A fetch that hangs (a stalled connection) holds the worker back no longer than this. */
 const PREFETCH_WAIT_MS = 5000;
 
-/** Fetches the code the first page leads to, then registers the web build's service worker, once the first read has drawn its page. */
+/**
+ * Fetches the code the first page leads to, then registers the web build's service worker, once the first read's
+ * page is painted: started in the frame that paints it, those fetches took a slow network's bandwidth from what
+ * that frame still needed, and page-load audits counted them in the largest paint.
+ */
 function LaterAfterFirstPage({ notices }: { readonly notices: NoticeStore }) {
   const firstPageDrawn = useFavorites((snapshot) => snapshot.reads > 0);
-  useEffect(
-    () =>
-      firstPageDrawn
-        ? whenIdle(() => void prefetchedOrLate().then(() => registerServiceWorker(notices)), {
-            deadlineMs: LATER_DEADLINE_MS,
-          })
-        : undefined,
-    [firstPageDrawn, notices],
-  );
+  useEffect(() => {
+    if (!firstPageDrawn) return undefined;
+    let cancelIdle = (): void => {};
+    const later = (): void => void prefetchedOrLate().then(() => registerServiceWorker(notices));
+    const cancelPaint = afterNextPaint(() => (cancelIdle = whenIdle(later, { deadlineMs: LATER_DEADLINE_MS })));
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
+  }, [firstPageDrawn, notices]);
   return null;
 }
 
