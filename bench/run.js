@@ -63,7 +63,7 @@ async function startRows({ browser, builds, urls }, rate) {
   return [
     row('cold start to the first cheat page, median / p95 (floor: SQLite page)', rate, apps, at[n], {
       ...MEDIANS,
-      limit: atTarget(rate, 1.5),
+      limit: atTarget(rate, 1.3),
     }),
     row('  the same, beside the static first page', rate, apps, at[n + 1], MEDIANS),
     row('warm start, median / p95 (floor: static page)', rate, warm.slice(0, n), warm[n], MEDIANS),
@@ -89,7 +89,7 @@ async function tapRows({ browser, builds, urls }, rate) {
   const precache = (key) => `  ${key} p95 with the service worker's precache / without it (floor: without)`;
   const rows = Object.entries(TAP_NAMES).map(([key, name]) =>
     row(`${name}, p50 / p95 / max (${tapped})`, rate, of(key), floor[key], {
-      limit: key === 'starShown' ? null : atTarget(rate, 2),
+      limit: key === 'starShown' ? null : atTarget(rate, 1.3),
     }),
   );
   rows.push(
